@@ -1,0 +1,43 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { Scope } from '../state/Scope';
+import { ScopeRoot } from '../state/scope';
+import { connectBrowserBack } from '../ui/browserBack';
+import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { Navigator } from '../ui/Navigator';
+import { OverlayHost } from '../ui/overlays';
+import { SnackbarHost } from '../ui/snackbar';
+import { routes } from './routes';
+import { appTheme } from './theme';
+
+/** The application: its scope of state holders, the routes and the themes that follow the system. */
+export function AppRoot() {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => appTheme(dark), [dark]);
+  const [scope] = useState(() => new Scope());
+  const [navigator] = useState(() => new Navigator());
+  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => exposeForTests(navigator), [navigator]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ScopeRoot scope={scope}>
+        <NavigatorProvider navigator={navigator}>
+          <SnackbarHost>
+            <OverlayHost>
+              <RouteStack routes={routes} />
+            </OverlayHost>
+          </SnackbarHost>
+        </NavigatorProvider>
+      </ScopeRoot>
+    </ThemeProvider>
+  );
+}
+
+/** End-to-end tests drive navigation directly, the way a screen would. */
+function exposeForTests(navigator: Navigator): () => void {
+  const target = window as { veloraNavigator?: Navigator };
+  target.veloraNavigator = navigator;
+  return () => delete target.veloraNavigator;
+}

@@ -1,0 +1,39 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Scope, type HolderType } from './Scope';
+
+const ScopeContext = createContext<Scope | null>(null);
+
+export function ScopeRoot({ scope, children }: { scope: Scope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('No state scope above this component');
+  return scope;
+}
+
+/** The nearest instance of `type`: one provided by a screen above, else the application-wide one. */
+export function useLookup<T>(type: HolderType<T>): T {
+  const scope = useScope();
+  const [instance] = useState(() => scope.lookup(type));
+  return instance;
+}
+
+/**
+ * Provides a screen-level instance of `type` to `children`: one per mounted provider, made on the first
+ * lookup below it.
+ */
+export function ProvideHolder<T>({
+  type,
+  create,
+  children,
+}: {
+  type: HolderType<T>;
+  create: () => T;
+  children: ReactNode;
+}) {
+  const parent = useScope();
+  const [child] = useState(() => parent.child(type, create));
+  return <ScopeContext.Provider value={child}>{children}</ScopeContext.Provider>;
+}

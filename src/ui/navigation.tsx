@@ -1,0 +1,54 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { useHolderState } from '../state/useHolderState';
+import type { Navigator, RouteEntry } from './Navigator';
+import { VisibleWhen } from './visibility';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this component');
+  return navigator;
+}
+
+/** The argument the current route was pushed with, as the same object. */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(RouteContext)?.argument as T | undefined;
+}
+
+export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+/**
+ * Every route of the stack stays mounted, so a screen below keeps its state; only the top one is shown.
+ */
+export function RouteStack({ routes }: { routes: RouteTable }) {
+  const navigator = useNavigator();
+  const stack = useHolderState(navigator);
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const Screen = routes[entry.name];
+        const top = index === stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name}
+            aria-hidden={!top}
+            style={{ position: 'fixed', inset: 0, display: top ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            <RouteContext.Provider value={entry}>
+              <VisibleWhen visible={top}>
+                <Screen />
+              </VisibleWhen>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/** How long each kind of snack bar stays, in milliseconds. */
+export const SnackDuration = {
+  scanError: 3000,
+  notice: 4000,
+  result: 2000,
+  generatorAction: 3000,
+  generatorError: 4000,
+} as const;
+
+export interface SnackOptions {
+  readonly durationMs?: number;
+  /** Red background, for scan errors. */
+  readonly error?: boolean;
+}
+
+export interface Snacks {
+  show(message: string, options?: SnackOptions): void;
+}
+
+interface Shown {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly error: boolean;
+}
+
+const SnacksContext = createContext<Snacks | null>(null);
+
+export function useSnacks(): Snacks {
+  const snacks = useContext(SnacksContext);
+  if (!snacks) throw new Error('No snack bar host above this component');
+  return snacks;
+}
+
+let nextId = 1;
+
+/** One snack bar at a time; a new message replaces the one shown. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const show = useCallback((message: string, options: SnackOptions = {}) => {
+    setShown({
+      id: nextId++,
+      message,
+      durationMs: options.durationMs ?? SnackDuration.notice,
+      error: options.error ?? false,
+    });
+  }, []);
+  const snacks = useMemo(() => ({ show }), [show]);
+  const hide = (id: number) => setShown((current) => (current?.id === id ? null : current));
+
+  return (
+    <SnacksContext.Provider value={snacks}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.id}
+          open
+          autoHideDuration={shown.durationMs}
+          onClose={(_, reason) => reason !== 'clickaway' && hide(shown.id)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 'calc(72px + env(safe-area-inset-bottom))' } }}
+        >
+          <SnackbarContent
+            role="status"
+            message={shown.message}
+            sx={shown.error ? { backgroundColor: red[500], color: '#fff' } : undefined}
+          />
+        </Snackbar>
+      )}
+    </SnacksContext.Provider>
+  );
+}
