@@ -1,0 +1,61 @@
+import { holderType } from '../state/Scope';
+import { StateHolder } from '../state/StateHolder';
+import { debugLog } from '../platform/log/debugLog';
+import { errorText } from '../platform/log/errorText';
+import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
+import type { HistoryState } from './HistoryState';
+
+const LOAD_DELAY_MS = 100;
+
+/**
+ * The history as the screens see it. States are compared by identity, so every emission is announced,
+ * and each operation turns its failure into `HistoryError` rather than throwing.
+ */
+export class HistoryController extends StateHolder<HistoryState> {
+  constructor(private readonly repository: HistoryRepository) {
+    super({ kind: 'HistoryInitial' });
+    void this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    try {
+      this.emit({ kind: 'HistoryLoading' });
+      await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
+      const records = this.repository.getScanHistory();
+      debugLog(`📋 Historial cargado: ${records.length} elementos`);
+      this.emit({ kind: 'HistoryLoaded', records });
+    } catch (error) {
+      debugLog(`❌ Error cargando historial: ${errorText(error)}`);
+      this.emit({ kind: 'HistoryError', message: `Error cargando el historial: ${errorText(error)}` });
+    }
+  }
+
+  async deleteScan(id: string): Promise<void> {
+    try {
+      await this.repository.deleteScan(id);
+      const records = this.repository.getScanHistory();
+      debugLog(`🗑️ Scan eliminado: ${id}`);
+      this.emit({ kind: 'HistoryLoaded', records });
+    } catch (error) {
+      debugLog(`❌ Error eliminando scan: ${errorText(error)}`);
+      this.emit({ kind: 'HistoryError', message: `Error eliminando el escaneo: ${errorText(error)}` });
+    }
+  }
+
+  async clearHistory(): Promise<void> {
+    try {
+      await this.repository.clearHistory();
+      const records = this.repository.getScanHistory();
+      debugLog('🗑️ Historial limpiado');
+      this.emit({ kind: 'HistoryLoaded', records });
+    } catch (error) {
+      debugLog(`❌ Error limpiando historial: ${errorText(error)}`);
+      this.emit({ kind: 'HistoryError', message: `Error limpiando el historial: ${errorText(error)}` });
+    }
+  }
+}
+
+export const historyControllerType = holderType(
+  'HistoryController',
+  (scope) => new HistoryController(scope.lookup(historyRepositoryType)),
+);
