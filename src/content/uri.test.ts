@@ -79,6 +79,11 @@ describe('tryParseUri', () => {
     expect(tryParseUri(text)).toBeUndefined();
   });
 
+  it('reads a text of many megabytes without overflowing the stack', () => {
+    const long = 'a%41'.repeat(3_000_000);
+    expect(tryParseUri(`https://host/${long}?${long}#${long}`)?.host).toBe('host');
+  });
+
   it('never throws', () => {
     fc.assert(
       fc.property(anyText, (text) => {

@@ -17,43 +17,72 @@ export interface UriReference {
   readonly fragment: string | undefined;
 }
 
-// Character classes of the grammar. Only ASCII is allowed anywhere: a text with any other character
-// (an IRI, or a stray lone surrogate) is no URI reference.
-const UNRESERVED = 'A-Za-z0-9\\-._~';
+// Character sets of the grammar. Only ASCII is allowed anywhere: a text with any other character (an IRI,
+// or a stray lone surrogate) is no URI reference.
+const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
 const SUB_DELIMS = "!$&'()*+,;=";
-const PCT = '%[0-9A-Fa-f]{2}';
+const HEX = '0123456789ABCDEFabcdef';
 
-const charsOf = (extra: string) => new RegExp(`^(?:[${UNRESERVED}${escapeClass(extra)}]|${PCT})*$`);
+const USER_INFO = `${UNRESERVED}${SUB_DELIMS}:`;
+const REG_NAME = `${UNRESERVED}${SUB_DELIMS}`;
+const SEGMENTS = `${UNRESERVED}${SUB_DELIMS}:@/`;
+const QUERY_OR_FRAGMENT = `${UNRESERVED}${SUB_DELIMS}:@/?`;
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+\-.]*$/;
-const USER_INFO = charsOf(`${SUB_DELIMS}:`);
-const REG_NAME = charsOf(SUB_DELIMS);
 const PORT = /^[0-9]*$/;
-const SEGMENTS = charsOf(`${SUB_DELIMS}:@/`);
-const QUERY_OR_FRAGMENT = charsOf(`${SUB_DELIMS}:@/?`);
-const IP_FUTURE = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${escapeClass(SUB_DELIMS)}:]+$`);
+const IP_FUTURE = /^[vV][0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+$/;
 const H16 = /^[0-9A-Fa-f]{1,4}$/;
 const DEC_OCTET = /^(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9][0-9]|[0-9])$/;
 
-// Appendix B of the RFC: splits any text into the five components; the grammar of each is checked after.
-const SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+/**
+ * Whether `text` is made of characters of `allowed` and percent escapes. A plain loop rather than a
+ * regular expression: a repeated alternation overflows the engine's stack on texts of some megabytes.
+ */
+function isMadeOf(text: string, allowed: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '%') {
+      if (i + 2 >= text.length || !HEX.includes(text[i + 1]) || !HEX.includes(text[i + 2])) return false;
+      i += 2;
+    } else if (!allowed.includes(char)) {
+      return false;
+    }
+  }
+  return true;
+}
 
-function escapeClass(chars: string): string {
-  return chars.replace(/[\\\]^-]/g, '\\$&');
+/** The five components of Appendix B of the RFC, found by their delimiters; their grammar is checked after. */
+function split(text: string) {
+  const fragmentAt = text.indexOf('#');
+  const beforeFragment = fragmentAt < 0 ? text : text.slice(0, fragmentAt);
+  const fragment = fragmentAt < 0 ? undefined : text.slice(fragmentAt + 1);
+  const queryAt = beforeFragment.indexOf('?');
+  const hierarchy = queryAt < 0 ? beforeFragment : beforeFragment.slice(0, queryAt);
+  const query = queryAt < 0 ? undefined : beforeFragment.slice(queryAt + 1);
+
+  const colon = hierarchy.indexOf(':');
+  const slash = hierarchy.indexOf('/');
+  const hasScheme = colon > 0 && (slash < 0 || colon < slash);
+  const scheme = hasScheme ? hierarchy.slice(0, colon) : '';
+  const rest = hasScheme ? hierarchy.slice(colon + 1) : hierarchy;
+
+  if (!rest.startsWith('//')) return { scheme, authority: undefined, path: rest, query, fragment };
+  const pathAt = rest.indexOf('/', 2);
+  const authority = pathAt < 0 ? rest.slice(2) : rest.slice(2, pathAt);
+  const path = pathAt < 0 ? '' : rest.slice(pathAt);
+  return { scheme, authority, path, query, fragment };
 }
 
 /** Parses `text` as a URI reference (RFC 3986); a syntax error gives undefined. Never throws. */
 export function tryParseUri(text: string): UriReference | undefined {
-  const parts = SPLIT.exec(text);
-  if (parts === null) return undefined;
-  const [, scheme = '', authority, path = '', query, fragment] = parts;
+  const { scheme, authority, path, query, fragment } = split(text);
 
   if (scheme !== '' && !SCHEME.test(scheme)) return undefined;
-  if (!SEGMENTS.test(path)) return undefined;
+  if (!isMadeOf(path, SEGMENTS)) return undefined;
   // Without a scheme, a first segment holding ":" would read as one (path-noscheme forbids it).
   if (scheme === '' && authority === undefined && path.split('/')[0].includes(':')) return undefined;
-  if (query !== undefined && !QUERY_OR_FRAGMENT.test(query)) return undefined;
-  if (fragment !== undefined && !QUERY_OR_FRAGMENT.test(fragment)) return undefined;
+  if (query !== undefined && !isMadeOf(query, QUERY_OR_FRAGMENT)) return undefined;
+  if (fragment !== undefined && !isMadeOf(fragment, QUERY_OR_FRAGMENT)) return undefined;
 
   if (authority === undefined) {
     return { scheme, authority, userInfo: undefined, host: '', port: undefined, path, query, fragment };
@@ -68,7 +97,7 @@ function parseAuthority(
 ): { userInfo: string | undefined; host: string; port: string | undefined } | undefined {
   const at = authority.indexOf('@');
   const userInfo = at < 0 ? undefined : authority.slice(0, at);
-  if (userInfo !== undefined && !USER_INFO.test(userInfo)) return undefined;
+  if (userInfo !== undefined && !isMadeOf(userInfo, USER_INFO)) return undefined;
   const hostPort = authority.slice(at + 1);
 
   let host: string;
@@ -83,7 +112,7 @@ function parseAuthority(
     const colon = hostPort.indexOf(':');
     host = colon < 0 ? hostPort : hostPort.slice(0, colon);
     // A dotted IPv4 address is also a valid reg-name, so this one test covers both forms.
-    if (!REG_NAME.test(host)) return undefined;
+    if (!isMadeOf(host, REG_NAME)) return undefined;
     rest = colon < 0 ? '' : hostPort.slice(colon);
   }
 
