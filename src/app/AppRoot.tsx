@@ -3,12 +3,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { Scope } from '../state/Scope';
 import { ScopeRoot } from '../state/scope';
 import { connectBrowserBack } from '../ui/browserBack';
-import { NavigatorProvider, RouteStack } from '../ui/navigation';
-import { Navigator } from '../ui/Navigator';
+import { NavigatorProvider, RouteStack, type RouteTable } from '../ui/navigation';
+import { HOME_ROUTE, Navigator } from '../ui/Navigator';
 import { OverlayHost } from '../ui/overlays';
 import { SnackbarHost } from '../ui/snackbar';
+import { MainShell } from './MainShell';
 import { routes } from './routes';
 import { appTheme } from './theme';
+
+const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 
 /** The application: its scope of state holders, the routes and the themes that follow the system. */
 export function AppRoot() {
@@ -26,7 +29,7 @@ export function AppRoot() {
         <NavigatorProvider navigator={navigator}>
           <SnackbarHost>
             <OverlayHost>
-              <RouteStack routes={routes} />
+              <RouteStack routes={table} />
             </OverlayHost>
           </SnackbarHost>
         </NavigatorProvider>

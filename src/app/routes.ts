@@ -1,11 +1,11 @@
 import type { RouteTable } from '../ui/navigation';
 import { placeholder } from './Placeholder';
 
-export const routes: RouteTable = {
-  '/': placeholder('MainShell'),
+/** The named routes; the home route "/" is the navigation shell, which shows four of them as tabs. */
+export const routes = {
   '/scanner': placeholder('ScannerScreen'),
   '/history': placeholder('HistoryScreen'),
   '/generator': placeholder('GeneratorScreen'),
   '/result': placeholder('ResultScreen'),
   '/settings': placeholder('SettingsScreen'),
-};
+} satisfies RouteTable;
