@@ -11,7 +11,10 @@ describe('errorText', () => {
   it.each([
     { error: new Error('Permiso de galería denegado'), text: 'Exception: Permiso de galería denegado' },
     { error: new TypeError('bad'), text: 'Exception: bad' },
-    { error: new NamedError('Box has already been closed.'), text: 'NamedError: Box has already been closed.' },
+    {
+      error: new NamedError('Box has already been closed.'),
+      text: 'NamedError: Box has already been closed.',
+    },
     { error: 'plain', text: 'plain' },
     { error: 42, text: '42' },
   ])('$text', ({ error, text }) => {

@@ -1,0 +1,72 @@
+import { holderType } from '../state/Scope';
+
+/** The part of the open box "app_settings" the settings need; its values may be of any stored type. */
+export interface SettingsBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export const SETTINGS_BOX = 'app_settings';
+
+export const SettingKey = {
+  autoScan: 'auto_scan_enabled',
+  sound: 'sound_enabled',
+  vibration: 'vibration_enabled',
+} as const;
+
+/**
+ * The three scanner preferences over the box "app_settings". Defaults are never written: an absent or
+ * unreadable value simply reads as its default.
+ */
+export class SettingsService {
+  private box: SettingsBox | null = null;
+
+  constructor(private readonly openBox: () => Promise<SettingsBox>) {}
+
+  async init(): Promise<void> {
+    this.box = await this.openBox();
+  }
+
+  readSetting(key: string, fallback: boolean): boolean {
+    try {
+      const value = this.box?.get(key);
+      return typeof value === 'boolean' ? value : fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  async writeSetting(key: string, value: boolean): Promise<void> {
+    if (!this.box) throw new Error('La configuración no está abierta');
+    await this.box.put(key, value);
+  }
+
+  isAutoScanEnabled(): boolean {
+    return this.readSetting(SettingKey.autoScan, false);
+  }
+
+  isSoundEnabled(): boolean {
+    return this.readSetting(SettingKey.sound, true);
+  }
+
+  isVibrationEnabled(): boolean {
+    return this.readSetting(SettingKey.vibration, true);
+  }
+
+  setAutoScanEnabled(value: boolean): Promise<void> {
+    return this.writeSetting(SettingKey.autoScan, value);
+  }
+
+  setSoundEnabled(value: boolean): Promise<void> {
+    return this.writeSetting(SettingKey.sound, value);
+  }
+
+  setVibrationEnabled(value: boolean): Promise<void> {
+    return this.writeSetting(SettingKey.vibration, value);
+  }
+}
+
+/** The one service of the run, opened by start-up before the interface is shown. */
+export const settingsServiceType = holderType<SettingsService>('SettingsService', () => {
+  throw new Error('The settings service is provided at start-up');
+});
