@@ -1,0 +1,32 @@
+import { startsWithCallingCode } from './callingCodes';
+
+const DIGITS_ONLY = /^\d+$/;
+
+/** True when the text is a numeric product code (EAN, UPC, GTIN and other numeric barcodes). */
+export function isProductCode(text: string): boolean {
+  if (!DIGITS_ONLY.test(text)) return false;
+  const n = text.length;
+  if (n === 8 || n === 12 || n === 13 || n === 14) return true;
+  if (n < 6 || n > 18) return false;
+  if (n === 6 || n === 7 || n >= 16) return true;
+  // 9, 10, 11 and 15 digits are also phone number lengths: a calling code makes them one.
+  return !startsWithCallingCode(text);
+}
+
+/** The display name of a text's numeric kind, from its length alone. */
+export function productCodeKind(text: string): string {
+  if (!DIGITS_ONLY.test(text)) return 'Código';
+  const n = text.length;
+  switch (n) {
+    case 8:
+      return 'EAN-8 (Producto)';
+    case 12:
+      return 'UPC-A (Producto)';
+    case 13:
+      return 'EAN-13 (Producto)';
+    case 14:
+      return 'GTIN-14 (Producto)';
+  }
+  if (n >= 6 && n <= 18) return `Código de Barras (${n} dígitos)`;
+  return 'Código Numérico';
+}
