@@ -22,7 +22,7 @@ export function useLookup<T>(type: HolderType<T>): T {
 
 /**
  * Provides a screen-level instance of `type` to `children`: one per mounted provider, made on the first
- * lookup below it.
+ * lookup below it. `create` receives the scope above the provider, to find what the instance is made with.
  */
 export function ProvideHolder<T>({
   type,
@@ -30,10 +30,10 @@ export function ProvideHolder<T>({
   children,
 }: {
   type: HolderType<T>;
-  create: () => T;
+  create: (scope: Scope) => T;
   children: ReactNode;
 }) {
   const parent = useScope();
-  const [child] = useState(() => parent.child(type, create));
+  const [child] = useState(() => parent.child(type, () => create(parent)));
   return <ScopeContext.Provider value={child}>{children}</ScopeContext.Provider>;
 }
