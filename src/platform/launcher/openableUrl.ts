@@ -1,0 +1,17 @@
+/** The schemes a scanned code may hand to the system; nothing else leaves the app. */
+export const OPENABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'ftp:'];
+
+/**
+ * The address as the browser itself would read it, when its scheme is one that may be opened. Reading it
+ * with the browser's own parser matters: it is that parser which drops the spaces, tabs and line breaks
+ * that could hide a "javascript:" from a plainer test.
+ */
+export function openableUrl(uri: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return undefined;
+  }
+  return OPENABLE_SCHEMES.includes(url.protocol) ? url : undefined;
+}
