@@ -1,0 +1,73 @@
+import { Box } from '@mui/material';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef } from 'react';
+import { HistoryListItem } from './HistoryListItem';
+import { PullToRefresh } from './PullToRefresh';
+import type { ScanRecord } from './ScanRecord';
+
+// A one-line card with its gap; two-line previews are measured once drawn.
+const ROW_ESTIMATE_PX = 80;
+const ROW_GAP_PX = 8;
+
+export interface HistoryListProps {
+  readonly records: readonly ScanRecord[];
+  readonly onOpen: (record: ScanRecord) => void;
+  readonly onDelete: (id: string) => void;
+  readonly onRefresh: () => void;
+}
+
+/**
+ * The saved scans in the order given. Only the rows in and near the viewport exist, so the list opens as
+ * fast with a hundred thousand records as with ten.
+ */
+export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser redraws the list itself on scroll; nothing here is memoised by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    getItemKey: (index) => records[index].id,
+    // A tab kept alive behind another is laid out at zero height: keep the estimate until it shows.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ROW_ESTIMATE_PX,
+    paddingStart: ROW_GAP_PX,
+    paddingEnd: ROW_GAP_PX,
+    overscan: 4,
+  });
+  const atTop = useCallback(() => (scroller.current?.scrollTop ?? 0) <= 0, []);
+
+  return (
+    <PullToRefresh atTop={atTop} onRefresh={onRefresh}>
+      <Box
+        ref={scroller}
+        role="list"
+        aria-label="Historial de Escaneos"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              role="listitem"
+              aria-setsize={records.length}
+              aria-posinset={row.index + 1}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+                padding: `${ROW_GAP_PX / 2}px ${ROW_GAP_PX}px`,
+              }}
+            >
+              <HistoryListItem record={records[row.index]} onOpen={onOpen} onDelete={onDelete} />
+            </div>
+          ))}
+        </div>
+      </Box>
+    </PullToRefresh>
+  );
+}
