@@ -1,0 +1,125 @@
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { closeApp, openApp, tempDocuments } from '../test/tempStore';
+import { HistoryController } from './HistoryController';
+import type { HistoryRepository } from './HistoryRepository';
+import type { HistoryState } from './HistoryState';
+import { ScanRecord, ScanTimestamp } from './ScanRecord';
+
+let documents: Awaited<ReturnType<typeof tempDocuments>>;
+let app: Awaited<ReturnType<typeof openApp>>;
+beforeEach(async () => {
+  documents = await tempDocuments();
+  app = await openApp(documents.dir);
+});
+afterEach(async () => {
+  await closeApp(app.store);
+  await documents.remove();
+});
+
+const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm).getTime();
+const record = (ms: number, content = `c${ms}`) =>
+  new ScanRecord(String(ms), content, 'text', new ScanTimestamp(ms, false));
+const historyFile = () => stat(join(documents.dir, 'scan_history.vesk')).then((s) => s.size);
+
+/** A controller whose first load has finished, and every state it announces from then on. */
+async function settledController(repository: HistoryRepository) {
+  const controller = new HistoryController(repository);
+  await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
+  const seen: HistoryState[] = [];
+  controller.subscribe((s) => seen.push(s));
+  return { controller, seen };
+}
+
+const contents = (state: HistoryState) =>
+  state.kind === 'HistoryLoaded' ? state.records.map((r) => r.content) : state;
+
+describe('history', () => {
+  it('lists records newest first by instant', async () => {
+    for (const [ms, content] of [
+      [at(10, 0), '10:00'],
+      [at(10, 5), '10:05'],
+      [at(9, 55), '09:55'],
+    ] as const) {
+      await app.history.saveScan(record(ms, content));
+    }
+    expect(app.history.getScanHistory().map((r) => r.content)).toEqual(['10:05', '10:00', '09:55']);
+  });
+
+  it('keeps the record saved last under an id saved twice', async () => {
+    await app.history.saveScan(record(1, 'first'));
+    await app.history.saveScan(new ScanRecord('1', 'second', 'url', new ScanTimestamp(1, false)));
+    expect(app.history.getScanHistory().map((r) => r.content)).toEqual(['second']);
+  });
+
+  it('announces loading, then the list no sooner than 100 ms later, for every overlapping load', async () => {
+    await app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(app.history);
+    const started = performance.now();
+    const times: number[] = [];
+    controller.subscribe((s) => s.kind === 'HistoryLoaded' && times.push(performance.now() - started));
+    await Promise.all([controller.loadHistory(), controller.loadHistory()]);
+    expect(seen.map((s) => s.kind)).toEqual([
+      'HistoryLoading',
+      'HistoryLoading',
+      'HistoryLoaded',
+      'HistoryLoaded',
+    ]);
+    expect(Math.min(...times)).toBeGreaterThanOrEqual(99);
+  });
+
+  it('deleting an id that is not stored writes nothing, logs the id and still announces the list', async () => {
+    await app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(app.history);
+    const before = await historyFile();
+    const log = captureDebugLog();
+    await controller.deleteScan('404');
+    log.stop();
+    expect(await historyFile()).toBe(before);
+    expect(log.lines).toContain('🗑️ Scan eliminado: 404');
+    expect(seen.map(contents)).toEqual([['c1']]);
+  });
+
+  it('clearing empties the box file and announces an empty list', async () => {
+    await app.history.saveScan(record(1));
+    await app.history.saveScan(record(2));
+    const { controller, seen } = await settledController(app.history);
+    await controller.clearHistory();
+    expect(await historyFile()).toBe(0);
+    expect(seen.map(contents)).toEqual([[]]);
+  });
+
+  it('turns a failing box into error states with the store text, and stays usable', async () => {
+    await app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(app.history);
+    await closeApp(app.store);
+
+    await controller.deleteScan('1');
+    await controller.clearHistory();
+    await controller.loadHistory();
+    expect(seen).toEqual([
+      {
+        kind: 'HistoryError',
+        message: 'Error eliminando el escaneo: VeskError: Box has already been closed.',
+      },
+      {
+        kind: 'HistoryError',
+        message: 'Error limpiando el historial: VeskError: Box has already been closed.',
+      },
+      { kind: 'HistoryLoading' },
+      { kind: 'HistoryLoaded', records: [] },
+    ]);
+    app = await openApp(documents.dir);
+  });
+
+  it('passes a failed save on to the caller after logging it', async () => {
+    await closeApp(app.store);
+    const log = captureDebugLog();
+    await expect(app.history.saveScan(record(1))).rejects.toThrow('Box has already been closed.');
+    log.stop();
+    expect(log.lines).toEqual(['❌ Error en saveScan: VeskError: Box has already been closed.']);
+    app = await openApp(documents.dir);
+  });
+});
