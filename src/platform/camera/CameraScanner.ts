@@ -1,0 +1,47 @@
+import type { StateHolder } from '../../state/StateHolder';
+import type { Barcode } from './Barcode';
+
+/** Why the camera cannot show a picture. */
+export type CameraProblem =
+  /** The person or the browser refused the permission. */
+  | 'denied'
+  /** No camera on this device, or none this page may use. */
+  | 'unavailable'
+  /** A camera exists but would not start (another app holds it, a driver failed). */
+  | 'failed'
+  /** The decoder could not be loaded, so nothing can be read. */
+  | 'decoder';
+
+export type CameraStatus =
+  | { readonly kind: 'stopped' }
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'running'; readonly torchAvailable: boolean; readonly torchOn: boolean }
+  | { readonly kind: 'failed'; readonly problem: CameraProblem };
+
+/** The codes found in one frame, in the decoder's order. */
+export interface DetectionEvent {
+  readonly barcodes: readonly Barcode[];
+}
+
+export type DetectionListener = (event: DetectionEvent) => void;
+
+/**
+ * One live scanner, bound to one video element. Its state is the camera's status. A scanner holds the
+ * camera only while it is active; activating one scanner ends the stream of any other.
+ */
+export interface CameraControls {
+  /** The element that shows the picture; null detaches it. */
+  attach(video: HTMLVideoElement | null): void;
+  /** Starts the camera (true) or stops every track (false). */
+  setActive(active: boolean): void;
+  /** Whether frames are read; the camera keeps running either way. */
+  setDetecting(detecting: boolean): void;
+  /** Between the back and the front camera; nothing when there is one camera or its facing is unknown. */
+  switchCamera(): Promise<void>;
+  /** Nothing when the camera is not running or its track offers no torch. */
+  toggleTorch(): Promise<void>;
+  /** Stops the camera for good. */
+  dispose(): void;
+}
+
+export type CameraScanner = StateHolder<CameraStatus> & CameraControls;

@@ -1,0 +1,198 @@
+import { StateHolder } from '../../state/StateHolder';
+import { debugLog } from '../log/debugLog';
+import { errorText } from '../log/errorText';
+import type { CameraGate, CameraHolder } from './CameraGate';
+import { cameraProblemOf } from './cameraProblem';
+import type { CameraControls, CameraStatus, DetectionListener } from './CameraScanner';
+import { DecoderUnavailableError, type DecoderClient } from './client';
+
+/** The shortest time between two frames handed to the decoder. */
+export const FRAME_INTERVAL_MS = 250;
+
+/** How often a scanner looks again while its video has no picture yet or it is not reading. */
+const IDLE_CHECK_MS = 30;
+
+type Facing = 'environment' | 'user';
+
+/** `torch` is not in every lib's track types yet. */
+interface TorchCapabilities {
+  readonly torch?: boolean;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/**
+ * The camera in a `<video playsinline muted autoplay>`, read by the decoder worker. Frames are taken at
+ * most every 250 ms and never while the previous one is still being read. The camera runs only while
+ * the scanner is active and the page is in the foreground; every track stops otherwise.
+ */
+export class WebCameraScanner extends StateHolder<CameraStatus> implements CameraControls, CameraHolder {
+  private video: HTMLVideoElement | null = null;
+  private stream: MediaStream | null = null;
+  private wanted = false;
+  private detecting = true;
+  private disposed = false;
+  private facing: Facing = 'environment';
+  private torchOn = false;
+  /** Moves on at every start and stop, so work begun for an earlier stream can tell it is stale. */
+  private session = 0;
+  private readonly onPageVisibility = () => this.reconcile();
+
+  constructor(
+    private readonly gate: CameraGate,
+    private readonly decoder: DecoderClient,
+    private readonly onDetect: DetectionListener,
+  ) {
+    super({ kind: 'stopped' });
+    document.addEventListener('visibilitychange', this.onPageVisibility);
+  }
+
+  attach(video: HTMLVideoElement | null): void {
+    if (this.video && this.video !== video) this.video.srcObject = null;
+    this.video = video;
+    if (video && this.stream) void this.show(video, this.stream);
+  }
+
+  setActive(active: boolean): void {
+    this.wanted = active;
+    this.reconcile();
+  }
+
+  setDetecting(detecting: boolean): void {
+    this.detecting = detecting;
+  }
+
+  async switchCamera(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || this.state.kind !== 'running') return;
+    const facing = track.getSettings().facingMode;
+    const next: Facing | null = facing === 'environment' ? 'user' : facing === 'user' ? 'environment' : null;
+    if (!next) return;
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    if (devices.filter((device) => device.kind === 'videoinput').length < 2) return;
+    this.facing = next;
+    this.stop();
+    this.reconcile();
+  }
+
+  async toggleTorch(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const status = this.state;
+    if (!track || status.kind !== 'running' || !status.torchAvailable) return;
+    const next = !this.torchOn;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
+    } catch (error) {
+      debugLog(`❌ Error cambiando la linterna: ${errorText(error)}`);
+      return;
+    }
+    if (this.stream?.getVideoTracks()[0] !== track) return;
+    this.torchOn = next;
+    this.emit({ kind: 'running', torchAvailable: true, torchOn: next });
+  }
+
+  yieldCamera(): void {
+    this.stop();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    document.removeEventListener('visibilitychange', this.onPageVisibility);
+    this.stop();
+    this.attach(null);
+    this.close();
+  }
+
+  private reconcile(): void {
+    const live = this.wanted && !this.disposed && document.visibilityState === 'visible';
+    if (live) void this.start();
+    else if (this.stream || this.state.kind === 'starting') this.stop();
+  }
+
+  private async start(): Promise<void> {
+    if (this.stream || this.state.kind === 'starting') return;
+    const session = ++this.session;
+    this.gate.claim(this);
+    this.emit({ kind: 'starting' });
+    // The decoder loads while the camera opens, so the first frame does not wait for it.
+    this.decoder
+      .warmUp()
+      .catch((error: unknown) => debugLog(`❌ Error cargando el lector: ${errorText(error)}`));
+    let stream: MediaStream;
+    try {
+      if (!navigator.mediaDevices?.getUserMedia) throw new TypeError('Este navegador no ofrece la cámara');
+      stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: { facingMode: { ideal: this.facing }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+    } catch (error) {
+      if (session !== this.session) return;
+      debugLog(`❌ Error iniciando la cámara: ${errorText(error)}`);
+      this.gate.release(this);
+      this.emit({ kind: 'failed', problem: cameraProblemOf(error) });
+      return;
+    }
+    if (session !== this.session) {
+      stopTracks(stream);
+      return;
+    }
+    this.stream = stream;
+    this.torchOn = false;
+    if (this.video) void this.show(this.video, stream);
+    const track = stream.getVideoTracks()[0];
+    const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
+    this.emit({ kind: 'running', torchAvailable: capabilities.torch === true, torchOn: false });
+    void this.readFrames(session);
+  }
+
+  private stop(): void {
+    this.session++;
+    if (this.stream) stopTracks(this.stream);
+    this.stream = null;
+    this.torchOn = false;
+    if (this.video) this.video.srcObject = null;
+    this.gate.release(this);
+    this.emit({ kind: 'stopped' });
+  }
+
+  private async show(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
+    if (video.srcObject !== stream) video.srcObject = stream;
+    try {
+      await video.play();
+    } catch (error) {
+      // A newer stream or a detach interrupts the play request; that is no failure.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        debugLog(`❌ Error mostrando la cámara: ${errorText(error)}`);
+      }
+    }
+  }
+
+  private async readFrames(session: number): Promise<void> {
+    let lastFrameAt = -Infinity;
+    while (session === this.session) {
+      const video = this.video;
+      const ready = video !== null && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
+      const wait = lastFrameAt + FRAME_INTERVAL_MS - performance.now();
+      if (!ready || !this.detecting || wait > 0) {
+        await delay(ready && this.detecting ? wait : IDLE_CHECK_MS);
+        continue;
+      }
+      lastFrameAt = performance.now();
+      try {
+        const frame = await createImageBitmap(video);
+        const barcodes = await this.decoder.decodeFrame(frame);
+        if (session === this.session && this.detecting && barcodes.length > 0) this.onDetect({ barcodes });
+      } catch (error) {
+        debugLog(`❌ Error leyendo la cámara: ${errorText(error)}`);
+        if (error instanceof DecoderUnavailableError && session === this.session) {
+          this.stop();
+          this.emit({ kind: 'failed', problem: 'decoder' });
+        }
+      }
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import type { Barcode } from './Barcode';
+
+/** What the decoder worker offers the page, through comlink. */
+export interface DecoderApi {
+  /** Loads and compiles the decoder, so the first frame does not wait for it. */
+  warmUp(): Promise<void>;
+  /** The codes in one camera frame; the frame is transferred and closed by the worker. */
+  decodeFrame(frame: ImageBitmap): Promise<Barcode[]>;
+  /** The codes in a picture file, read harder than a frame since it is read only once. */
+  decodePicture(picture: Blob): Promise<Barcode[]>;
+}

@@ -1,0 +1,69 @@
+import type { Barcode, BarcodeFormat, KnownBarcodeFormat } from './Barcode';
+
+/** zxing's names for the formats the scanner reads, in the order of the scanner's list. */
+export const ZXING_FORMATS = [
+  'QRCode',
+  'DataMatrix',
+  'Aztec',
+  'PDF417',
+  'EAN13',
+  'EAN8',
+  'UPCA',
+  'UPCE',
+  'Code128',
+  'Code39',
+  'Code93',
+  'Codabar',
+  'ITF',
+] as const;
+
+const BY_ZXING_NAME: Readonly<Record<string, KnownBarcodeFormat>> = {
+  QRCode: 'qrCode',
+  DataMatrix: 'dataMatrix',
+  Aztec: 'aztec',
+  PDF417: 'pdf417',
+  EAN13: 'ean13',
+  EAN8: 'ean8',
+  UPCA: 'upcA',
+  UPCE: 'upcE',
+  Code128: 'code128',
+  Code39: 'code39',
+  Code93: 'code93',
+  Codabar: 'codabar',
+  ITF: 'itf',
+};
+
+/** The part of a zxing read result the scanner uses. */
+export interface ZxingResult {
+  readonly format: string;
+  readonly text: string;
+  readonly extra: string;
+}
+
+/**
+ * A zxing result as the scanner reports it. zxing normalises the UPC family: a UPC-A arrives as an
+ * EAN-13 with a leading 0 (which is exactly what a UPC-A is in EAN terms) and a UPC-E in its expanded
+ * 13-digit form, the printed digits kept in `extra`. People read the digits printed under the bars, so
+ * both go back to their own format and printed digits.
+ */
+export function barcodeFromZxing(result: ZxingResult): Barcode {
+  const format: BarcodeFormat = BY_ZXING_NAME[result.format] ?? 'unknown';
+  const text = result.text === '' ? null : result.text;
+  if (format === 'ean13' && text !== null && /^0\d{12}$/.test(text)) {
+    return { rawValue: text.slice(1), format: 'upcA' };
+  }
+  if (format === 'upcE') {
+    return { rawValue: printedUpcE(result.extra) ?? text, format };
+  }
+  return { rawValue: text, format };
+}
+
+function printedUpcE(extra: string): string | null {
+  if (!extra) return null;
+  try {
+    const value = (JSON.parse(extra) as { UPCE?: unknown }).UPCE;
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}

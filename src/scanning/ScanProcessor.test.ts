@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScanRecord } from '../history/ScanRecord';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { ScanProcessor, type ScanSaver } from './ScanProcessor';
+import type { ScanState } from './ScanState';
+
+/** A repository whose saves finish when the test says so. */
+class FakeRepository implements ScanSaver {
+  readonly saved: ScanRecord[] = [];
+  private pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  holdSaves = false;
+  failWith: unknown = null;
+
+  saveScan(record: ScanRecord): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.saved.push(record);
+    if (!this.holdSaves) return Promise.resolve();
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  finishSaves(): void {
+    for (const save of this.pending.splice(0)) save.resolve();
+  }
+}
+
+function setup() {
+  const repository = new FakeRepository();
+  const processor = new ScanProcessor(repository);
+  const states: ScanState[] = [];
+  processor.subscribe((state) => states.push(state));
+  return { repository, processor, states, kinds: () => states.map((s) => s.kind) };
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.stop();
+  vi.useRealTimers();
+});
+
+describe('ScanProcessor', () => {
+  it.each(['', '   ', '\n\t'])(
+    'refuses the empty text %j with an error and no processing state',
+    async (text) => {
+      const { processor, states, repository } = setup();
+      await expect(processor.processScan(text)).resolves.toMatchObject({ kind: 'ScanError' });
+      await processor.processScan(text);
+      expect(states).toEqual([
+        { kind: 'ScanError', message: 'El código escaneado está vacío o es inválido' },
+        { kind: 'ScanError', message: 'El código escaneado está vacío o es inválido' },
+      ]);
+      expect(states[0]).not.toBe(states[1]);
+      expect(repository.saved).toEqual([]);
+    },
+  );
+
+  it('saves a record made of the cleaned text, its kind, the time and its preview', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:20:30.456Z') });
+    const { processor, states, repository } = setup();
+    const outcome = await processor.processScan('  https://example.com/a  ');
+    const record = repository.saved[0];
+    expect(record).toMatchObject({
+      id: '1740824430456',
+      content: 'https://example.com/a',
+      type: 'url',
+      preview: '🌐 Enlace: example.com',
+      timestamp: { epochMs: 1740824430456, isUtc: false },
+    });
+    expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanSuccess']);
+    expect(states[1]).toEqual({ kind: 'ScanSuccess', record });
+    expect((states[1] as { record: ScanRecord }).record).toBe(record);
+    expect(outcome).toBe(states[1]);
+    expect(log.lines).toEqual([
+      '🎯 SCAN PROCESADO CORRECTAMENTE:\n   ID: 1740824430456\n   Contenido: https://example.com/a\n' +
+        '   Tipo: QRType.url\n   Preview: 🌐 Enlace: example.com\n   Longitud: 21\n' +
+        '   Es código de barras: false\n   Es teléfono: false\n',
+      '💾 Scan guardado exitosamente en historial: 1740824430456',
+    ]);
+  });
+
+  it('refuses the text it accepted last, whatever its surrounding spaces, until reset', async () => {
+    const { processor, kinds, repository } = setup();
+    await processor.processScan('4006381333931');
+    await expect(processor.processScan(' 4006381333931\n')).resolves.toEqual({ kind: 'refused' });
+    expect(kinds()).toEqual(['ScanProcessing', 'ScanSuccess']);
+    expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: 4006381333931');
+
+    await processor.processScan('B');
+    await processor.processScan('4006381333931');
+    expect(repository.saved.map((r) => r.content)).toEqual(['4006381333931', 'B', '4006381333931']);
+
+    processor.reset();
+    await processor.processScan('4006381333931');
+    expect(repository.saved).toHaveLength(4);
+  });
+
+  it('refuses a second text while the first is being saved, without queueing it', async () => {
+    const { processor, kinds, repository } = setup();
+    repository.holdSaves = true;
+    const first = processor.processScan('A');
+    await expect(processor.processScan('B')).resolves.toEqual({ kind: 'refused' });
+    expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: B');
+    repository.finishSaves();
+    await first;
+    await Promise.resolve();
+    expect(repository.saved.map((r) => r.content)).toEqual(['A']);
+    expect(kinds()).toEqual(['ScanProcessing', 'ScanSuccess']);
+  });
+
+  it('turns a failing save into an error, frees the processor and keeps refusing that text', async () => {
+    const { processor, states, repository } = setup();
+    repository.failWith = new Error('disco lleno');
+    await expect(processor.processScan('A')).resolves.toEqual({
+      kind: 'ScanError',
+      message: 'Error procesando el código: Exception: disco lleno',
+    });
+    expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanError']);
+    expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: Exception: disco lleno');
+
+    repository.failWith = null;
+    await expect(processor.processScan('A')).resolves.toEqual({ kind: 'refused' });
+    await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
+  });
+
+  it('never writes a Wi-Fi password to the log', async () => {
+    const { processor } = setup();
+    await processor.processScan('WIFI:S:Casa;T:WPA;P:secreto123;;');
+    await processor.processScan('WIFI:S:Casa;T:WPA;P:secreto123;;');
+    expect(log.lines.join('\n')).not.toContain('secreto123');
+    expect(log.lines[0]).toContain('   Contenido: WIFI:S:Casa;T:WPA;P:********;;\n');
+    expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: WIFI:S:Casa;T:WPA;P:********;;');
+  });
+});

@@ -1,0 +1,93 @@
+import {
+  buildPreview,
+  classifyContent,
+  cleanCode,
+  isPhoneNumber,
+  isProductContent,
+} from '../content/classifier';
+import { historyRepositoryType } from '../history/HistoryRepository';
+import { qrTypeText, ScanRecord, ScanTimestamp } from '../history/ScanRecord';
+import { debugLog } from '../platform/log/debugLog';
+import { errorText } from '../platform/log/errorText';
+import { holderType } from '../state/Scope';
+import { StateHolder } from '../state/StateHolder';
+import { logSafeText } from './logSafeText';
+import type { ScanOutcome, ScanState } from './ScanState';
+
+/** What the processor needs of the history repository. */
+export interface ScanSaver {
+  saveScan(record: ScanRecord): Promise<void>;
+}
+
+export const EMPTY_CODE_MESSAGE = 'El código escaneado está vacío o es inválido';
+
+/**
+ * Turns the text of a detected code into a saved record and announces the outcome. It refuses a text
+ * while another is being processed and the text it accepted last; both flags are set before the first
+ * suspension, so an overlapping call is refused rather than queued.
+ */
+export class ScanProcessor extends StateHolder<ScanState> {
+  private isProcessing = false;
+  private lastContent = '';
+
+  constructor(private readonly repository: ScanSaver) {
+    super({ kind: 'ScanInitial' });
+  }
+
+  /**
+   * Never fails towards its caller. Answers how this call ended, so the screen that handed the text over
+   * (and only that one) can react, including to a refusal, which announces no state.
+   */
+  async processScan(text: string): Promise<ScanOutcome> {
+    const t = cleanCode(text);
+    if (t === '') return this.finish({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
+    if (this.isProcessing || t === this.lastContent) {
+      debugLog(`🔄 Evitando procesamiento duplicado: ${logSafeText(t)}`);
+      return { kind: 'refused' };
+    }
+    this.isProcessing = true;
+    this.lastContent = t;
+    this.emit({ kind: 'ScanProcessing' });
+    try {
+      try {
+        const type = classifyContent(t);
+        const preview = buildPreview(t, type);
+        debugLog(
+          '🎯 SCAN PROCESADO CORRECTAMENTE:\n' +
+            `   ID: ${Date.now()}\n` +
+            `   Contenido: ${logSafeText(t)}\n` +
+            `   Tipo: ${qrTypeText(type)}\n` +
+            `   Preview: ${preview}\n` +
+            `   Longitud: ${t.length}\n` +
+            `   Es código de barras: ${isProductContent(t)}\n` +
+            `   Es teléfono: ${isPhoneNumber(cleanCode(t))}\n`,
+        );
+        const record = new ScanRecord(String(Date.now()), t, type, ScanTimestamp.now(), preview);
+        await this.repository.saveScan(record);
+        debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);
+        return this.finish({ kind: 'ScanSuccess', record });
+      } catch (error) {
+        debugLog(`❌ Error crítico procesando scan: ${errorText(error)}`);
+        return this.finish({ kind: 'ScanError', message: `Error procesando el código: ${errorText(error)}` });
+      }
+    } finally {
+      this.isProcessing = false;
+    }
+  }
+
+  /** Forgets the last accepted text and the busy flag; announces nothing. */
+  reset(): void {
+    this.lastContent = '';
+    this.isProcessing = false;
+  }
+
+  private finish<S extends ScanState & ScanOutcome>(state: S): S {
+    this.emit(state);
+    return state;
+  }
+}
+
+export const scanProcessorType = holderType(
+  'ScanProcessor',
+  (scope) => new ScanProcessor(scope.lookup(historyRepositoryType)),
+);

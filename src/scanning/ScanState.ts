@@ -1,0 +1,12 @@
+import type { ScanRecord } from '../history/ScanRecord';
+
+/** The processor's states. Each emission is a new object: two equal states in a row are both announced. */
+export type ScanState =
+  | { readonly kind: 'ScanInitial' }
+  | { readonly kind: 'ScanProcessing' }
+  | { readonly kind: 'ScanSuccess'; readonly record: ScanRecord }
+  | { readonly kind: 'ScanError'; readonly message: string };
+
+/** How one hand-over ended: the final state it caused, or `refused` when it caused none. */
+export type ScanOutcome =
+  Extract<ScanState, { kind: 'ScanSuccess' | 'ScanError' }> | { readonly kind: 'refused' };

@@ -1,0 +1,19 @@
+import { wifiPasswordSpans } from '../content/wifiPasswordSpans';
+
+const HIDDEN = '********';
+
+/**
+ * A scanned text as it may appear in the debug log: the value of a Wi-Fi configuration's password field
+ * becomes asterisks (always the same number, so not even its length shows), everything else stays as
+ * written. Raw detections may carry leading whitespace, which does not stop the masking.
+ */
+export function logSafeText(text: string): string {
+  const body = text.trimStart();
+  const lead = text.slice(0, text.length - body.length);
+  return (
+    lead +
+    wifiPasswordSpans(body)
+      .map((span) => (span.secret ? HIDDEN : span.text))
+      .join('')
+  );
+}

@@ -1,0 +1,36 @@
+// Writes a still picture as a Y4M video, the format Chromium's fake camera plays in a loop.
+import { writeFileSync } from 'node:fs';
+
+/** A one-frame 4:2:0 Y4M of RGBA pixels (width and height even). */
+export function y4mFromPixels(width: number, height: number, rgba: Uint8Array): Buffer {
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  const lumaSize = width * height;
+  const chromaSize = (width / 2) * (height / 2);
+  const frame = Buffer.alloc(lumaSize + 2 * chromaSize);
+  for (let i = 0; i < lumaSize; i++) {
+    const r = rgba[i * 4];
+    const g = rgba[i * 4 + 1];
+    const b = rgba[i * 4 + 2];
+    frame[i] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+  }
+  for (let y = 0; y < height / 2; y++) {
+    for (let x = 0; x < width / 2; x++) {
+      const p = (y * 2 * width + x * 2) * 4;
+      const r = rgba[p];
+      const g = rgba[p + 1];
+      const b = rgba[p + 2];
+      const at = y * (width / 2) + x;
+      frame[lumaSize + at] = clamp(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+      frame[lumaSize + chromaSize + at] = clamp(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+    }
+  }
+  return Buffer.concat([header, frame]);
+}
+
+function clamp(value: number): number {
+  return Math.max(0, Math.min(255, Math.round(value)));
+}
+
+export function writeY4m(file: string, width: number, height: number, rgba: Uint8Array): void {
+  writeFileSync(file, y4mFromPixels(width, height, rgba));
+}
