@@ -1,12 +1,32 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { vesk } from '../boxstore';
 import { AppRoot } from './AppRoot';
+import { startUp } from './startup';
+import { StartupFailure } from './StartupFailure';
+
+/** The private file system's root is the app's documents directory. */
+const DOCUMENTS_DIRECTORY = '/';
 
 registerSW({ immediate: true });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+// Ask the browser to keep the boxes when storage runs low, so the history is never evicted.
+void navigator.storage?.persist?.().catch(() => false);
+
+async function show(root: Root): Promise<void> {
+  try {
+    const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
+    root.render(
+      <StrictMode>
+        <AppRoot history={app.history} settings={app.settings} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error(error);
+    // A retry starts the whole sequence again in a fresh page, with nothing half-registered.
+    root.render(<StartupFailure error={error} onRetry={() => location.reload()} />);
+  }
+}
+
+void show(createRoot(document.getElementById('root')!));
