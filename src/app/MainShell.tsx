@@ -1,3 +1,113 @@
-import { placeholder } from './Placeholder';
+import HistoryIcon from '@mui/icons-material/History';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
+import { green, grey } from '@mui/material/colors';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ProvideSettingsController } from '../settings/ProvideSettingsController';
+import { useHolderState } from '../state/useHolderState';
+import { useNavigator } from '../ui/navigation';
+import { useOverlays } from '../ui/overlays';
+import { VisibleWhen } from '../ui/visibility';
+import { ExitDialog } from './ExitDialog';
+import { routes } from './routes';
+import { ShellNavigation } from './shellNavigation';
 
-export const MainShell = placeholder('MainShell');
+interface Tab {
+  readonly label: string;
+  readonly icon: ReactElement;
+  readonly screen: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Escanear', icon: <QrCodeScannerIcon />, screen: routes['/scanner'] },
+  { label: 'Crear QR', icon: <QrCodeIcon />, screen: routes['/generator'] },
+  { label: 'Historial', icon: <HistoryIcon />, screen: routes['/history'] },
+  { label: 'Ajustes', icon: <SettingsIcon />, screen: routes['/settings'] },
+];
+
+/**
+ * The home screen: four tabs built together and kept alive, and the order they were visited in, which
+ * the system back action walks back through before it asks whether to leave.
+ */
+export function MainShell() {
+  const [shell] = useState(() => new ShellNavigation());
+  const { currentIndex } = useHolderState(shell);
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+
+  useEffect(() => {
+    const confirmExit = () => overlays.dialog<boolean>((close) => <ExitDialog close={close} />, false);
+    navigator.setHomeBackHandler(() => shell.onBackPressed(confirmExit));
+    return () => navigator.setHomeBackHandler(null);
+  }, [navigator, overlays, shell]);
+
+  return (
+    <ProvideSettingsController>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {TABS.map(({ label, screen: Screen }, index) => (
+          <Box
+            key={label}
+            data-tab={index}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              flexDirection: 'column',
+              display: index === currentIndex ? 'flex' : 'none',
+            }}
+          >
+            <VisibleWhen visible={index === currentIndex}>
+              <Screen />
+            </VisibleWhen>
+          </Box>
+        ))}
+        <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
+      </Box>
+    </ProvideSettingsController>
+  );
+}
+
+function ShellBar({
+  currentIndex,
+  onTabTapped,
+}: {
+  currentIndex: number;
+  onTabTapped: (index: number) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Secciones"
+      sx={{ backgroundColor: grey[900], pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <BottomNavigation
+        showLabels
+        value={currentIndex}
+        onChange={(_, index: number) => onTabTapped(index)}
+        sx={{ backgroundColor: grey[900], px: 'env(safe-area-inset-left)' }}
+      >
+        {TABS.map(({ label, icon }, index) => (
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={icon}
+            aria-current={index === currentIndex ? 'page' : undefined}
+            sx={{
+              color: grey[400],
+              minWidth: 0,
+              transition: 'none',
+              [`& .${bottomNavigationActionClasses.label}`]: { fontSize: '0.75rem', transition: 'none' },
+              [`&.${bottomNavigationActionClasses.selected}`]: { color: green[500] },
+              [`&.${bottomNavigationActionClasses.selected} .${bottomNavigationActionClasses.label}`]: {
+                fontSize: '0.875rem',
+                fontWeight: 'bold',
+              },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

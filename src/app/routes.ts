@@ -1,11 +1,13 @@
 import type { RouteTable } from '../ui/navigation';
+import { ResultScreen } from '../content/ResultScreen';
 import { placeholder } from './Placeholder';
+import { SettingsScreen } from '../settings/SettingsScreen';
 
 /** The named routes; the home route "/" is the navigation shell, which shows four of them as tabs. */
 export const routes = {
   '/scanner': placeholder('ScannerScreen'),
   '/history': placeholder('HistoryScreen'),
   '/generator': placeholder('GeneratorScreen'),
-  '/result': placeholder('ResultScreen'),
-  '/settings': placeholder('SettingsScreen'),
+  '/result': ResultScreen,
+  '/settings': SettingsScreen,
 } satisfies RouteTable;

@@ -1,0 +1,22 @@
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+
+export const TERMS_LINES = [
+  'Al usar Orvane aceptas:',
+  '• Usar la app para fines personales',
+  '• No realizar uso comercial',
+  '• Respetar los derechos de autor',
+];
+
+export function TermsDialog({ close }: { close: () => void }) {
+  return (
+    <>
+      <DialogTitle>Términos de Servicio</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{TERMS_LINES.join('\n')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Aceptar</Button>
+      </DialogActions>
+    </>
+  );
+}
