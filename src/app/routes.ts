@@ -1,5 +1,4 @@
 import type { RouteTable } from '../ui/navigation';
-import { ResultScreen } from '../content/ResultScreen';
 import { placeholder } from './Placeholder';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
@@ -8,6 +7,6 @@ export const routes = {
   '/scanner': placeholder('ScannerScreen'),
   '/history': placeholder('HistoryScreen'),
   '/generator': placeholder('GeneratorScreen'),
-  '/result': ResultScreen,
+  '/result': placeholder('ResultScreen'),
   '/settings': SettingsScreen,
 } satisfies RouteTable;
