@@ -1,0 +1,168 @@
+import { debugLog } from '../platform/log/debugLog';
+import type { AdapterRegistry } from './AdapterRegistry';
+import { ByteWriter } from './ByteWriter';
+import type { FileLock, FileSystem, OpenFile } from './FileSystem';
+import type { Frame } from './Frame';
+import { TaskQueue } from './TaskQueue';
+import { VeskError } from './VeskError';
+
+const BATCH_BUFFER_SIZE = 4096;
+const COMPACTION_CHUNK = 64000;
+
+/** The file side of an open box. Every file operation of the box passes through its one task queue. */
+export class BoxFile {
+  readonly compactionPath: string;
+  /** Where the next frame goes: the end of the last complete frame. */
+  writeOffset = 0;
+  compactionQueued = false;
+  private handle: OpenFile | undefined;
+  private lock: FileLock | undefined;
+  readonly tasks = new TaskQueue();
+
+  constructor(
+    private readonly files: FileSystem,
+    private readonly registry: AdapterRegistry,
+    readonly path: string,
+    readonly lockPath: string,
+  ) {
+    this.compactionPath = `${path.slice(0, -5)}.veskc`;
+  }
+
+  /**
+   * Takes the lock first, so that a second holder never touches a file of a box in use (a compaction
+   * file in progress included), then settles which file is the box file and opens it.
+   */
+  async open(): Promise<void> {
+    this.lock = await this.files.lock(this.lockPath);
+    if (await this.files.exists(this.path)) {
+      if (await this.files.exists(this.compactionPath)) await this.files.remove(this.compactionPath);
+    } else if (await this.files.exists(this.compactionPath)) {
+      debugLog('Restoring compacted file.');
+      await this.files.rename(this.compactionPath, this.path);
+    }
+    await this.openHandle();
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return this.requireHandle().readAll();
+  }
+
+  /** Cuts the file at `size`; the next frame goes there. */
+  async truncate(size: number): Promise<void> {
+    await this.requireHandle().truncate(size);
+    this.writeOffset = size;
+  }
+
+  /**
+   * Encodes the batch into one buffer and writes it in one call. A failed write is cut off again, so
+   * that no whole frame of it can reappear at the next opening.
+   */
+  async writeFrames(frames: readonly Frame[]): Promise<void> {
+    const writer = new ByteWriter(this.registry, BATCH_BUFFER_SIZE);
+    const lengths = frames.map((frame) => writer.writeFrame(frame));
+    const handle = this.requireHandle();
+    try {
+      await handle.write(writer.bytes, this.writeOffset);
+    } catch (error) {
+      await handle.truncate(this.writeOffset).catch((cut: unknown) => {
+        debugLog(`Could not cut off a failed write: ${String(cut)}`);
+      });
+      throw error;
+    }
+    frames.forEach((frame, i) => {
+      frame.length = lengths[i];
+      frame.offset = this.writeOffset;
+      this.writeOffset += lengths[i];
+    });
+  }
+
+  /**
+   * Copies `frames` (sorted by offset) raw into the compaction file, puts it in place of the box file
+   * and gives the frames their new offsets.
+   */
+  async compact(frames: readonly Frame[]): Promise<void> {
+    const source = this.requireHandle();
+    const target = await this.files.open(this.compactionPath, { truncate: true });
+    try {
+      await copyFrames(source, target, frames);
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+    await this.closeHandle();
+    await this.files.rename(this.compactionPath, this.path);
+    await this.openHandle();
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length;
+    }
+    this.compactionQueued = false;
+  }
+
+  /** Closes the box file and gives up the lock (deleting the lock file). */
+  async close(): Promise<void> {
+    try {
+      await this.closeHandle();
+    } finally {
+      const lock = this.lock;
+      this.lock = undefined;
+      await lock?.release();
+    }
+  }
+
+  private async openHandle(): Promise<void> {
+    this.handle = await this.files.open(this.path);
+    this.writeOffset = await this.handle.size();
+  }
+
+  private async closeHandle(): Promise<void> {
+    const handle = this.handle;
+    this.handle = undefined;
+    await handle?.close();
+  }
+
+  private requireHandle(): OpenFile {
+    if (this.handle === undefined) throw new VeskError('Box has already been closed.');
+    return this.handle;
+  }
+}
+
+async function copyFrames(source: OpenFile, target: OpenFile, frames: readonly Frame[]): Promise<void> {
+  let chunk: Uint8Array = new Uint8Array(0);
+  let chunkStart = 0;
+  let pending = new Uint8Array(COMPACTION_CHUNK * 2);
+  let pendingLength = 0;
+  let written = 0;
+
+  const flush = async () => {
+    await target.write(pending.subarray(0, pendingLength), written);
+    written += pendingLength;
+    pendingLength = 0;
+  };
+
+  for (const frame of frames) {
+    let position = frame.offset;
+    let left = frame.length;
+    while (left > 0) {
+      if (position < chunkStart || position >= chunkStart + chunk.length) {
+        chunkStart = position;
+        chunk = await source.read(position, COMPACTION_CHUNK);
+        if (chunk.length === 0) throw new VeskError('Could not compact box: Unexpected EOF.');
+      }
+      const from = position - chunkStart;
+      const take = Math.min(left, chunk.length - from);
+      if (pendingLength + take > pending.length) {
+        const grown = new Uint8Array(Math.max(pending.length * 2, pendingLength + take));
+        grown.set(pending.subarray(0, pendingLength));
+        pending = grown;
+      }
+      pending.set(chunk.subarray(from, from + take), pendingLength);
+      pendingLength += take;
+      position += take;
+      left -= take;
+      if (pendingLength >= COMPACTION_CHUNK) await flush();
+    }
+  }
+  if (pendingLength > 0) await flush();
+}

@@ -1,0 +1,41 @@
+/**
+ * The file system the box engine runs on. Paths are "/"-separated. Every operation may fail with the
+ * platform's own error, which the engine passes on unchanged.
+ */
+export interface FileSystem {
+  /** Whether a file or directory exists at `path`. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with all missing parents; an existing one is left alone. */
+  createDirectory(path: string): Promise<void>;
+  /** Deletes the file at `path`. */
+  remove(path: string): Promise<void>;
+  /** Moves a file to `to`, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing, creating it if missing and emptying it if `truncate`. */
+  open(path: string, options?: { truncate?: boolean }): Promise<OpenFile>;
+  /**
+   * Creates or empties the lock file at `path` and takes an exclusive lock on it without waiting. Fails
+   * with the platform's error when another holder has it. The OS or browser frees the lock when its
+   * holder dies.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+/** An open file, read and written at explicit positions. */
+export interface OpenFile {
+  readAll(): Promise<Uint8Array>;
+  /** Up to `length` bytes from `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `position`, in one call. */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  truncate(size: number): Promise<void>;
+  size(): Promise<number>;
+  /** Makes everything written so far durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  /** Deletes the lock file and gives up the lock, in the order that keeps a newcomer out until done. */
+  release(): Promise<void>;
+}

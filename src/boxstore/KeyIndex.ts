@@ -1,0 +1,115 @@
+import type { BoxKey } from './BoxKey';
+import { compareKeys } from './BoxKey';
+import type { Frame } from './Frame';
+import type { PendingWrite } from './PendingWrite';
+import { SkipList } from './SkipList';
+
+/** The live entries of an open box, the count of dead frames in its file, and its pending batches. */
+export class KeyIndex {
+  private readonly frames = new SkipList<BoxKey, Frame>(compareKeys);
+  /** Frames in the file that a later frame replaced or deleted. */
+  deadFrames = 0;
+  /** Oldest first: one per batch whose file write has not finished. */
+  readonly pending: PendingWrite[] = [];
+
+  get size(): number {
+    return this.frames.size;
+  }
+
+  get(key: BoxKey): Frame | undefined {
+    return this.frames.get(key);
+  }
+
+  liveFrames(): IterableIterator<Frame> {
+    return this.frames.values();
+  }
+
+  /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */
+  insert(frame: Frame): Frame | undefined {
+    const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame.key, frame);
+    if (displaced !== undefined) this.deadFrames++;
+    return displaced;
+  }
+
+  /**
+   * Applies a batch at once and records it as pending; undefined when it changed nothing. Only the
+   * first displacement of a key counts for rollback: later ones displace the batch's own frames.
+   */
+  applyBatch(frames: readonly Frame[]): PendingWrite | undefined {
+    const write: PendingWrite = { setKeys: [], displaced: new Map() };
+    const touched = new Set<BoxKey>();
+    for (const frame of frames) {
+      const displaced = this.insert(frame);
+      if (!touched.has(frame.key)) {
+        touched.add(frame.key);
+        if (displaced !== undefined) write.displaced.set(frame.key, displaced);
+        if (!frame.deleted) write.setKeys.push(frame.key);
+      } else if (!frame.deleted && !write.setKeys.includes(frame.key)) {
+        write.setKeys.push(frame.key);
+      }
+    }
+    if (write.setKeys.length === 0 && write.displaced.size === 0) return undefined;
+    this.pending.push(write);
+    return write;
+  }
+
+  /** The oldest pending batch is on disk. */
+  commitOldest(): void {
+    this.pending.shift();
+  }
+
+  /**
+   * The oldest pending batch failed: give each key back the frame it had, unless a later pending batch
+   * has changed that key since (then that batch's own rollback is what restores it).
+   */
+  rollBackOldest(): void {
+    const write = this.pending.shift();
+    if (write === undefined) return;
+    for (const [key, frame] of write.displaced) {
+      const later = this.pending.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
+      if (later !== undefined) later.displaced.set(key, frame);
+      else this.frames.set(key, frame);
+    }
+    for (const key of write.setKeys) {
+      const replaced = write.displaced.has(key);
+      let mentioned = false;
+      for (const later of this.pending) {
+        if (later.displaced.has(key)) {
+          if (!replaced) later.displaced.delete(key);
+          mentioned = true;
+          break;
+        }
+        if (later.setKeys.includes(key)) {
+          mentioned = true;
+          break;
+        }
+      }
+      if (!mentioned && !replaced) this.frames.delete(key);
+    }
+  }
+
+  /**
+   * The file was emptied: drop every entry whose frame was in it, keep the ones still to be written,
+   * and forget the emptied frames among the pending batches' displaced frames. Returns the entries dropped.
+   */
+  dropWrittenFrames(): number {
+    const written: BoxKey[] = [];
+    for (const [key, frame] of this.frames.entries()) if (frame.offset >= 0) written.push(key);
+    for (const key of written) this.frames.delete(key);
+    for (const write of this.pending) {
+      for (const [key, frame] of write.displaced) if (frame.offset >= 0) write.displaced.delete(key);
+    }
+    this.deadFrames = 0;
+    return written.length;
+  }
+
+  /** Every frame whose bytes are in the file and may still be needed, by ascending offset. */
+  framesToKeep(): Frame[] {
+    const kept: Frame[] = [];
+    for (const frame of this.frames.values()) if (frame.offset >= 0) kept.push(frame);
+    for (const write of this.pending) {
+      for (const frame of write.displaced.values()) if (frame.offset >= 0) kept.push(frame);
+    }
+    return kept.sort((a, b) => a.offset - b.offset);
+  }
+}

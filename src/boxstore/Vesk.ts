@@ -1,0 +1,94 @@
+import { AdapterRegistry } from './AdapterRegistry';
+import { Box } from './Box';
+import { BoxFile } from './BoxFile';
+import type { FileSystem } from './FileSystem';
+import { registerOwnAdapters } from './ownAdapters';
+import type { TypeAdapter, ValueType } from './TypeAdapter';
+import { VeskError } from './VeskError';
+
+const UNTYPED = 'dynamic';
+
+/** The box store: opens named boxes from one home directory; the one adapter registry of the process. */
+export class Vesk {
+  readonly registry = new AdapterRegistry();
+  private home: string | undefined;
+  private readonly openBoxes = new Map<string, Box<unknown>>();
+  private readonly openings = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(private readonly files: FileSystem) {
+    registerOwnAdapters(this.registry);
+  }
+
+  /** Sets the directory that holds the box files. */
+  init(directory: string): void {
+    this.home = directory;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>, type?: ValueType<T>): void {
+    this.registry.registerAdapter(adapter, type);
+  }
+
+  /**
+   * The open box `name` (letter case aside), opening it first if need be. `valueType` names what the
+   * box holds; a box opened without one holds values of any stored type.
+   */
+  async openBox<T = unknown>(name: string, valueType?: ValueType<T>): Promise<Box<T>> {
+    const boxName = name.toLowerCase();
+    const typeName = valueType?.name ?? UNTYPED;
+    const open = this.openBoxes.get(boxName);
+    if (open !== undefined) return sameType(open, typeName);
+
+    const opening = this.openings.get(boxName);
+    if (opening !== undefined) {
+      await opening;
+      const opened = this.openBoxes.get(boxName);
+      if (opened === undefined) throw new VeskError('Box not found. Did you forget to call Vesk.openBox()?');
+      return sameType(opened, typeName);
+    }
+
+    const started = this.openNew(boxName, typeName);
+    this.openings.set(boxName, started);
+    try {
+      return (await started) as Box<T>;
+    } finally {
+      if (this.openings.get(boxName) === started) this.openings.delete(boxName);
+    }
+  }
+
+  private async openNew(name: string, typeName: string): Promise<Box<unknown>> {
+    if (this.home === undefined) {
+      throw new VeskError('You need to initialize Vesk or provide a path to store the box.');
+    }
+    const directory = this.home.endsWith('/') ? this.home.slice(0, -1) : this.home;
+    if (!(await this.files.exists(directory))) await this.files.createDirectory(directory);
+
+    const file = new BoxFile(
+      this.files,
+      this.registry,
+      `${directory}/${name}.vesk`,
+      `${directory}/${name}.lock`,
+    );
+    const box = new Box<unknown>(name, typeName, file, (closed) => this.forget(closed));
+    try {
+      await file.open();
+      await box.load(this.registry);
+    } catch (error) {
+      await box.close().catch(() => undefined);
+      throw error;
+    }
+    this.openBoxes.set(name, box);
+    return box;
+  }
+
+  private forget(box: Box<unknown>): void {
+    if (this.openBoxes.get(box.name) === box) this.openBoxes.delete(box.name);
+    this.openings.delete(box.name);
+  }
+}
+
+function sameType<T>(box: Box<unknown>, typeName: string): Box<T> {
+  if (box.valueTypeName !== typeName) {
+    throw new VeskError(`The box "${box.name}" is already open and of type Box<${box.valueTypeName}>.`);
+  }
+  return box as Box<T>;
+}

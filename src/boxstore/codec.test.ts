@@ -1,0 +1,392 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { AdapterRegistry } from './AdapterRegistry';
+import { ByteReader } from './ByteReader';
+import { ByteWriter } from './ByteWriter';
+import { crc32 } from './crc32';
+import { DateTime, LocalDateTime } from './DateTime';
+import { Frame } from './Frame';
+import { KeyRefList } from './KeyRefList';
+import { registerOwnAdapters } from './ownAdapters';
+import type { TypeAdapter } from './TypeAdapter';
+import { hex, toHex } from './testing/bytes';
+import { VeskError } from './VeskError';
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+class Point3 extends Point {}
+
+const pointAdapter: TypeAdapter<Point> = {
+  typeId: 8,
+  write: (writer, point) => {
+    writer.writeDouble(point.x);
+    writer.writeDouble(point.y);
+  },
+  read: (reader) => new Point(reader.readDouble(), reader.readDouble()),
+};
+
+function registry(): AdapterRegistry {
+  const r = new AdapterRegistry();
+  registerOwnAdapters(r);
+  return r;
+}
+
+function encode(value: unknown, r = registry()): Uint8Array {
+  const writer = new ByteWriter(r, 8);
+  writer.write(value);
+  return writer.bytes.slice();
+}
+
+function decode(bytes: Uint8Array, r = registry()): unknown {
+  return new ByteReader(bytes, r).read();
+}
+
+function frameBytes(frame: Frame): Uint8Array {
+  const writer = new ByteWriter(registry());
+  frame.length = writer.writeFrame(frame);
+  return writer.bytes.slice();
+}
+
+describe('frames', () => {
+  it('writes the 25-byte frame of sound_enabled = true', () => {
+    const frame = Frame.value('sound_enabled', true);
+    expect(toHex(frameBytes(frame))).toBe(
+      '19 00 00 00 01 0d 73 6f 75 6e 64 5f 65 6e 61 62 6c 65 64 03 01 d7 15 40 c5',
+    );
+    expect(frame.length).toBe(25);
+  });
+
+  it('writes the 23-byte deletion frame of 1700000000000 and reads it back as a deletion', () => {
+    const bytes = frameBytes(Frame.deletion('1700000000000'));
+    expect(toHex(bytes)).toBe('17 00 00 00 01 0d 31 37 30 30 30 30 30 30 30 30 30 30 30 20 62 a9 fc');
+    const frame = new ByteReader(bytes, registry()).readFrame();
+    expect(frame).toMatchObject({ key: '1700000000000', deleted: true, length: 23, offset: 0 });
+  });
+
+  it('reads frames back to back, each with its offset, ignoring bytes left over inside a frame', () => {
+    const writer = new ByteWriter(registry());
+    writer.writeFrame(Frame.value(7, 'a'));
+    writer.writeFrame(Frame.value('k', [1, 2]));
+    const reader = new ByteReader(writer.bytes, registry());
+    const first = reader.readFrame();
+    const second = reader.readFrame();
+    expect([first?.key, first?.value, first?.offset]).toEqual([7, 'a', 0]);
+    expect([second?.key, second?.value, second?.offset]).toEqual(['k', [1, 2], first?.length]);
+    expect(reader.readFrame()).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'length field 7', bytes: hex('07 00 00 00 00 00 00 00 00') },
+    { name: 'length past the end', bytes: frameBytes(Frame.value('sound_enabled', true)).subarray(0, 24) },
+    { name: 'fewer than 4 bytes', bytes: hex('19 00 00') },
+    {
+      name: 'checksum mismatch',
+      bytes: hex('19 00 00 00 01 0d 73 6f 75 6e 64 5f 65 6e 61 62 6c 65 64 03 01 d7 15 40 c6'),
+    },
+  ])('gives no frame (and throws nothing) for $name', ({ bytes }) => {
+    expect(new ByteReader(bytes, registry()).readFrame()).toBeUndefined();
+  });
+
+  it('throws for a checksum-valid frame with an invalid key kind', () => {
+    const frame = withChecksum(hex('09 00 00 00 02 00 00 00 00'));
+    expect(() => new ByteReader(frame, registry()).readFrame()).toThrow(
+      new VeskError('Unsupported key type. Frame might be corrupted.'),
+    );
+  });
+
+  it('keeps a value from reading past its frame', () => {
+    // A text that claims 5 bytes where the frame has room for 1 before its checksum.
+    const frame = withChecksum(hex('13 00 00 00 00 01 00 00 00 04 05 00 00 00 61 00 00 00 00'));
+    expect(() => new ByteReader(frame, registry()).readFrame()).toThrow(
+      new RangeError('Not enough bytes available.'),
+    );
+  });
+
+  it.each([
+    {
+      frame: Frame.value('sound_enabled', true),
+      text: 'Frame(key: sound_enabled, value: true, length: 0, offset: -1)',
+    },
+    { frame: Frame.deletion(3), text: 'Frame.deleted(key: 3, length: 0)' },
+  ])('has the text form $text', ({ frame, text }) => {
+    expect(String(frame)).toBe(text);
+  });
+});
+
+/** Fills in the frame's last four bytes with the CRC-32 of the rest. */
+function withChecksum(frame: Uint8Array): Uint8Array {
+  new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+describe('typed values', () => {
+  it.each([
+    { name: 'null', value: null, bytes: '00' },
+    { name: 'integer 3 as the double 3.0', value: 3, bytes: '01 00 00 00 00 00 00 08 40' },
+    { name: 'double', value: 1.5, bytes: '02 00 00 00 00 00 00 f8 3f' },
+    { name: 'boolean', value: false, bytes: '03 00' },
+    { name: 'empty text', value: '', bytes: '04 00 00 00 00' },
+    { name: 'byte array', value: Uint8Array.of(1, 2), bytes: '05 02 00 00 00 01 02' },
+    { name: 'list of integers', value: [1], bytes: '06 01 00 00 00 00 00 00 00 00 00 f0 3f' },
+    {
+      name: 'list of doubles',
+      value: [0.5, 1],
+      bytes: '07 02 00 00 00 00 00 00 00 00 00 e0 3f 00 00 00 00 00 00 f0 3f',
+    },
+    { name: 'list of booleans', value: [true, false], bytes: '08 02 00 00 00 01 00' },
+    { name: 'list of texts', value: ['a'], bytes: '09 01 00 00 00 01 00 00 00 61' },
+    { name: 'empty list of any values', value: [], bytes: '0a 00 00 00 00' },
+    {
+      name: 'list with an absent element',
+      value: [1, null],
+      bytes: '0a 02 00 00 00 01 00 00 00 00 00 00 f0 3f 00',
+    },
+    { name: 'mixed list', value: [true, 'a'], bytes: '0a 02 00 00 00 03 01 04 01 00 00 00 61' },
+    {
+      name: 'map',
+      value: new Map<unknown, unknown>([['a', 1]]),
+      bytes: '0b 01 00 00 00 04 01 00 00 00 61 01 00 00 00 00 00 00 f0 3f',
+    },
+    {
+      name: 'key reference list',
+      value: new KeyRefList('b', [2, 'x']),
+      bytes: '0c 02 00 00 00 01 62 00 02 00 00 00 01 01 78',
+    },
+    { name: 'date-time', value: new DateTime(1, true), bytes: '12 00 00 00 00 00 00 f0 3f 01' },
+    { name: 'local date-time', value: new LocalDateTime(1), bytes: '10 00 00 00 00 00 00 f0 3f' },
+    { name: 'big integer', value: -12n, bytes: '11 03 2d 31 32' },
+  ])('writes $name and reads it back', ({ value, bytes }) => {
+    expect(toHex(encode(value))).toBe(bytes);
+    expect(decode(hex(bytes))).toEqual(value);
+  });
+
+  it('loses 2^53 + 1, which only a big integer keeps', () => {
+    const big = 2n ** 53n + 1n;
+    expect(BigInt(decode(encode(Number(big))) as number)).not.toBe(big);
+    expect(decode(encode(big))).toBe(big);
+  });
+
+  it('rebuilds a map in stored order, a repeated key keeping the later value', () => {
+    const bytes = hex(
+      '0b 03 00 00 00  04 01 00 00 00 62 03 01  04 01 00 00 00 61 03 01  04 01 00 00 00 62 03 00',
+    );
+    expect([...(decode(bytes) as Map<unknown, unknown>)]).toEqual([
+      ['b', false],
+      ['a', true],
+    ]);
+  });
+
+  it('keeps sub-millisecond parts in memory only, and the kind of date-time it read', () => {
+    const read = decode(encode(new DateTime(1700000000000.75, false))) as DateTime;
+    expect(read).toEqual(new DateTime(1700000000000, false));
+    expect(decode(encode(decode(encode(new LocalDateTime(5)))))).toBeInstanceOf(LocalDateTime);
+  });
+
+  it.each([
+    {
+      name: 'type 13',
+      bytes: '0d',
+      message: 'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    },
+    {
+      name: 'type 40',
+      bytes: '28',
+      message: 'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    },
+  ])('refuses to read $name', ({ bytes, message }) => {
+    expect(() => decode(hex(bytes))).toThrow(new VeskError(message));
+  });
+
+  it.each([
+    {
+      name: 'a plain object',
+      value: {},
+      message: 'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    },
+    {
+      name: 'a Date',
+      value: new Date(0),
+      message: 'Cannot write, unknown type: Date. Did you forget to register an adapter?',
+    },
+  ])('refuses to write $name', ({ value, message }) => {
+    expect(() => encode(value)).toThrow(new VeskError(message));
+  });
+
+  it.each([
+    { name: 'malformed UTF-8', bytes: '04 01 00 00 00 ff', error: SyntaxError },
+    {
+      name: 'an unparsable big integer',
+      bytes: '11 02 31 61',
+      error: new SyntaxError('Could not parse BigInt'),
+    },
+    { name: 'a non-finite integer', bytes: '01 00 00 00 00 00 00 f0 7f', error: RangeError },
+    {
+      name: 'a date-time beyond its range',
+      bytes: '12 00 00 00 00 00 00 40 43 00',
+      error: /millisecondsSinceEpoch/,
+    },
+    { name: 'a cut double', bytes: '02 00 00', error: new RangeError('Not enough bytes available.') },
+  ])('fails on $name', ({ bytes, error }) => {
+    expect(() => decode(hex(bytes))).toThrow(error);
+  });
+
+  it('keeps a byte-order mark as content', () => {
+    expect(decode(encode('\ufeffa'))).toBe('\ufeffa');
+  });
+
+  it.each([
+    { kind: 'list of integers', bytes: '06 ff ff ff ff' },
+    { kind: 'list of any values', bytes: '0a ff ff ff 7f 00' },
+    { kind: 'map', bytes: '0b ff ff ff 7f 00 00' },
+    { kind: 'text', bytes: '04 ff ff ff ff 61' },
+    { kind: 'byte array', bytes: '05 ff ff ff ff 61' },
+  ])('checks the count of a $kind against the bytes left before allocating', ({ bytes }) => {
+    expect(() => decode(hex(bytes))).toThrow(new RangeError('Not enough bytes available.'));
+  });
+
+  it('grows its buffer to the power of two not below twice the need', () => {
+    const writer = new ByteWriter(registry(), 4);
+    writer.writeString('abcde');
+    expect(writer.bytes.buffer.byteLength).toBe(32);
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    { key: 0, bytes: '00 00 00 00 00' },
+    { key: 0xffffffff, bytes: '00 ff ff ff ff' },
+    { key: '', bytes: '01 00' },
+    { key: 'é'.repeat(127) + 'a', bytes: `01 ff ${'c3 a9 '.repeat(127)}61` },
+  ])('writes the key $key', ({ key, bytes }) => {
+    const writer = new ByteWriter(registry());
+    writer.writeKey(key);
+    expect(toHex(writer.bytes)).toBe(bytes);
+    expect(new ByteReader(writer.bytes, registry()).readKey()).toBe(key);
+  });
+
+  it.each([-1, 2 ** 32, 1.5, 'a'.repeat(256), 'é'.repeat(128)])(
+    'refuses the key %s before writing it',
+    (key) => {
+      const writer = new ByteWriter(registry());
+      expect(() => writer.writeKey(key)).toThrow(VeskError);
+      expect(writer.length).toBe(0);
+    },
+  );
+});
+
+describe('adapter registry', () => {
+  it('writes an application object under typeId + 32, and a subclass through its base adapter', () => {
+    const r = registry();
+    r.registerAdapter(pointAdapter, Point);
+    expect(encode(new Point(1, 2), r)[0]).toBe(40);
+    expect(decode(encode(new Point3(1, 2), r), r)).toEqual(new Point(1, 2));
+  });
+
+  it('prefers the adapter registered for exactly the value’s class', () => {
+    const r = registry();
+    r.registerAdapter(pointAdapter, Point);
+    r.registerAdapter({ ...pointAdapter, typeId: 9 }, Point3);
+    expect(encode(new Point3(1, 2), r)[0]).toBe(41);
+    expect(encode(new Point(1, 2), r)[0]).toBe(40);
+  });
+
+  it.each([
+    { typeId: -1, message: 'TypeId -1 not allowed.' },
+    { typeId: 224, message: 'TypeId 224 not allowed.' },
+  ])('refuses typeId $typeId', ({ typeId, message }) => {
+    expect(() => registry().registerAdapter({ ...pointAdapter, typeId }, Point)).toThrow(
+      new VeskError(message),
+    );
+  });
+
+  it('refuses a second adapter for typeId 0', () => {
+    const r = registry();
+    r.registerAdapter({ ...pointAdapter, typeId: 0 }, Point);
+    expect(() => r.registerAdapter({ ...pointAdapter, typeId: 0 }, Point3)).toThrow(
+      new VeskError('There is already a TypeAdapter for typeId 0.'),
+    );
+  });
+
+  it('warns about an adapter for any value at all, and registers it', () => {
+    const log = captureDebugLog();
+    const r = registry();
+    r.registerAdapter(pointAdapter);
+    log.stop();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Registering type adapters for dynamic type is must be avoided/);
+    expect(encode(new Date(0), r)[0]).toBe(40);
+  });
+
+  it('writes a value under a given adapter even when the value looks like a built-in kind', () => {
+    const r = registry();
+    const upper: TypeAdapter<string> = {
+      typeId: 3,
+      write: (writer, text) => writer.writeString(text.toUpperCase()),
+      read: (reader) => reader.readString(),
+    };
+    r.registerAdapter(upper, { name: 'Upper', accepts: (v): v is string => typeof v === 'string' });
+    const writer = new ByteWriter(r);
+    writer.writeWith(upper, 'a');
+    expect(toHex(writer.bytes)).toBe('23 01 00 00 00 41');
+    expect(encode('a', r)[0]).toBe(4);
+  });
+});
+
+describe('VeskError', () => {
+  it('reads "VeskError: " and its message', () => {
+    expect(String(new VeskError('Box has already been closed.'))).toBe(
+      'VeskError: Box has already been closed.',
+    );
+  });
+});
+
+const anyValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.integer({ min: -(2 ** 53), max: 2 ** 53 }),
+    fc.double({ noDefaultInfinity: false }).filter((d) => !Number.isInteger(d)),
+    fc.boolean(),
+    fc.string({ unit: 'grapheme' }),
+    fc.uint8Array(),
+    fc.bigInt({ min: -(10n ** 60n), max: 10n ** 60n }),
+    fc
+      .integer({ min: -8.64e15, max: 8.64e15 })
+      .chain((ms) => fc.boolean().map((utc) => new DateTime(ms, utc))),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc
+      .array(fc.tuple(fc.oneof(fc.string(), fc.integer()), tie('value')), { maxLength: 3 })
+      .map((pairs) => new Map(pairs)),
+  ),
+})).value;
+
+describe('properties', () => {
+  it('reads back every value it writes', () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        expect(decode(encode(value))).toEqual(value);
+      }),
+    );
+  });
+
+  it('reads arbitrary bytes as a frame without unexpected exceptions', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        const reader = new ByteReader(bytes, registry());
+        try {
+          reader.readFrame();
+          decode(bytes);
+        } catch (error) {
+          expect(
+            error instanceof VeskError || error instanceof RangeError || error instanceof SyntaxError,
+          ).toBe(true);
+        }
+      }),
+    );
+  });
+});

@@ -1,0 +1,15 @@
+// The box store's public face.
+export { Vesk } from './Vesk';
+export { Box } from './Box';
+export { ByteWriter } from './ByteWriter';
+export { ByteReader } from './ByteReader';
+export { Frame } from './Frame';
+export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';
+export { AdapterRegistry, type AdapterEntry } from './AdapterRegistry';
+export { KeyRefList } from './KeyRefList';
+export { VeskError } from './VeskError';
+export { crc32 } from './crc32';
+export { DateTime, LocalDateTime } from './DateTime';
+export type { BoxKey } from './BoxKey';
+export type { FileSystem, OpenFile, FileLock } from './FileSystem';
+export { vesk } from './appVesk';

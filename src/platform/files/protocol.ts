@@ -1,0 +1,25 @@
+// The messages between the page and the worker that holds the Origin Private File System handles.
+// Open files and locks are named by numbers handed out by the worker.
+
+export interface FilesWorkerApi {
+  exists(path: string): boolean | Promise<boolean>;
+  createDirectory(path: string): void | Promise<void>;
+  remove(path: string): void | Promise<void>;
+  rename(from: string, to: string): void | Promise<void>;
+  /** Opens (creating if missing) a sync access handle; the answer names it. */
+  open(path: string, truncate: boolean): number | Promise<number>;
+  readAll(file: number): Uint8Array;
+  read(file: number, position: number, length: number): Uint8Array;
+  write(file: number, bytes: Uint8Array, position: number): void;
+  truncate(file: number, size: number): void;
+  size(file: number): number;
+  flush(file: number): void;
+  close(file: number): void;
+  /** Holds the lock file's own sync access handle; a second holder gets NoModificationAllowedError. */
+  lock(path: string): number | Promise<number>;
+  /** Closes the lock file's handle, then deletes the file unless a newcomer has taken it meanwhile. */
+  release(lock: number): void | Promise<void>;
+}
+
+/** The names of the errors that the browser raises as DOMExceptions, kept across the worker boundary. */
+export const JS_ERROR_NAMES: readonly string[] = ['Error', 'TypeError', 'RangeError', 'SyntaxError'];
