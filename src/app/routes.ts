@@ -1,4 +1,5 @@
 import type { RouteTable } from '../ui/navigation';
+import { ResultScreen } from '../content/ResultScreen';
 import { placeholder } from './Placeholder';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
@@ -7,6 +8,6 @@ export const routes = {
   '/scanner': placeholder('ScannerScreen'),
   '/history': placeholder('HistoryScreen'),
   '/generator': placeholder('GeneratorScreen'),
-  '/result': placeholder('ResultScreen'),
+  '/result': ResultScreen,
   '/settings': SettingsScreen,
 } satisfies RouteTable;

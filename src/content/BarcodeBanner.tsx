@@ -1,0 +1,29 @@
+import ViewWeekIcon from '@mui/icons-material/ViewWeek';
+import { Box, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
+import type { ScanRecord } from '../history/ScanRecord';
+import { productCodeKind } from './productCode';
+
+/** The green strip above a product code's result. */
+export function BarcodeBanner({ record }: { record: ScanRecord }) {
+  return (
+    <Box
+      data-testid="barcode-banner"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        bgcolor: alpha(green[500], 0.12),
+      }}
+    >
+      <ViewWeekIcon data-symbol="barcode" aria-hidden sx={{ color: green[700], fontSize: 32 }} />
+      <Box>
+        <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: green[700] }}>CÓDIGO DE BARRAS</Typography>
+        <Typography sx={{ fontSize: 14, color: green[700] }}>{productCodeKind(record.content)}</Typography>
+      </Box>
+    </Box>
+  );
+}

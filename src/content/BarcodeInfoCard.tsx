@@ -1,0 +1,38 @@
+import InfoIcon from '@mui/icons-material/Info';
+import { Box, Card, CardContent, Typography } from '@mui/material';
+import { blue } from '@mui/material/colors';
+import type { ScanRecord } from '../history/ScanRecord';
+import { productCodeKind } from './productCode';
+
+/** The product details of a code: its kind, number, length and format. */
+export function BarcodeInfoCard({ record }: { record: ScanRecord }) {
+  const rows: readonly (readonly [string, string])[] = [
+    ['Tipo', productCodeKind(record.content)],
+    ['Número', record.content],
+    ['Longitud', `${record.content.length} dígitos`],
+    ['Formato', 'Numérico'],
+  ];
+  return (
+    <Card data-testid="barcode-info-card" elevation={2}>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+          <InfoIcon aria-hidden sx={{ color: blue[500] }} />
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', color: blue[500] }}>
+            Información del Código de Barras
+          </Typography>
+        </Box>
+        {rows.map(([label, value]) => (
+          <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+            <Typography sx={{ width: 96, flexShrink: 0, color: 'text.secondary' }}>{`${label}:`}</Typography>
+            <Typography sx={{ fontFamily: 'monospace', fontWeight: 500, overflowWrap: 'anywhere' }}>
+              {value}
+            </Typography>
+          </Box>
+        ))}
+        <Typography sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
+          Este código de barras ha sido guardado correctamente en tu historial.
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}

@@ -1,0 +1,85 @@
+import ContactPageIcon from '@mui/icons-material/ContactPage';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import EmailIcon from '@mui/icons-material/Email';
+import MapIcon from '@mui/icons-material/Map';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import PhoneIcon from '@mui/icons-material/Phone';
+import ShareIcon from '@mui/icons-material/Share';
+import WifiIcon from '@mui/icons-material/Wifi';
+import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { QRType, ScanRecord } from '../history/ScanRecord';
+import { ContentText } from './ContentText';
+import { kindIcon, kindTitle } from './kindPresentation';
+import { KindIconView } from './KindIconView';
+import { productKindLine } from './productKindLine';
+import type { ResultActions } from './useResultActions';
+
+interface TypeAction {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly run: (actions: ResultActions) => void;
+}
+
+// At most one action beside copy and share, by the record's type.
+const TYPE_ACTIONS: Partial<Record<QRType, TypeAction>> = {
+  url: { label: 'Abrir', icon: <OpenInNewIcon />, run: (a) => a.openLink() },
+  email: { label: 'Email', icon: <EmailIcon />, run: (a) => a.composeEmail() },
+  phone: { label: 'Llamar', icon: <PhoneIcon />, run: (a) => a.callNumber() },
+  wifi: { label: 'WiFi', icon: <WifiIcon />, run: (a) => a.showWifi() },
+  vcard: { label: 'Contacto', icon: <ContactPageIcon />, run: (a) => a.handOverContact() },
+  geo: { label: 'Mapa', icon: <MapIcon />, run: (a) => a.openMapSearch() },
+};
+
+/** The kind, the content and the actions that fit it. */
+export function ResultActionPanel({
+  record,
+  product,
+  actions,
+}: {
+  record: ScanRecord;
+  product: boolean;
+  actions: ResultActions;
+}) {
+  const typeAction = product ? undefined : TYPE_ACTIONS[record.type];
+  return (
+    <Card data-testid="result-action-panel" elevation={4}>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, minWidth: 0 }}>
+          <KindIconView icon={kindIcon(record.type, product)} />
+          <Typography component="h2" noWrap sx={{ fontSize: 16, fontWeight: 'bold' }}>
+            {kindTitle(record.type, product)}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            p: 1.5,
+            bgcolor: 'action.hover',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: '8px',
+            fontFamily: 'monospace',
+            fontSize: 16,
+            userSelect: 'text',
+          }}
+        >
+          <ContentText record={record} />
+          {product && <Box sx={{ mt: 1 }}>{productKindLine(record)}</Box>}
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+          <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={actions.copy}>
+            Copiar
+          </Button>
+          <Button variant="contained" startIcon={<ShareIcon />} onClick={actions.share}>
+            Compartir
+          </Button>
+          {typeAction && (
+            <Button variant="contained" startIcon={typeAction.icon} onClick={() => typeAction.run(actions)}>
+              {typeAction.label}
+            </Button>
+          )}
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}

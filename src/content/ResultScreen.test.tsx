@@ -1,0 +1,275 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScanRecord, ScanTimestamp, type QRType } from '../history/ScanRecord';
+import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
+import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
+import { WebLauncherService } from '../platform/launcher/WebLauncherService';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { shareServiceType, type ShareOutcome, type ShareService } from '../platform/share/ShareService';
+import { Scope } from '../state/Scope';
+import { ScopeRoot } from '../state/scope';
+import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { Navigator } from '../ui/Navigator';
+import { OverlayHost } from '../ui/overlays';
+import { SnackbarHost } from '../ui/snackbar';
+import { ResultScreen } from './ResultScreen';
+
+afterEach(cleanup);
+
+function record(content: string, type: QRType = 'text') {
+  return new ScanRecord(
+    '1735689900000',
+    content,
+    type,
+    new ScanTimestamp(new Date(2025, 0, 1, 0, 5).getTime(), false),
+  );
+}
+
+/** The screen on top of a stack, with recording fakes for the services a browser would provide. */
+function showResult(shown: ScanRecord, { canOpen = true, shareOutcome = 'shared' as ShareOutcome } = {}) {
+  const real = new WebLauncherService();
+  const opened: string[] = [];
+  const launcher: LauncherService = {
+    canOpen: async (uri) => canOpen && (await real.canOpen(uri)),
+    open: async (uri) => {
+      opened.push(uri);
+      return true;
+    },
+  };
+  const clipboard = { writeText: vi.fn<ClipboardService['writeText']>().mockResolvedValue(undefined) };
+  const share = {
+    shareText: vi.fn<ShareService['shareText']>().mockResolvedValue(shareOutcome),
+    shareFiles: vi.fn<ShareService['shareFiles']>().mockResolvedValue('downloaded'),
+  };
+  const scope = new Scope();
+  scope.provide(launcherServiceType, launcher);
+  scope.provide(clipboardServiceType, clipboard);
+  scope.provide(shareServiceType, share);
+  const navigator = new Navigator();
+  void navigator.push('/result', shown);
+  const routes = { '/': () => <p>Inicio</p>, '/history': () => <p>Historial</p>, '/result': ResultScreen };
+  render(
+    <ScopeRoot scope={scope}>
+      <NavigatorProvider navigator={navigator}>
+        <SnackbarHost>
+          <OverlayHost>
+            <RouteStack routes={routes} />
+          </OverlayHost>
+        </SnackbarHost>
+      </NavigatorProvider>
+    </ScopeRoot>,
+  );
+  return { opened, clipboard, share, navigator };
+}
+
+const buttonNames = () =>
+  within(screen.getByTestId('result-action-panel'))
+    .getAllByRole('button')
+    .map((button) => button.textContent);
+
+const row = (card: string, label: string) =>
+  screen.getByTestId(card).querySelector(`[data-row="${label}"]`)?.lastChild?.textContent;
+
+function textOf(file: File): Promise<unknown> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.readAsText(file);
+  });
+}
+
+async function tap(name: string) {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+}
+
+describe('ResultScreen', () => {
+  it.each<[QRType, string, string[]]>([
+    ['text', 'Hola', ['Copiar', 'Compartir']],
+    ['url', 'https://example.com', ['Copiar', 'Compartir', 'Abrir']],
+    ['email', 'ana@example.com', ['Copiar', 'Compartir', 'Email']],
+    ['phone', '+34 612 345 678', ['Copiar', 'Compartir', 'Llamar']],
+    ['wifi', 'WIFI:S:Casa;;', ['Copiar', 'Compartir', 'WiFi']],
+    ['vcard', 'BEGIN:VCARD\nEND:VCARD', ['Copiar', 'Compartir', 'Contacto']],
+    ['geo', 'geo:1,2', ['Copiar', 'Compartir', 'Mapa']],
+    ['unknown', 'algo', ['Copiar', 'Compartir']],
+    ['url', '8412345678905', ['Copiar', 'Compartir']],
+  ])('a %s record of %j offers %j', (type, content, buttons) => {
+    showResult(record(content, type));
+    expect(buttonNames()).toEqual(buttons);
+  });
+
+  it('shows a 13-digit code with the banner, the four rows and the kind line', () => {
+    showResult(record('8412345678905'));
+    expect(screen.getByTestId('barcode-banner').textContent).toBe('CÓDIGO DE BARRASEAN-13 (Producto)');
+    expect(['Tipo', 'Número', 'Longitud', 'Formato'].map((label) => row('barcode-info-card', label))).toEqual(
+      ['EAN-13 (Producto)', '8412345678905', '13 dígitos', 'Numérico'],
+    );
+    expect(screen.getAllByTestId('product-kind-line').map((line) => line.textContent)).toEqual([
+      'Tipo: EAN-13 (Producto) - 13 dígitos',
+      'Tipo: EAN-13 (Producto) - 13 dígitos',
+    ]);
+    expect(row('scan-info-card', 'Tipo')).toBe('Código de Barras');
+    expect(row('scan-info-card', 'Categoría')).toBe('Código de Producto');
+    expect(screen.getByTestId('product-code-block')).toBeTruthy();
+    expect(
+      screen.getByText('Este código de barras ha sido guardado correctamente en tu historial.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['11 digits from the calling code 34', '34612345678', 'phone'],
+    ['a plain text', 'Hola', 'text'],
+  ] as const)('shows no product blocks for %s', (_what, content, type) => {
+    showResult(record(content, type));
+    for (const id of ['barcode-banner', 'product-code-block', 'barcode-info-card', 'product-kind-line']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(row('scan-info-card', 'Categoría')).toBeUndefined();
+  });
+
+  it('names a 7-digit product code by its length', () => {
+    showResult(record('1234567'));
+    expect(screen.getAllByTestId('product-kind-line')[0].textContent).toBe(
+      'Tipo: Código de Barras (7 dígitos) - 7 dígitos',
+    );
+  });
+
+  it('shows the details of the record', () => {
+    showResult(record('ana@example.com', 'email'));
+    expect(row('scan-info-card', 'Tipo')).toBe('Email');
+    expect(row('scan-info-card', 'Fecha')).toBe('1/1/2025 0:05');
+    expect(row('scan-info-card', 'ID')).toBe('1735689900000');
+    expect(screen.getByRole('heading', { name: 'Dirección de Email' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Abrir', 'url', 'https://example.com/a', 'https://example.com/a'],
+    ['Email', 'email', 'ana@example.com', 'mailto:ana@example.com'],
+    ['Llamar', 'phone', '+34612345678', 'tel:+34612345678'],
+    ['Mapa', 'geo', 'geo:40.4,-3.7', 'https://www.google.com/maps/search/?api=1&query=geo%3A40.4%2C-3.7'],
+  ] as const)('"%s" hands the system its address', async (button, type, content, uri) => {
+    const { opened } = showResult(record(content, type));
+    await tap(button);
+    expect(opened).toEqual([uri]);
+  });
+
+  it.each([
+    ['Abrir', 'url', 'https://example.com', 'No se puede abrir el enlace'],
+    ['Email', 'email', 'ana@example.com', 'No se puede abrir el email'],
+    ['Llamar', 'phone', '+34612345678', 'No se puede realizar la llamada'],
+    ['Mapa', 'geo', 'geo:1,2', 'No se puede abrir la ubicación'],
+  ] as const)(
+    '"%s" on a %s record that cannot open gives only its own message',
+    async (button, type, content, message) => {
+      const { opened } = showResult(record(content, type), { canOpen: false });
+      await tap(button);
+      expect(opened).toEqual([]);
+      expect(screen.getByRole('status').textContent).toBe(message);
+    },
+  );
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>']])(
+    'a link record of %j opens nothing',
+    async (content) => {
+      const { opened } = showResult(record(content, 'url'));
+      await tap('Abrir');
+      expect(opened).toEqual([]);
+      expect(screen.getByRole('status').textContent).toBe('No se puede abrir el enlace');
+    },
+  );
+
+  it('copies the whole content and says so', async () => {
+    const { clipboard } = showResult(record('WIFI:S:Casa;P:clave;;', 'wifi'));
+    await tap('Copiar');
+    expect(clipboard.writeText).toHaveBeenCalledWith('WIFI:S:Casa;P:clave;;');
+    expect(screen.getByRole('status').textContent).toBe('Copiado al portapapeles');
+  });
+
+  it('takes the "copied" notice back when the clipboard refuses', async () => {
+    const { clipboard } = showResult(record('Hola'));
+    clipboard.writeText.mockRejectedValue(new Error('denied'));
+    await tap('Copiar');
+    expect(screen.getByRole('status').textContent).toBe('No se pudo copiar al portapapeles');
+  });
+
+  it.each([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Este navegador no puede compartir: el texto se ha copiado al portapapeles'],
+  ] as const)('both share buttons share the content alone (%s)', async (shareOutcome, notice) => {
+    const { share } = showResult(record('WIFI:S:Casa;P:clave;;', 'wifi'), { shareOutcome });
+    for (const button of screen.getAllByRole('button', { name: 'Compartir' })) {
+      await act(async () => fireEvent.click(button));
+    }
+    expect(share.shareText.mock.calls).toEqual([['WIFI:S:Casa;P:clave;;'], ['WIFI:S:Casa;P:clave;;']]);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
+  });
+
+  it('masks the Wi-Fi password in the content until tapped', async () => {
+    showResult(record('WIFI:S:Casa;T:WPA;P:s3creta;;', 'wifi'));
+    const content = screen.getByTestId('result-content');
+    expect(content.textContent).toBe('WIFI:S:Casa;T:WPA;P:••••••••;;');
+    await tap('Mostrar contraseña');
+    expect(content.textContent).toBe('WIFI:S:Casa;T:WPA;P:s3creta;;');
+  });
+
+  it('shows the Wi-Fi fields in a dialog, logging no password', async () => {
+    const log = captureDebugLog();
+    const { clipboard } = showResult(record('WIFI:S:Casa;T:WPA;P:s3creta;;', 'wifi'));
+    await tap('WiFi');
+    log.stop();
+    expect(log.lines).toEqual(['SSID: Casa', 'Tipo: WPA']);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByTestId('wifi-password').textContent).toBe('••••••••');
+    expect(dialog.textContent).toContain('Casa');
+    expect(dialog.textContent).toContain('WPA');
+    await act(async () =>
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Mostrar contraseña' })),
+    );
+    expect(within(dialog).getByTestId('wifi-password').textContent).toBe('s3creta');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Copiar contraseña' })));
+    expect(clipboard.writeText).toHaveBeenCalledWith('s3creta');
+  });
+
+  it('logs missing Wi-Fi fields as null', async () => {
+    const log = captureDebugLog();
+    showResult(record('WIFI:P:x;;', 'wifi'));
+    await tap('WiFi');
+    log.stop();
+    expect(log.lines).toEqual(['SSID: null', 'Tipo: null']);
+  });
+
+  it('says so when a Wi-Fi record holds no configuration', async () => {
+    showResult(record('Casa', 'wifi'));
+    await tap('WiFi');
+    expect(screen.getByRole('status').textContent).toBe('Configuración WiFi no válida');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hands a contact card over as a .vcf file', async () => {
+    const card = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ana\nEND:VCARD';
+    const { share } = showResult(record(card, 'vcard'));
+    await tap('Contacto');
+    const [files] = share.shareFiles.mock.calls[0];
+    expect(files.map((file) => [file.name, file.type])).toEqual([['contacto.vcf', 'text/vcard']]);
+    expect(await textOf(files[0])).toBe(card);
+  });
+
+  it('"Ver Historial" keeps the result below; "Nuevo escaneo" starts again from home', async () => {
+    const shown = record('Hola');
+    const { navigator } = showResult(shown);
+    await tap('Ver Historial');
+    expect(navigator.state.map((entry) => entry.name)).toEqual(['/', '/result', '/history']);
+    act(() => void navigator.pop());
+    expect(navigator.top.argument).toBe(shown);
+    await tap('Nuevo escaneo');
+    expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it.each([['Volver al Escáner'], ['Volver']])('"%s" leaves the result', async (button) => {
+    const { navigator } = showResult(record('Hola'));
+    await tap(button);
+    expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);
+  });
+});
