@@ -1,4 +1,5 @@
 import type { RouteTable } from '../ui/navigation';
+import { HistoryScreen } from '../history/HistoryScreen';
 import { ResultScreen } from '../content/ResultScreen';
 import { placeholder } from './Placeholder';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -6,7 +7,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 /** The named routes; the home route "/" is the navigation shell, which shows four of them as tabs. */
 export const routes = {
   '/scanner': placeholder('ScannerScreen'),
-  '/history': placeholder('HistoryScreen'),
+  '/history': HistoryScreen,
   '/generator': placeholder('GeneratorScreen'),
   '/result': ResultScreen,
   '/settings': SettingsScreen,

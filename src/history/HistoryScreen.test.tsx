@@ -1,0 +1,238 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { scanProcessorType } from '../scanning/ScanProcessor';
+import { Scope } from '../state/Scope';
+import { ScopeRoot } from '../state/scope';
+import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { Navigator } from '../ui/Navigator';
+import { OverlayHost } from '../ui/overlays';
+import { HistoryRepository, historyRepositoryType, type RecordBox } from './HistoryRepository';
+import { HistoryScreen } from './HistoryScreen';
+import { QR_TYPES, ScanRecord, ScanTimestamp, type QRType } from './ScanRecord';
+
+/** An in-memory box; `failWith` makes its next write fail the way a broken file would. */
+class MemoryBox implements RecordBox {
+  readonly entries = new Map<string, ScanRecord>();
+  failWith: Error | null = null;
+
+  get values(): readonly ScanRecord[] {
+    return [...this.entries.values()];
+  }
+  get(key: string) {
+    return this.entries.get(key);
+  }
+  async put(key: string, value: ScanRecord) {
+    this.takeFailure();
+    this.entries.set(key, value);
+  }
+  async delete(key: string) {
+    this.takeFailure();
+    this.entries.delete(key);
+  }
+  async clear() {
+    this.takeFailure();
+    const count = this.entries.size;
+    this.entries.clear();
+    return count;
+  }
+  private takeFailure() {
+    const failure = this.failWith;
+    this.failWith = null;
+    if (failure) throw failure;
+  }
+}
+
+const MINUTE = 60_000;
+let nextId = 1_700_000_000_000;
+
+/** A record made `minutesAgo`; its preview is a text of its own unless one (or null, for none) is given. */
+function record(minutesAgo: number, type: QRType = 'text', preview?: string | null) {
+  const id = String(nextId++);
+  const made = new ScanTimestamp(Date.now() - minutesAgo * MINUTE, false);
+  return new ScanRecord(
+    id,
+    `contenido ${id}`,
+    type,
+    made,
+    preview === null ? undefined : (preview ?? `código ${id}`),
+  );
+}
+
+// jsdom lays nothing out; give the list a phone-sized viewport so its rows are drawn.
+const layout = { clientHeight: 800, clientWidth: 400 };
+const saved = Object.fromEntries(
+  Object.keys(layout).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
+);
+beforeAll(() => {
+  for (const [key, value] of Object.entries(layout)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of Object.entries(saved)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+});
+afterEach(cleanup);
+
+function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
+  const box = new MemoryBox();
+  for (const r of records) box.entries.set(r.id, r);
+  const scope = new Scope();
+  scope.provide(historyRepositoryType, new HistoryRepository(box));
+  const navigator = new Navigator();
+  const routes = {
+    '/': asRoute ? () => null : HistoryScreen,
+    '/history': HistoryScreen,
+    '/result': () => null,
+    '/scanner': () => null,
+  };
+  render(
+    <ScopeRoot scope={scope}>
+      <NavigatorProvider navigator={navigator}>
+        <OverlayHost>
+          <RouteStack routes={routes} />
+        </OverlayHost>
+      </NavigatorProvider>
+    </ScopeRoot>,
+  );
+  if (asRoute) act(() => void navigator.push('/history'));
+  return { box, navigator, scope };
+}
+
+const rows = () => screen.getAllByRole('listitem');
+const clearAll = () => screen.queryByRole('button', { name: 'Limpiar Historial' });
+
+describe('HistoryScreen', () => {
+  it('shows progress while loading, then the records newest first with their age', async () => {
+    showHistory([record(90), record(0.5, 'url', null), record(25 * 60)]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(clearAll()).toBeNull();
+
+    await screen.findByRole('list');
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'Sin vista previaAhora mismo',
+      expect.stringMatching(/Hace 1 horas$/),
+      expect.stringMatching(/Hace 1 días$/),
+    ]);
+    expect(clearAll()).toBeTruthy();
+  });
+
+  it('draws each kind with its own symbol, a location and an unknown kind as plain text', async () => {
+    showHistory(QR_TYPES.map((type, i) => record(i, type, type)));
+    await screen.findByRole('list');
+    const symbols = Object.fromEntries(
+      rows().map((row) => [
+        row.textContent?.replace(/Ahora mismo|Hace.*/, ''),
+        row.querySelector('[data-symbol]')?.getAttribute('data-symbol'),
+      ]),
+    );
+    expect(symbols).toEqual({
+      text: 'text',
+      url: 'link',
+      email: 'email',
+      phone: 'phone',
+      wifi: 'wifi',
+      vcard: 'contact',
+      geo: 'text',
+      unknown: 'text',
+    });
+  });
+
+  it('offers to start scanning when there is nothing, without a clear-all button', async () => {
+    const { navigator } = showHistory([]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Escanear Código QR' }));
+    expect(screen.getByText('No hay escaneos recientes')).toBeTruthy();
+    expect(screen.getByText('Los códigos QR que escanees aparecerán aquí')).toBeTruthy();
+    expect(clearAll()).toBeNull();
+    expect(navigator.top.name).toBe('/scanner');
+  });
+
+  it('opens the tapped record itself on the result screen', async () => {
+    const records = [record(1), record(2)];
+    const { navigator } = showHistory(records);
+    await screen.findByRole('list');
+    fireEvent.click(within(rows()[1]).getByText(records[1].preview!));
+    expect(navigator.top.name).toBe('/result');
+    expect(navigator.top.argument).toBe(records[1]);
+  });
+
+  it('deletes a row at once; deleting the last one leaves the empty view and no clear-all button', async () => {
+    const { box } = showHistory([record(1), record(2)]);
+    await screen.findByRole('list');
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    await act(async () => {});
+    expect(rows()).toHaveLength(1);
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    await screen.findByText('No hay escaneos recientes');
+    expect(clearAll()).toBeNull();
+    expect(box.entries.size).toBe(0);
+  });
+
+  it.each([
+    { answer: 'Cancelar', left: 2, leaves: 'both records' },
+    { answer: 'Limpiar', left: 0, leaves: 'nothing' },
+  ])('the clear-all dialog answered $answer leaves $leaves', async ({ answer, left }) => {
+    const { box } = showHistory([record(1), record(2)]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('¿Estás seguro de que quieres eliminar todo el historial?')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(box.entries.size).toBe(left);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(left);
+  });
+
+  it('shows a failed deletion in place of the list, without clear-all, until "Reintentar" loads again', async () => {
+    const { box } = showHistory([record(1), record(2)]);
+    await screen.findByRole('list');
+    box.failWith = new Error('Box has already been closed.');
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Error eliminando el escaneo: Exception: Box has already been closed.',
+    );
+    expect(clearAll()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByRole('list');
+    expect(rows()).toHaveLength(2);
+  });
+
+  it.each([
+    { pulledPx: 40, reloads: false },
+    { pulledPx: 200, reloads: true },
+  ])('a pull of $pulledPx px from the top reloads: $reloads', async ({ pulledPx, reloads }) => {
+    const { box } = showHistory([record(1)]);
+    const list = await screen.findByRole('list');
+    box.entries.set('extra', record(3));
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + pulledPx }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(screen.queryByRole('progressbar') !== null).toBe(reloads);
+    await screen.findByRole('list');
+    expect(rows()).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it('reloads on every saved scan, so the new record comes at the top without user action', async () => {
+    const { scope } = showHistory([record(5)]);
+    await screen.findByRole('list');
+    const log = captureDebugLog();
+    await act(() => scope.lookup(scanProcessorType).processScan('https://example.org/nuevo'));
+    log.stop();
+    expect(log.lines).toContain('Scanner completado, actualizando historial...');
+    await screen.findByRole('list');
+    expect(rows()).toHaveLength(2);
+    expect(rows()[0].textContent).toContain('example.org');
+  });
+
+  it('has a way back when pushed as a route, and none as a tab of the shell', async () => {
+    const { navigator } = showHistory([record(1)], { asRoute: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    expect(navigator.top.name).toBe('/');
+    cleanup();
+    showHistory([record(1)]);
+    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+  });
+});

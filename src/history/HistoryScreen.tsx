@@ -1,0 +1,106 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import { debugLog } from '../platform/log/debugLog';
+import { scanProcessorType } from '../scanning/ScanProcessor';
+import { useLookup } from '../state/scope';
+import { useHolderReaction, useHolderState } from '../state/useHolderState';
+import { useNavigator } from '../ui/navigation';
+import { useOverlays } from '../ui/overlays';
+import { CentredColumn } from './CentredColumn';
+import { ClearHistoryDialog } from './ClearHistoryDialog';
+import { EmptyHistory } from './EmptyHistory';
+import { historyControllerType } from './HistoryController';
+import { HistoryErrorView } from './HistoryErrorView';
+import { HistoryList } from './HistoryList';
+import type { HistoryState } from './HistoryState';
+import type { ScanRecord } from './ScanRecord';
+
+/**
+ * The saved scans, newest first: open one, delete one, clear them all. The screen keeps no state of its
+ * own and starts no load when shown; it follows the history controller, and reloads it whenever a scan
+ * is saved, so it reads the same as a route and as a tab kept alive in the home shell.
+ */
+export function HistoryScreen() {
+  const controller = useLookup(historyControllerType);
+  const processor = useLookup(scanProcessorType);
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const state = useHolderState(controller);
+  // Pushed above the shell, the screen offers its way back; as a tab of the shell it has none.
+  const pushed = useHolderState(navigator).length > 1;
+
+  useHolderReaction(processor, (scan) => {
+    if (scan.kind !== 'ScanSuccess') return;
+    debugLog('Scanner completado, actualizando historial...');
+    void controller.loadHistory();
+  });
+
+  const open = useCallback((record: ScanRecord) => void navigator.push('/result', record), [navigator]);
+  const remove = useCallback((id: string) => void controller.deleteScan(id), [controller]);
+  const reload = useCallback(() => void controller.loadHistory(), [controller]);
+  const confirmClear = async () => {
+    const clear = await overlays.dialog((close) => <ClearHistoryDialog close={close} />, false);
+    if (clear) void controller.clearHistory();
+  };
+
+  const hasRecords = state.kind === 'HistoryLoaded' && state.records.length > 0;
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {pushed && (
+            <IconButton edge="start" aria-label="Atrás" onClick={() => navigator.pop()} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            Historial de Escaneos
+          </Typography>
+          {hasRecords && (
+            <IconButton edge="end" aria-label="Limpiar Historial" onClick={() => void confirmClear()}>
+              <DeleteSweepIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <HistoryContent
+        state={state}
+        onOpen={open}
+        onDelete={remove}
+        onReload={reload}
+        onScan={() => void navigator.push('/scanner')}
+      />
+    </Box>
+  );
+}
+
+interface HistoryContentProps {
+  readonly state: HistoryState;
+  readonly onOpen: (record: ScanRecord) => void;
+  readonly onDelete: (id: string) => void;
+  readonly onReload: () => void;
+  readonly onScan: () => void;
+}
+
+function HistoryContent({ state, onOpen, onDelete, onReload, onScan }: HistoryContentProps) {
+  switch (state.kind) {
+    case 'HistoryInitial':
+    case 'HistoryLoading':
+      return (
+        <CentredColumn>
+          <CircularProgress aria-label="Cargando historial" />
+        </CentredColumn>
+      );
+    case 'HistoryError':
+      return <HistoryErrorView message={state.message} onRetry={onReload} />;
+    case 'HistoryLoaded':
+      return state.records.length === 0 ? (
+        <EmptyHistory onScan={onScan} />
+      ) : (
+        <HistoryList records={state.records} onOpen={onOpen} onDelete={onDelete} onRefresh={onReload} />
+      );
+  }
+}
