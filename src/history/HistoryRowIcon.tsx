@@ -1,28 +1,17 @@
-import ContactPageIcon from '@mui/icons-material/ContactPage';
-import EmailIcon from '@mui/icons-material/Email';
-import LinkIcon from '@mui/icons-material/Link';
-import PhoneIcon from '@mui/icons-material/Phone';
-import TextFieldsIcon from '@mui/icons-material/TextFields';
-import WifiIcon from '@mui/icons-material/Wifi';
 import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { KindIconView } from '../content/KindIconView';
+import type { KindIcon } from '../content/kindPresentation';
 import type { QRType } from './ScanRecord';
 
-interface RowIcon {
-  readonly glyph: typeof TextFieldsIcon;
-  readonly color: string;
-  /** Which symbol is drawn, readable from the page (tests look for it). */
-  readonly symbol: string;
-}
+const TEXT: KindIcon = { name: 'text', color: grey[500] };
 
-const TEXT: RowIcon = { glyph: TextFieldsIcon, color: grey[500], symbol: 'text' };
-
-// The history draws its own symbols: a location shows as plain text here, unlike on the result screen.
-const BY_TYPE: Readonly<Record<QRType, RowIcon>> = {
-  url: { glyph: LinkIcon, color: blue[500], symbol: 'link' },
-  email: { glyph: EmailIcon, color: red[500], symbol: 'email' },
-  phone: { glyph: PhoneIcon, color: green[500], symbol: 'phone' },
-  wifi: { glyph: WifiIcon, color: orange[500], symbol: 'wifi' },
-  vcard: { glyph: ContactPageIcon, color: purple[500], symbol: 'contact' },
+// The history has its own table: a location shows as plain text here, unlike on the result screen.
+const BY_TYPE: Readonly<Record<QRType, KindIcon>> = {
+  url: { name: 'link', color: blue[500] },
+  email: { name: 'envelope', color: red[500] },
+  phone: { name: 'telephone', color: green[500] },
+  wifi: { name: 'wifi', color: orange[500] },
+  vcard: { name: 'contact', color: purple[500] },
   text: TEXT,
   geo: TEXT,
   unknown: TEXT,
@@ -30,6 +19,5 @@ const BY_TYPE: Readonly<Record<QRType, RowIcon>> = {
 
 /** The leading icon of a history row, in the colour of the record's kind. */
 export function HistoryRowIcon({ type }: { type: QRType }) {
-  const { glyph: Glyph, color, symbol } = BY_TYPE[type];
-  return <Glyph data-symbol={symbol} aria-hidden sx={{ color }} />;
+  return <KindIconView icon={BY_TYPE[type]} />;
 }

@@ -120,24 +120,25 @@ describe('HistoryScreen', () => {
     expect(clearAll()).toBeTruthy();
   });
 
-  it('draws each kind with its own symbol, a location and an unknown kind as plain text', async () => {
+  it('draws each kind with its own symbol and colour, a location and an unknown kind as grey text', async () => {
     showHistory(QR_TYPES.map((type, i) => record(i, type, type)));
     await screen.findByRole('list');
-    const symbols = Object.fromEntries(
-      rows().map((row) => [
-        row.textContent?.replace(/Ahora mismo|Hace.*/, ''),
-        row.querySelector('[data-symbol]')?.getAttribute('data-symbol'),
-      ]),
+    const icons = Object.fromEntries(
+      rows().map((row) => {
+        const icon = row.querySelector('[data-symbol]')!;
+        const kind = row.textContent?.replace(/Ahora mismo|Hace.*/, '');
+        return [kind, `${icon.getAttribute('data-symbol')} ${getComputedStyle(icon).color}`];
+      }),
     );
-    expect(symbols).toEqual({
-      text: 'text',
-      url: 'link',
-      email: 'email',
-      phone: 'phone',
-      wifi: 'wifi',
-      vcard: 'contact',
-      geo: 'text',
-      unknown: 'text',
+    expect(icons).toEqual({
+      text: 'text rgb(158, 158, 158)',
+      url: 'link rgb(33, 150, 243)',
+      email: 'envelope rgb(244, 67, 54)',
+      phone: 'telephone rgb(76, 175, 80)',
+      wifi: 'wifi rgb(255, 152, 0)',
+      vcard: 'contact rgb(156, 39, 176)',
+      geo: 'text rgb(158, 158, 158)',
+      unknown: 'text rgb(158, 158, 158)',
     });
   });
 
