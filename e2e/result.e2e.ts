@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AdapterRegistry } from '../src/boxstore/AdapterRegistry';
+import { ByteWriter } from '../src/boxstore/ByteWriter';
+import { Frame } from '../src/boxstore/Frame';
+import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
+import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
+import { ScanRecord, ScanTimestamp, type QRType } from '../src/history/ScanRecord';
+
+// The records are written as the app's own box file before the app starts, then opened from the
+// history list, the way a person reaches them.
+
+test.use({ timezoneId: 'Europe/Madrid' });
+
+// 1 January 2025 at 00:05 in Madrid (UTC+1).
+const NEW_YEAR_0005 = Date.UTC(2024, 11, 31, 23, 5);
+
+let nextId = NEW_YEAR_0005;
+
+function record(content: string, type: QRType, preview: string, epochMs = nextId++): ScanRecord {
+  return new ScanRecord(String(epochMs), content, type, new ScanTimestamp(epochMs, false), preview);
+}
+
+function historyFile(records: readonly ScanRecord[]): number[] {
+  const registry = new AdapterRegistry();
+  registerOwnAdapters(registry);
+  registry.registerAdapter(scanRecordAdapter, ScanRecord);
+  registry.registerAdapter(qrTypeAdapter, qrTypeKind);
+  const writer = new ByteWriter(registry);
+  for (const r of records) writer.writeFrame(Frame.value(r.id, r));
+  return [...writer.bytes];
+}
+
+/** Stores the records, starts the app and opens the record shown by `preview` from the history tab. */
+async function openStored(page: Page, records: readonly ScanRecord[], preview: string) {
+  await page.goto('/icons/icon-192.png');
+  await page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle('scan_history.vesk', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }, historyFile(records));
+  await page.goto('/');
+  await tab(page, 'Historial').click();
+  await page.getByText(preview, { exact: true }).click();
+  await expect(resultScreen(page)).toBeVisible();
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+const resultScreen = (page: Page) => page.locator('[data-route="/result"]');
+const panelButtons = (page: Page) => page.getByTestId('result-action-panel').getByRole('button');
+const infoRow = (page: Page, card: string, label: string) =>
+  page.getByTestId(card).locator(`[data-row="${label}"] > :last-child`);
+
+test('a link offers "Abrir", which opens it outside the app without an opener', async ({ page, context }) => {
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ body: 'fuera', contentType: 'text/plain' }),
+  );
+  await openStored(
+    page,
+    [record('https://example.com/ruta', 'url', '🌐 Enlace: example.com')],
+    '🌐 Enlace: example.com',
+  );
+  await expect(panelButtons(page)).toHaveText(['Copiar', 'Compartir', 'Abrir']);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Abrir' }).click();
+  const opened = await popup;
+  expect(opened.url()).toBe('https://example.com/ruta');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+});
+
+test('a 13-digit code shows the banner and its four rows, and no type action', async ({ page }) => {
+  await openStored(
+    page,
+    [record('8412345678905', 'text', '📊 EAN-13 (Producto): 8412345678905')],
+    '📊 EAN-13 (Producto): 8412345678905',
+  );
+  await expect(page.getByTestId('barcode-banner')).toContainText('CÓDIGO DE BARRAS');
+  await expect(page.getByTestId('barcode-banner')).toContainText('EAN-13 (Producto)');
+  await expect(panelButtons(page)).toHaveText(['Copiar', 'Compartir']);
+  for (const [label, value] of [
+    ['Tipo', 'EAN-13 (Producto)'],
+    ['Número', '8412345678905'],
+    ['Longitud', '13 dígitos'],
+    ['Formato', 'Numérico'],
+  ]) {
+    await expect(infoRow(page, 'barcode-info-card', label)).toHaveText(value);
+  }
+  await expect(infoRow(page, 'scan-info-card', 'Categoría')).toHaveText('Código de Producto');
+});
+
+test('11 digits starting with 34 show no product blocks', async ({ page }) => {
+  await openStored(
+    page,
+    [record('34612345678', 'phone', '📞 Teléfono: 34612345678')],
+    '📞 Teléfono: 34612345678',
+  );
+  await expect(panelButtons(page)).toHaveText(['Copiar', 'Compartir', 'Llamar']);
+  for (const id of ['barcode-banner', 'barcode-info-card', 'product-code-block', 'product-kind-line']) {
+    await expect(page.getByTestId(id)).toHaveCount(0);
+  }
+});
+
+test('"Fecha" of 1 January at 00:05 shows day 1, month 1 and 0:05', async ({ page }) => {
+  await openStored(page, [record('Año nuevo', 'text', '📝 Año nuevo', NEW_YEAR_0005)], '📝 Año nuevo');
+  await expect(infoRow(page, 'scan-info-card', 'Fecha')).toHaveText('1/1/2025 0:05');
+});
+
+test('"Ver Historial" then back returns to the same result', async ({ page }) => {
+  await openStored(page, [record('Vuelve aquí', 'text', '📝 Vuelve aquí')], '📝 Vuelve aquí');
+  await page.getByRole('button', { name: 'Ver Historial' }).click();
+  await expect(page.locator('[data-route="/history"]')).toBeVisible();
+  await expect(resultScreen(page)).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('[data-route="/history"]')).toHaveCount(0);
+  await expect(page.getByTestId('result-content')).toHaveText('Vuelve aquí');
+});
+
+test('"Nuevo escaneo" starts a fresh shell on the scanner tab', async ({ page }) => {
+  await openStored(page, [record('Otra vez', 'text', '📝 Otra vez')], '📝 Otra vez');
+  await page.getByRole('button', { name: 'Nuevo escaneo' }).click();
+  await expect(resultScreen(page)).toHaveCount(0);
+  await expect(tab(page, 'Escanear')).toHaveAttribute('aria-current', 'page');
+});
+
+for (const content of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
+  test(`a link record of ${content.slice(0, 16)}… never opens anything`, async ({ page }) => {
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    page.on('dialog', (dialog) => {
+      opened.push(`dialog ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    await openStored(page, [record(content, 'url', '🌐 Enlace: peligro')], '🌐 Enlace: peligro');
+    const address = page.url();
+    await page.getByRole('button', { name: 'Abrir' }).click();
+    await expect(page.getByRole('status')).toHaveText('No se puede abrir el enlace');
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+  });
+}
+
+test('"Mapa" searches the place with the whole content as one query value', async ({ page, context }) => {
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ body: 'mapa', contentType: 'text/plain' }),
+  );
+  await openStored(
+    page,
+    [record('geo:40.4168,-3.7038&x=1', 'geo', '📍 Ubicación: Sol')],
+    '📍 Ubicación: Sol',
+  );
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  const url = new URL((await popup).url());
+  expect(`${url.origin}${url.pathname}`).toBe('https://www.google.com/maps/search/');
+  expect([...url.searchParams]).toEqual([
+    ['api', '1'],
+    ['query', 'geo:40.4168,-3.7038&x=1'],
+  ]);
+});
+
+test('a Wi-Fi password stays hidden until asked, in the content and in the dialog', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openStored(page, [record('WIFI:S:Casa;T:WPA;P:s3creta;;', 'wifi', '📶 WiFi: Casa')], '📶 WiFi: Casa');
+  await expect(page.getByTestId('result-content')).toHaveText('WIFI:S:Casa;T:WPA;P:••••••••;;');
+  await page.getByRole('button', { name: 'WiFi' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Casa');
+  await expect(dialog.getByTestId('wifi-password')).toHaveText('••••••••');
+  await dialog.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  await expect(dialog.getByTestId('wifi-password')).toHaveText('s3creta');
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  await expect(page.getByTestId('result-content')).toContainText('P:s3creta;;');
+  expect(logged).toContain('SSID: Casa');
+  expect(logged.filter((line) => line.includes('s3creta'))).toEqual([]);
+});
