@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
+import { sampleRecords, storeHistory } from './historyBox';
+
+async function openHistoryTab(page: Page) {
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Secciones' })
+    .getByRole('button', { name: 'Historial' })
+    .click();
+  return page.locator('[data-route="/"] [data-tab="2"]');
+}
+
+const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar Historial' });
+
+test('deleting the last record shows the empty view, hides clear-all, and stays deleted', async ({
+  page,
+}) => {
+  const made = Date.now() - 90_000;
+  await storeHistory(page, [
+    new ScanRecord(
+      String(made),
+      'https://example.org',
+      'url',
+      new ScanTimestamp(made, false),
+      '🌐 Enlace: example.org',
+    ),
+  ]);
+  const tab = await openHistoryTab(page);
+  const row = tab.getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('🌐 Enlace: example.org');
+  await expect(row).toContainText('Hace 1 minutos');
+  await expect(clearAll(page)).toBeVisible();
+
+  await row.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Escanear Código QR' })).toBeVisible();
+  await expect(clearAll(page)).toHaveCount(0);
+
+  const reopened = await openHistoryTab(page);
+  await expect(reopened.getByText('No hay escaneos recientes')).toBeVisible();
+});
+
+test('"Limpiar" in the clear-all dialog empties the stored history; "Cancelar" keeps it', async ({
+  page,
+}) => {
+  await storeHistory(page, sampleRecords(3, Date.now()));
+  const tab = await openHistoryTab(page);
+  await expect(tab.getByRole('listitem')).toHaveCount(3);
+
+  await clearAll(page).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tab.getByRole('listitem')).toHaveCount(3);
+
+  await clearAll(page).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    '¿Estás seguro de que quieres eliminar todo el historial?',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Limpiar' }).click();
+  await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
+
+  const reopened = await openHistoryTab(page);
+  await expect(reopened.getByText('No hay escaneos recientes')).toBeVisible();
+});
+
+test('a tapped row opens its result; back returns to the same list', async ({ page }) => {
+  await storeHistory(page, sampleRecords(5, Date.now()));
+  const tab = await openHistoryTab(page);
+  await tab.getByText('registro 2', { exact: true }).click();
+  const result = page.locator('[data-route="/result"]');
+  await expect(result).toBeVisible();
+  await expect(result.getByText('contenido 2', { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(result).toHaveCount(0);
+  await expect(tab.getByText('registro 2', { exact: true })).toBeVisible();
+});
+
+test('a long history draws only the rows in view and scrolls down to the oldest record', async ({ page }) => {
+  const count = 20_000;
+  await storeHistory(page, sampleRecords(count, Date.now()));
+  const tab = await openHistoryTab(page);
+  const list = tab.getByRole('list');
+  await expect(tab.getByText('registro 0', { exact: true })).toBeVisible();
+  expect(await tab.getByRole('listitem').count()).toBeLessThan(40);
+
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(tab.getByText(`registro ${count - 1}`, { exact: true })).toBeVisible();
+  expect(await tab.getByRole('listitem').count()).toBeLessThan(40);
+});
+
+test('as a route above the shell it has a way back', async ({ page }) => {
+  await storeHistory(page, sampleRecords(2, Date.now()));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (window as never as { veloraNavigator: { push(name: string): void } }).veloraNavigator.push(
+        '/history',
+      ),
+  );
+  const route = page.locator('[data-route="/history"]');
+  await expect(route.getByRole('listitem')).toHaveCount(2);
+  await route.getByRole('button', { name: 'Atrás' }).click();
+  await expect(route).toHaveCount(0);
+});

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { AdapterRegistry } from '../src/boxstore/AdapterRegistry';
+import { ByteWriter } from '../src/boxstore/ByteWriter';
+import { Frame } from '../src/boxstore/Frame';
+import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
+import { HISTORY_BOX } from '../src/app/startup';
+import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
+import { QR_TYPES, ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
+
+/** The box file of the history holding these records, one frame each, as the app itself writes them. */
+export function historyBoxBytes(records: readonly ScanRecord[]): Uint8Array {
+  const registry = new AdapterRegistry();
+  registerOwnAdapters(registry);
+  registry.registerAdapter(scanRecordAdapter, ScanRecord);
+  registry.registerAdapter(qrTypeAdapter, qrTypeKind);
+  const writer = new ByteWriter(registry, 1 << 20);
+  for (const record of records) writer.writeFrame(Frame.value(record.id, record));
+  return writer.bytes;
+}
+
+/** `count` records one minute apart, the newest made at `newestMs`, of every kind in turn. */
+export function sampleRecords(count: number, newestMs: number): ScanRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const made = newestMs - i * 60_000;
+    const type = QR_TYPES[i % QR_TYPES.length];
+    return new ScanRecord(
+      String(made),
+      `contenido ${i}`,
+      type,
+      new ScanTimestamp(made, false),
+      `registro ${i}`,
+    );
+  });
+}
+
+const SEED_PATH = '/__history-seed.vesk';
+
+/**
+ * Puts the history's box file into the origin's private file system before the app opens it: the page
+ * used is a plain picture of the app's own, so the app does not start and hold the box meanwhile.
+ */
+export async function storeHistory(page: Page, records: readonly ScanRecord[]): Promise<void> {
+  const body = Buffer.from(historyBoxBytes(records));
+  await page.route(SEED_PATH, (route) => route.fulfill({ body, contentType: 'application/octet-stream' }));
+  await page.goto('/icons/icon-192.png');
+  await page.evaluate(
+    async ({ path, name }) => {
+      const bytes = await (await fetch(path)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    { path: SEED_PATH, name: `${HISTORY_BOX}.vesk` },
+  );
+  await page.unroute(SEED_PATH);
+}
