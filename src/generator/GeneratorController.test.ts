@@ -1,0 +1,200 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
+import { captureDebugLog } from '../platform/log/debugLog';
+import type { PermissionStatus } from '../platform/permissions/PermissionService';
+import { GeneratorController } from './GeneratorController';
+import { GeneratorEditing, GeneratorError, GeneratorGenerated, GeneratorInitial } from './GeneratorState';
+import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
+
+const MOMENT = new Date(2024, 4, 17, 10, 30);
+
+function controller(options: { status?: PermissionStatus; picked?: File | null } = {}) {
+  const permissions = {
+    request: vi.fn(async () => options.status ?? 'granted'),
+    openAppSettings: vi.fn(async () => false),
+  };
+  const pictures = { pick: vi.fn(async () => (options.picked === undefined ? null : options.picked)) };
+  const temp = new MemoryTempDirectory();
+  const sut = new GeneratorController({ permissions, pictures, temp, now: () => MOMENT });
+  const states: unknown[] = [];
+  sut.subscribe((s) => states.push(s));
+  return { sut, permissions, pictures, temp, states };
+}
+
+function editing(sut: GeneratorController): GeneratorEditing {
+  expect(sut.state).toBeInstanceOf(GeneratorEditing);
+  return sut.state as GeneratorEditing;
+}
+
+describe('GeneratorController', () => {
+  it('starts in the initial state, where generate, updateField and the appearance operations do nothing', () => {
+    const { sut, states } = controller();
+    sut.generate();
+    sut.updateField('text', 'a');
+    sut.updateAppearance(DEFAULT_APPEARANCE);
+    sut.selectSocialIcon('instagram');
+    sut.removeLogo();
+    expect(sut.state).toBeInstanceOf(GeneratorInitial);
+    expect(states).toEqual([]);
+  });
+
+  it('keeps the appearance from one kind to the next and drops the values', () => {
+    const { sut } = controller();
+    sut.selectKind('wifi');
+    sut.updateField('ssid', 'Casa');
+    const red = copyAppearance(DEFAULT_APPEARANCE, { qrColor: 0xffd32f2f });
+    sut.updateAppearance(red);
+    sut.selectKind('url');
+    expect(editing(sut).kind).toBe('url');
+    expect([...editing(sut).values]).toEqual([['url', '']]);
+    expect(editing(sut).appearance).toEqual(red);
+  });
+
+  it('choosing the kind already shown resets its values and starts a new form', () => {
+    const { sut, states } = controller();
+    sut.selectKind('phone');
+    sut.updateField('phone', '600123456');
+    const before = editing(sut).selection;
+    sut.selectKind('phone');
+    expect(editing(sut).values.get('phone')).toBe('');
+    expect(editing(sut).selection).not.toBe(before);
+    // even with nothing typed, the same kind announces a new state so the form's editors start afresh
+    sut.selectKind('phone');
+    expect(states).toHaveLength(4);
+  });
+
+  it.each([
+    { kind: 'text', edits: [], content: undefined },
+    { kind: 'url', edits: [], content: undefined },
+    { kind: 'phone', edits: [], content: 'tel:' },
+    { kind: 'wifi', edits: [['ssid', 'a;b']], content: 'WIFI:S:a;b;T:WPA;P:;;' },
+    { kind: 'text', edits: [['text', 'hola']], content: 'hola' },
+  ] as const)('generate $kind with $edits', ({ kind, edits, content }) => {
+    const { sut } = controller();
+    sut.selectKind(kind);
+    for (const [key, text] of edits) sut.updateField(key, text);
+    sut.generate();
+    if (content === undefined) {
+      expect(sut.state).toEqual(new GeneratorError('El contenido del QR no puede estar vacío'));
+      return;
+    }
+    expect(sut.state).toBeInstanceOf(GeneratorGenerated);
+    expect((sut.state as GeneratorGenerated).qr).toEqual({
+      id: String(MOMENT.getTime()),
+      content,
+      typeName: kind,
+      createdAt: MOMENT,
+      appearance: DEFAULT_APPEARANCE,
+    });
+  });
+
+  it('after a generation, a kind starts with the default appearance; generate does nothing more', () => {
+    const { sut } = controller();
+    sut.selectKind('phone');
+    sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, { size: 400, backgroundColor: 0xffe3f2fd }));
+    sut.generate();
+    const generated = sut.state;
+    sut.generate();
+    expect(sut.state).toBe(generated);
+    sut.selectKind('text');
+    expect(editing(sut).appearance).toEqual(DEFAULT_APPEARANCE);
+    sut.reset();
+    expect(sut.state).toBeInstanceOf(GeneratorInitial);
+  });
+
+  it('announces no state equal to the current one', () => {
+    const { sut, states } = controller();
+    sut.selectKind('text');
+    sut.updateField('text', 'a');
+    sut.updateField('text', 'a');
+    sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, {}));
+    sut.selectSocialIcon('instagram');
+    sut.selectSocialIcon('instagram');
+    sut.reset();
+    sut.reset();
+    expect(states).toHaveLength(4);
+  });
+
+  it('turns a logo on and off, keeping the other logo fields', () => {
+    const { sut } = controller();
+    sut.selectKind('text');
+    sut.selectSocialIcon('telegram');
+    expect(editing(sut).appearance).toMatchObject({
+      hasLogo: true,
+      logoKind: 'social',
+      socialIconKey: 'telegram',
+    });
+    sut.removeLogo();
+    expect(editing(sut).appearance).toMatchObject({
+      hasLogo: false,
+      logoKind: 'social',
+      socialIconKey: 'telegram',
+    });
+  });
+});
+
+describe('GeneratorController.pickCustomLogo', () => {
+  it('makes the picked picture the logo, asking for 512 × 512 at quality 85', async () => {
+    const picked = new File([new Uint8Array([1, 2, 3])], 'foto.png', { type: 'image/png' });
+    const { sut, pictures, temp } = controller({ picked });
+    sut.selectKind('url');
+    sut.selectSocialIcon('gmail');
+    await sut.pickCustomLogo();
+    expect(pictures.pick).toHaveBeenCalledWith('gallery', { maxWidth: 512, maxHeight: 512, quality: 85 });
+    const { appearance } = editing(sut);
+    expect(appearance).toMatchObject({ hasLogo: true, logoKind: 'custom', socialIconKey: 'gmail' });
+    expect(appearance.customLogoPath).toBe(`/tmp/logo_${MOMENT.getTime()}.png`);
+    expect(new Uint8Array(await (await temp.readFile(appearance.customLogoPath!)).arrayBuffer())).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
+  });
+
+  it('changes nothing when nothing is picked', async () => {
+    const { sut, states } = controller({ picked: null });
+    sut.selectKind('url');
+    await sut.pickCustomLogo();
+    expect(states).toHaveLength(1);
+  });
+
+  it.each([
+    { status: 'denied', settings: false, text: 'Exception: Permiso de galería denegado' },
+    { status: 'restricted', settings: false, text: 'Exception: Permiso de galería denegado' },
+    { status: 'limited', settings: false, text: 'Exception: Permiso de galería denegado' },
+    { status: 'provisional', settings: false, text: 'Exception: Permiso de galería denegado' },
+    {
+      status: 'permanentlyDenied',
+      settings: true,
+      text: 'Exception: Permiso denegado permanentemente. Por favor, habilita el permiso en Configuración.',
+    },
+  ] as const)(
+    'a $status permission ends the editing with its message',
+    async ({ status, settings, text }) => {
+      const log = captureDebugLog();
+      const { sut, permissions, pictures } = controller({ status });
+      sut.selectKind('text');
+      await sut.pickCustomLogo();
+      log.stop();
+      const message = `Error seleccionando imagen: ${text}`;
+      expect(sut.state).toEqual(new GeneratorError(message));
+      expect(log.lines).toEqual([message]);
+      expect(permissions.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+      expect(pictures.pick).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a failing picker the same way', async () => {
+    const { sut, pictures } = controller();
+    pictures.pick.mockRejectedValue(new Error('La imagen no se puede leer'));
+    sut.selectKind('text');
+    await sut.pickCustomLogo();
+    expect(sut.state).toEqual(
+      new GeneratorError('Error seleccionando imagen: Exception: La imagen no se puede leer'),
+    );
+  });
+
+  it('does nothing outside editing', async () => {
+    const { sut, permissions } = controller();
+    await sut.pickCustomLogo();
+    expect(permissions.request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { kindMenuEntries, shortLabel } from './QRContentType';
+
+describe('kindMenuEntries', () => {
+  it('lists the eight kinds in index order with their labels', () => {
+    expect(kindMenuEntries().map((e) => [e.kind, e.label])).toEqual([
+      ['text', 'Texto Simple'],
+      ['url', 'URL/Enlace Web'],
+      ['email', 'Email'],
+      ['phone', 'Teléfono'],
+      ['wifi', 'WiFi'],
+      ['vcard', 'Contacto vCard'],
+      ['event', 'Evento'],
+      ['bitcoin', 'Bitcoin'],
+    ]);
+  });
+});
+
+describe('shortLabel', () => {
+  it.each([
+    ['text', 'Texto'],
+    ['url', 'URL'],
+    ['email', 'Email'],
+    ['phone', 'Teléfono'],
+    ['wifi', 'WiFi'],
+    ['vcard', 'Contacto'],
+    ['event', 'Evento'],
+    ['bitcoin', 'Bitcoin'],
+    ['geo', 'Desconocido'],
+    ['', 'Desconocido'],
+    ['WIFI', 'Desconocido'],
+    ['toString', 'Desconocido'],
+  ])('%s → %s', (identifier, label) => {
+    expect(shortLabel(identifier)).toBe(label);
+  });
+});

@@ -1,0 +1,159 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { buildPayload, defaultValues } from './payloads';
+import { QR_CONTENT_TYPES, type QRContentType } from './QRContentType';
+
+const v = (entries: Record<string, string>) => new Map(Object.entries(entries));
+
+describe('defaultValues', () => {
+  it.each<[QRContentType, Record<string, string>]>([
+    ['text', { text: '' }],
+    ['url', { url: '' }],
+    ['email', { to: '', subject: '', body: '' }],
+    ['phone', { phone: '' }],
+    ['wifi', { ssid: '', password: '', security: 'WPA' }],
+    ['vcard', { fullName: '', organization: '', phone: '', email: '', website: '' }],
+    ['event', { title: '', location: '', description: '', startDate: '', endDate: '' }],
+    ['bitcoin', { address: '', amount: '' }],
+  ])('%s has its keys in order with their defaults', (kind, expected) => {
+    expect([...defaultValues(kind)]).toEqual(Object.entries(expected));
+  });
+
+  it('gives a new map on every call', () => {
+    const first = defaultValues('text');
+    first.set('text', 'changed');
+    expect(defaultValues('text').get('text')).toBe('');
+  });
+});
+
+describe('buildPayload', () => {
+  it.each<[string, QRContentType, Map<string, string>, string]>([
+    // every kind with its defaults
+    ['text, defaults', 'text', defaultValues('text'), ''],
+    ['url, defaults', 'url', defaultValues('url'), ''],
+    ['email, defaults', 'email', defaultValues('email'), 'mailto:?subject=&body='],
+    ['phone, defaults', 'phone', defaultValues('phone'), 'tel:'],
+    ['wifi, defaults', 'wifi', defaultValues('wifi'), 'WIFI:S:;T:WPA;P:;;'],
+    ['vcard, defaults', 'vcard', defaultValues('vcard'), 'BEGIN:VCARD\nVERSION:3.0\nEND:VCARD\n'],
+    [
+      'event, defaults',
+      'event',
+      defaultValues('event'),
+      'BEGIN:VEVENT\nSUMMARY:\nLOCATION:\nDESCRIPTION:\nDTSTART:\nDTEND:\nEND:VEVENT\n',
+    ],
+    ['bitcoin, defaults', 'bitcoin', defaultValues('bitcoin'), 'bitcoin:'],
+    // typical values
+    ['text', 'text', v({ text: '  Hola\nmundo ' }), '  Hola\nmundo '],
+    ['url', 'url', v({ url: 'https://ejemplo.com/a?b=c' }), 'https://ejemplo.com/a?b=c'],
+    [
+      'email',
+      'email',
+      v({ to: 'ana@ejemplo.com', subject: 'Hola mundo', body: 'Nos vemos' }),
+      'mailto:ana@ejemplo.com?subject=Hola%20mundo&body=Nos%20vemos',
+    ],
+    [
+      'email, address only',
+      'email',
+      v({ to: 'a+b@x.io', subject: '', body: '' }),
+      'mailto:a+b@x.io?subject=&body=',
+    ],
+    ['phone as typed', 'phone', v({ phone: '+34 (600) 12-34-56' }), 'tel:+34 (600) 12-34-56'],
+    [
+      'wifi',
+      'wifi',
+      v({ ssid: 'Casa', password: 'secreto', security: 'WEP' }),
+      'WIFI:S:Casa;T:WEP;P:secreto;;',
+    ],
+    [
+      'vcard, all fields',
+      'vcard',
+      v({
+        fullName: 'José Núñez',
+        organization: 'Empresa, S.A.; Sur',
+        phone: '+34 600',
+        email: 'j@x.es',
+        website: 'https://x.es',
+      }),
+      'BEGIN:VCARD\nVERSION:3.0\nFN:José Núñez\nORG:Empresa, S.A.; Sur\nTEL:+34 600\nEMAIL:j@x.es\nURL:https://x.es\nEND:VCARD\n',
+    ],
+    [
+      'vcard, full name only',
+      'vcard',
+      v({ fullName: 'Ana Peña', organization: '', phone: '', email: '', website: '' }),
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Ana Peña\nEND:VCARD\n',
+    ],
+    [
+      'event',
+      'event',
+      v({ title: 'Reunión', location: 'Sala 1', description: 'Agenda', startDate: '', endDate: '' }),
+      'BEGIN:VEVENT\nSUMMARY:Reunión\nLOCATION:Sala 1\nDESCRIPTION:Agenda\nDTSTART:\nDTEND:\nEND:VEVENT\n',
+    ],
+    [
+      'bitcoin with amount',
+      'bitcoin',
+      v({ address: '1BoatSLRHtKNngkdXEeobR76b53LETtpyT', amount: '0.001' }),
+      'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT?amount=0.001',
+    ],
+    ['bitcoin without amount', 'bitcoin', v({ address: 'bc1qxyz', amount: '' }), 'bitcoin:bc1qxyz'],
+    // odd values
+    [
+      '";" and ":" in a network name',
+      'wifi',
+      v({ ssid: 'a;b:c', password: 'p;w', security: 'WPA' }),
+      'WIFI:S:a;b:c;T:WPA;P:p;w;;',
+    ],
+    [
+      '"nopass" with a password',
+      'wifi',
+      v({ ssid: 'X', password: 'clave', security: 'nopass' }),
+      'WIFI:S:X;T:nopass;P:clave;;',
+    ],
+    [
+      '¿Qué? in a subject',
+      'email',
+      v({ to: '', subject: '¿Qué?', body: '' }),
+      'mailto:?subject=%C2%BFQu%C3%A9%3F&body=',
+    ],
+    [
+      'a&b=c in a subject',
+      'email',
+      v({ to: '', subject: 'a&b=c', body: '' }),
+      'mailto:?subject=a%26b%3Dc&body=',
+    ],
+    [
+      'kept characters and a line break in a body',
+      'email',
+      v({ to: '', subject: "-_.!~*'()", body: 'uno\ndos+tres' }),
+      "mailto:?subject=-_.!~*'()&body=uno%0Ados%2Btres",
+    ],
+    [
+      'a two-line description',
+      'event',
+      v({ title: 'T', location: '', description: 'línea 1\nlínea 2', startDate: '', endDate: '' }),
+      'BEGIN:VEVENT\nSUMMARY:T\nLOCATION:\nDESCRIPTION:línea 1\nlínea 2\nDTSTART:\nDTEND:\nEND:VEVENT\n',
+    ],
+    [
+      'a lone surrogate in a subject becomes U+FFFD',
+      'email',
+      v({ subject: 'a\uD800b' }),
+      'mailto:?subject=a%EF%BF%BDb&body=',
+    ],
+    // missing keys read as empty, security as WPA
+    ['wifi, empty map', 'wifi', new Map(), 'WIFI:S:;T:WPA;P:;;'],
+    ['email, empty map', 'email', new Map(), 'mailto:?subject=&body='],
+  ])('%s', (_name, kind, values, payload) => {
+    expect(buildPayload(kind, values)).toBe(payload);
+  });
+
+  it('never fails, whatever the values', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...QR_CONTENT_TYPES),
+        fc.dictionary(fc.string(), fc.string({ unit: 'binary' })),
+        (kind, record) => {
+          expect(typeof buildPayload(kind, new Map(Object.entries(record)))).toBe('string');
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,96 @@
+import type { QRContentType } from './QRContentType';
+import { encodeUriComponentUtf8 } from './uriComponent';
+
+/** The values of one kind, by key, in the kind's key order. */
+export type FieldValues = ReadonlyMap<string, string>;
+
+const DEFAULTS: Readonly<Record<QRContentType, readonly (readonly [string, string])[]>> = {
+  text: [['text', '']],
+  url: [['url', '']],
+  email: [
+    ['to', ''],
+    ['subject', ''],
+    ['body', ''],
+  ],
+  phone: [['phone', '']],
+  wifi: [
+    ['ssid', ''],
+    ['password', ''],
+    ['security', 'WPA'],
+  ],
+  vcard: [
+    ['fullName', ''],
+    ['organization', ''],
+    ['phone', ''],
+    ['email', ''],
+    ['website', ''],
+  ],
+  event: [
+    ['title', ''],
+    ['location', ''],
+    ['description', ''],
+    ['startDate', ''],
+    ['endDate', ''],
+  ],
+  bitcoin: [
+    ['address', ''],
+    ['amount', ''],
+  ],
+};
+
+/** A fresh map with the keys and defaults of `kind`; the caller owns it. */
+export function defaultValues(kind: QRContentType): Map<string, string> {
+  return new Map(DEFAULTS[kind]);
+}
+
+/** The text the code of `kind` encodes. Never fails: a missing key reads as empty ("security" as "WPA"). */
+export function buildPayload(kind: QRContentType, values: FieldValues): string {
+  const v = (key: string) => values.get(key) ?? '';
+  switch (kind) {
+    case 'text':
+      return v('text');
+    case 'url':
+      return v('url');
+    case 'email':
+      return `mailto:${v('to')}?subject=${encodeUriComponentUtf8(v('subject'))}&body=${encodeUriComponentUtf8(v('body'))}`;
+    case 'phone':
+      return `tel:${v('phone')}`;
+    case 'wifi':
+      return `WIFI:S:${v('ssid')};T:${values.get('security') ?? 'WPA'};P:${v('password')};;`;
+    case 'vcard':
+      return lines([
+        'BEGIN:VCARD',
+        'VERSION:3.0',
+        optional('FN:', v('fullName')),
+        optional('ORG:', v('organization')),
+        optional('TEL:', v('phone')),
+        optional('EMAIL:', v('email')),
+        optional('URL:', v('website')),
+        'END:VCARD',
+      ]);
+    case 'event':
+      return lines([
+        'BEGIN:VEVENT',
+        `SUMMARY:${v('title')}`,
+        `LOCATION:${v('location')}`,
+        `DESCRIPTION:${v('description')}`,
+        `DTSTART:${v('startDate')}`,
+        `DTEND:${v('endDate')}`,
+        'END:VEVENT',
+      ]);
+    case 'bitcoin':
+      return `bitcoin:${v('address')}${v('amount') === '' ? '' : `?amount=${v('amount')}`}`;
+  }
+}
+
+function optional(prefix: string, value: string): string | undefined {
+  return value === '' ? undefined : prefix + value;
+}
+
+/** Each present line followed by a line feed, the last one too. */
+function lines(all: readonly (string | undefined)[]): string {
+  return all
+    .filter((line) => line !== undefined)
+    .map((line) => `${line}\n`)
+    .join('');
+}

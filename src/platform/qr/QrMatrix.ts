@@ -1,0 +1,41 @@
+import { create } from 'qrcode';
+
+/** How much of a code may be lost and still read: about 7 %, 15 %, 25 % and 30 % of its codewords. */
+export type ErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H';
+
+/** The modules of one code, row by row; a module is dark or light. */
+export interface QrMatrix {
+  /** Modules per side. */
+  readonly size: number;
+  readonly version: number;
+  isDark(row: number, col: number): boolean;
+  /** Whether the module belongs to one of the three 7 × 7 finder patterns (the "eyes"). */
+  isFinder(row: number, col: number): boolean;
+}
+
+const FINDER = 7;
+
+/**
+ * The code for `text` at `level`, in the smallest version that holds it, with mixed-mode segments and the
+ * text's UTF-8 bytes. Fails when the text is empty or too long for any version.
+ */
+export function encodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix {
+  const { modules, version } = create(text, { errorCorrectionLevel: level });
+  const { size, data } = modules;
+  return {
+    size,
+    version,
+    isDark: (row, col) => data[row * size + col] !== 0,
+    isFinder: (row, col) =>
+      (row < FINDER && (col < FINDER || col >= size - FINDER)) || (row >= size - FINDER && col < FINDER),
+  };
+}
+
+/** The code for `text`, or undefined when it cannot be encoded at all. */
+export function tryEncodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix | undefined {
+  try {
+    return encodeQr(text, level);
+  } catch {
+    return undefined;
+  }
+}
