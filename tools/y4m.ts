@@ -1,4 +1,5 @@
 // Writes a still picture as a Y4M video, the format Chromium's fake camera plays in a loop.
+import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 
 /** A one-frame 4:2:0 Y4M of RGBA pixels (width and height even). */
@@ -33,4 +34,25 @@ function clamp(value: number): number {
 
 export function writeY4m(file: string, width: number, height: number, rgba: Uint8Array): void {
   writeFileSync(file, y4mFromPixels(width, height, rgba));
+}
+
+/** The size a PNG declares in its header. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/**
+ * A `width` × `height` camera frame showing `png` at its own size in the middle of a grey backdrop, as
+ * RGBA pixels: what a phone held over a printed code sees, give or take.
+ */
+export function framePixels(png: Buffer, width: number, height: number): Uint8Array {
+  const size = pngSize(png);
+  const x = Math.floor((width - size.width) / 2);
+  const y = Math.floor((height - size.height) / 2);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="#7A7F85"/>` +
+    `<image x="${x}" y="${y}" width="${size.width}" height="${size.height}" xlink:href="data:image/png;base64,${png.toString('base64')}"/>` +
+    `</svg>`;
+  return new Uint8Array(new Resvg(svg).render().pixels);
 }

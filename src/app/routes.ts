@@ -2,11 +2,12 @@ import type { RouteTable } from '../ui/navigation';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ResultScreen } from '../content/ResultScreen';
 import { placeholder } from './Placeholder';
+import { ScannerScreen } from '../scanning/ScannerScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
 /** The named routes; the home route "/" is the navigation shell, which shows four of them as tabs. */
 export const routes = {
-  '/scanner': placeholder('ScannerScreen'),
+  '/scanner': ScannerScreen,
   '/history': HistoryScreen,
   '/generator': placeholder('GeneratorScreen'),
   '/result': ResultScreen,

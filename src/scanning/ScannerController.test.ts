@@ -183,7 +183,7 @@ describe('ScannerController outcomes', () => {
     expect(tabController.state.isScanning).toBe(true);
   });
 
-  it('hands a picture code over without the live filters, and does nothing once disposed', async () => {
+  it('hands a picture code over without the live filters, and does nothing once unmounted', async () => {
     const { controller, handed, at, effects } = setup(() => ({ kind: 'refused' }));
     at(0);
     controller.onDetect(detect(qr('A')));
@@ -193,7 +193,7 @@ describe('ScannerController outcomes', () => {
     expect(handed).toEqual(['A', 'A']);
     expect(controller.state).toMatchObject({ isProcessingImage: true, lastCode: 'A', lastFormat: 'aztec' });
     expect(log.lines.at(-1)).toBe('Código detectado en imagen: A - Formato: BarcodeFormat.aztec');
-    controller.dispose();
+    controller.setMounted(false);
     await flush();
     controller.resetScanner();
     expect(controller.state.isProcessingImage).toBe(true);

@@ -47,7 +47,8 @@ export class ScannerController extends StateHolder<ScannerView> {
   /** Monotonic, so a clock set back cannot hold detections off. */
   private lastScanTime: number | null = null;
   private acceptedCount = 0;
-  private disposed = false;
+  /** Whether the screen is mounted; outcomes that arrive after it has gone change nothing. */
+  private mounted = true;
 
   constructor(
     private readonly processor: ScanHandler,
@@ -88,7 +89,7 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     this.emit(ARMED);
   }
 
@@ -108,14 +109,13 @@ export class ScannerController extends StateHolder<ScannerView> {
     void this.handOver(code);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.close();
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
   }
 
   private async handOver(code: string): Promise<void> {
     const outcome = await this.processor.processScan(code);
-    if (this.disposed) return;
+    if (!this.mounted) return;
     switch (outcome.kind) {
       case 'ScanSuccess':
         await this.effects.openResult(outcome.record);

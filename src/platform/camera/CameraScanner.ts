@@ -40,8 +40,11 @@ export interface CameraControls {
   switchCamera(): Promise<void>;
   /** Nothing when the camera is not running or its track offers no torch. */
   toggleTorch(): Promise<void>;
-  /** Stops the camera for good. */
-  dispose(): void;
+  /**
+   * Binds the scanner to the page (it follows the page going to the background); the function returned
+   * stops the camera and unbinds it, the scanner's disposal. A scanner may be connected again.
+   */
+  connect(): () => void;
 }
 
 export type CameraScanner = StateHolder<CameraStatus> & CameraControls;

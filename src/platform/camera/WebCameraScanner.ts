@@ -35,7 +35,7 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
   private stream: MediaStream | null = null;
   private wanted = false;
   private detecting = true;
-  private disposed = false;
+  private connected = false;
   private facing: Facing = 'environment';
   private torchOn = false;
   /** Moves on at every start and stop, so work begun for an earlier stream can tell it is stale. */
@@ -48,7 +48,17 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     private readonly onDetect: DetectionListener,
   ) {
     super({ kind: 'stopped' });
+  }
+
+  connect(): () => void {
+    this.connected = true;
     document.addEventListener('visibilitychange', this.onPageVisibility);
+    this.reconcile();
+    return () => {
+      this.connected = false;
+      document.removeEventListener('visibilitychange', this.onPageVisibility);
+      this.stop();
+    };
   }
 
   attach(video: HTMLVideoElement | null): void {
@@ -99,16 +109,8 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     this.stop();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    document.removeEventListener('visibilitychange', this.onPageVisibility);
-    this.stop();
-    this.attach(null);
-    this.close();
-  }
-
   private reconcile(): void {
-    const live = this.wanted && !this.disposed && document.visibilityState === 'visible';
+    const live = this.wanted && this.connected && document.visibilityState === 'visible';
     if (live) void this.start();
     else if (this.stream || this.state.kind === 'starting') this.stop();
   }

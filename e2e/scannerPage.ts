@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+
+interface ShownRecord {
+  readonly id: string;
+  readonly content: string;
+  readonly type: string;
+  readonly preview?: string;
+}
+
+interface TestWindow {
+  veloraNavigator: {
+    push(name: string, argument?: unknown): Promise<unknown>;
+    pop(result?: unknown): boolean;
+    readonly state: readonly { name: string; argument: unknown }[];
+  };
+}
+
+/** Loads the app and pushes the route "/scanner" above the home shell. */
+export async function openScanner(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeAttached();
+  await page.evaluate(() => void (window as unknown as TestWindow).veloraNavigator.push('/scanner'));
+  await expect(page.locator('[data-route="/scanner"] [data-screen="scanner"]')).toBeVisible();
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as TestWindow).veloraNavigator.state.map((entry) => entry.name),
+  );
+}
+
+/** The record the result route was opened with. */
+export async function shownRecord(page: Page): Promise<ShownRecord> {
+  await expect(page.locator('[data-route="/result"]')).toBeVisible();
+  return page.evaluate(() => {
+    const stack = (window as unknown as TestWindow).veloraNavigator.state;
+    const { id, content, type, preview } = stack[stack.length - 1].argument as ShownRecord;
+    return { id, content, type, preview };
+  });
+}
+
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as TestWindow).veloraNavigator.pop());
+}

@@ -1,0 +1,55 @@
+/** @vitest-environment jsdom */
+import { describe, expect, it, vi } from 'vitest';
+import { WebFeedbackService } from './FeedbackService';
+
+/** A window with the two APIs present or missing, recording what was asked of them. */
+function fakeWindow({ vibrate, audio }: { vibrate: boolean; audio: boolean }) {
+  const vibrations: number[] = [];
+  const tones: number[] = [];
+  class FakeAudioContext {
+    currentTime = 0;
+    destination = {};
+    resume = vi.fn(async () => undefined);
+    createGain() {
+      return {
+        gain: { setValueAtTime: vi.fn(), exponentialRampToValueAtTime: vi.fn() },
+        connect: (next: unknown) => next,
+      };
+    }
+    createOscillator() {
+      const tone = {
+        type: '',
+        frequency: { value: 0 },
+        connect: (next: unknown) => next,
+        start: () => tones.push(tone.frequency.value),
+        stop: vi.fn(),
+      };
+      return tone;
+    }
+  }
+  const target = new EventTarget() as EventTarget & Record<string, unknown>;
+  target.navigator = vibrate ? { vibrate: (ms: number) => vibrations.push(ms) } : {};
+  if (audio) target.AudioContext = FakeAudioContext;
+  return { window: target as unknown as Window, vibrations, tones };
+}
+
+describe('WebFeedbackService', () => {
+  it.each([
+    { sound: true, vibration: true, vibrated: 1, beeped: 1 },
+    { sound: false, vibration: true, vibrated: 1, beeped: 0 },
+    { sound: true, vibration: false, vibrated: 0, beeped: 1 },
+    { sound: false, vibration: false, vibrated: 0, beeped: 0 },
+  ])('sound $sound, vibration $vibration', ({ sound, vibration, vibrated, beeped }) => {
+    const fake = fakeWindow({ vibrate: true, audio: true });
+    new WebFeedbackService(fake.window).codeDetected({ sound, vibration });
+    expect(fake.vibrations).toHaveLength(vibrated);
+    expect(fake.tones).toHaveLength(beeped);
+  });
+
+  it('does nothing, and throws nothing, where neither API exists', () => {
+    const fake = fakeWindow({ vibrate: false, audio: false });
+    const service = new WebFeedbackService(fake.window);
+    fake.window.dispatchEvent(new Event('pointerdown'));
+    expect(() => service.codeDetected({ sound: true, vibration: true })).not.toThrow();
+  });
+});

@@ -1,0 +1,69 @@
+import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
+import { Box, Button, Stack, Typography } from '@mui/material';
+import type { CameraProblem } from '../platform/camera/CameraScanner';
+
+const TEXTS: Readonly<Record<CameraProblem, { title: string; body: string }>> = {
+  denied: {
+    title: 'Sin permiso para usar la cámara',
+    body: 'Velora necesita la cámara para leer códigos. Puedes permitirla en los ajustes del navegador o escanear un código desde una imagen.',
+  },
+  unavailable: {
+    title: 'No hay ninguna cámara disponible',
+    body: 'Este dispositivo no tiene una cámara que Velora pueda usar. Puedes escanear un código desde una imagen.',
+  },
+  failed: {
+    title: 'La cámara no se pudo iniciar',
+    body: 'Puede que otra aplicación la esté usando. Ciérrala e inténtalo de nuevo, o escanea un código desde una imagen.',
+  },
+  decoder: {
+    title: 'No se pudo cargar el lector de códigos',
+    body: 'Recarga la aplicación e inténtalo de nuevo.',
+  },
+};
+
+/** Takes the camera's place when it cannot show a picture, and offers the picture scan instead. */
+export function CameraProblemView({
+  problem,
+  onPicture,
+  onRetry,
+}: {
+  problem: CameraProblem;
+  onPicture: () => void;
+  onRetry: () => void;
+}) {
+  const text = TEXTS[problem];
+  return (
+    <Box
+      role="alert"
+      data-testid="camera-problem"
+      data-problem={problem}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'grey.900',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <NoPhotographyIcon sx={{ fontSize: 48 }} aria-hidden />
+      <Typography variant="h6">{text.title}</Typography>
+      <Typography>{text.body}</Typography>
+      <Stack direction="row" spacing={1}>
+        {problem !== 'decoder' && (
+          <Button variant="contained" onClick={onPicture}>
+            Escanear desde una imagen
+          </Button>
+        )}
+        <Button variant="outlined" color="inherit" onClick={onRetry}>
+          Reintentar
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

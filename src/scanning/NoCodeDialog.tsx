@@ -1,0 +1,19 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { NoCodeAnswer } from './PictureScan';
+
+export function NoCodeDialog({ close }: { close: (answer: NoCodeAnswer) => void }) {
+  return (
+    <>
+      <DialogTitle>No se encontró código</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          No se detectó ningún código QR o de barras en la imagen seleccionada.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close('ok')}>OK</Button>
+        <Button onClick={() => close('retry')}>Intentar con otra</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+import type { Barcode } from '../platform/camera/Barcode';
+import { debugLog } from '../platform/log/debugLog';
+import { errorText } from '../platform/log/errorText';
+import type { PictureRequest, PictureService, PictureSource } from '../platform/picker/PictureService';
+import type { ScannerController } from './ScannerController';
+
+export const PICTURE_REQUEST: PictureRequest = { maxWidth: 1080, maxHeight: 1920, quality: 85 };
+
+/** The no-code dialog's answers; `dismissed` when it was closed without a button. */
+export type NoCodeAnswer = 'ok' | 'retry' | 'dismissed';
+
+/** What the picture path asks of the screen and the platform. */
+export interface PictureScanDeps {
+  /** The source dialog; null when it was cancelled or dismissed. */
+  askSource(): Promise<PictureSource | null>;
+  askAfterNoCode(): Promise<NoCodeAnswer>;
+  readonly pictures: PictureService;
+  analyze(picture: File): Promise<Barcode[]>;
+  /** The red snack bar. */
+  showError(message: string): void;
+}
+
+/**
+ * The scanner screen's second input: a picture from the gallery or the camera, analysed by the same
+ * decoder; its first code joins the live path at the processor. Every way out re-arms the screen,
+ * including a dismissed no-code dialog and a source dialog cancelled after "Intentar con otra".
+ */
+export class PictureScan {
+  constructor(
+    private readonly controller: ScannerController,
+    private readonly deps: PictureScanDeps,
+  ) {}
+
+  async scanFromImage(): Promise<void> {
+    try {
+      const source = await this.deps.askSource();
+      if (source === null) {
+        if (this.controller.state.isProcessingImage) this.controller.resetScanner();
+        return;
+      }
+      this.controller.beginPictureScan();
+      const picture = await this.deps.pictures.pick(source, PICTURE_REQUEST);
+      if (picture === null) {
+        this.controller.resetScanner();
+        return;
+      }
+      await this.analyzeImageFile(picture);
+    } catch (error) {
+      debugLog(`Error al escanear desde galería: ${errorText(error)}`);
+      this.deps.showError(`Error al procesar imagen: ${errorText(error)}`);
+      this.controller.resetScanner();
+    }
+  }
+
+  private async analyzeImageFile(picture: File): Promise<void> {
+    let first: Barcode | undefined;
+    try {
+      first = (await this.deps.analyze(picture))[0];
+      if (first?.rawValue != null) {
+        this.controller.pictureCode({ ...first, rawValue: first.rawValue });
+        return;
+      }
+    } catch (error) {
+      debugLog(`Error procesando imagen: ${errorText(error)}`);
+      this.deps.showError('Error al analizar la imagen');
+      this.controller.resetScanner();
+      return;
+    }
+    await this.noCodeFound();
+  }
+
+  private async noCodeFound(): Promise<void> {
+    const answer = await this.deps.askAfterNoCode();
+    if (answer === 'retry') await this.scanFromImage();
+    else this.controller.resetScanner();
+  }
+}
