@@ -47,7 +47,7 @@ export function ResultActionPanel({
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, minWidth: 0 }}>
           <KindIconView icon={kindIcon(record.type, product)} />
-          <Typography component="h2" noWrap sx={{ fontSize: 16, fontWeight: 'bold' }}>
+          <Typography component="h2" noWrap sx={{ minWidth: 0, fontSize: 16, fontWeight: 'bold' }}>
             {kindTitle(record.type, product)}
           </Typography>
         </Box>

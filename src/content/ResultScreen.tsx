@@ -36,6 +36,8 @@ function ResultOf({ record }: { record: ScanRecord }) {
           display: 'flex',
           flexDirection: 'column',
           gap: 2,
+          // The cards keep their height and the area scrolls, rather than squeezing them.
+          '& > *': { flexShrink: 0 },
         }}
       >
         <ResultActionPanel record={record} product={product} actions={actions} />
