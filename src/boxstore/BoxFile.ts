@@ -90,8 +90,12 @@ export class BoxFile {
       await target.close();
     }
     await this.closeHandle();
-    await this.files.rename(this.compactionPath, this.path);
-    await this.openHandle();
+    try {
+      await this.files.rename(this.compactionPath, this.path);
+    } finally {
+      // Should the rename fail, the old box file is still whole: keep writing to it.
+      await this.openHandle();
+    }
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;

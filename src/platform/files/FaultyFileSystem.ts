@@ -27,6 +27,8 @@ export class FaultyFileSystem implements FileSystem {
   /** The operations in the order they were started, for reading a failing case. */
   readonly trace: string[] = [];
   crashed = false;
+  /** Called as each operation starts, before any fault; a test may `inject` a fault for it from here. */
+  onStep: ((operation: string, number: number) => void) | undefined;
   private failing = false;
 
   constructor(
@@ -72,6 +74,7 @@ export class FaultyFileSystem implements FileSystem {
     if (this.crashed) throw new InjectedFault(`${name} after the crash`);
     const number = ++this.operations;
     this.trace.push(name);
+    this.onStep?.(name, number);
     const fault = this.fault;
     if (this.failing) throw new InjectedFault(name);
     if (fault === undefined || fault.at !== number) return run();

@@ -106,6 +106,11 @@ export class MemoryFileSystem implements FileSystem {
     this.files.set(path, file);
   }
 
+  /** Shortens a file in place, under any handle open on it, as another process could. */
+  cut(path: string, size: number): void {
+    this.files.get(path)?.truncate(size);
+  }
+
   paths(): string[] {
     return [...this.files.keys()].sort();
   }
