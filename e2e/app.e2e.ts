@@ -18,6 +18,7 @@ test('follows the system colour scheme live, keeping the screen', async ({ page 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect.poll(background).toBe('rgb(255, 255, 255)');
   await page.evaluate(
     () =>
@@ -32,6 +33,7 @@ test('follows the system colour scheme live, keeping the screen', async ({ page 
 
 test('the browser back action pops a pushed route', async ({ page }) => {
   await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
   await page.evaluate(() => {
     const nav = (window as never as { veloraNavigator: { push(n: string, a: unknown): void } })
       .veloraNavigator;
