@@ -63,3 +63,18 @@ test('a picture without a code shows the no-code dialog, and "OK" re-arms the sc
   await expect(gallery).toBeEnabled();
   await expect(page.locator('[data-route="/scanner"] [data-testid="processing-cover"]')).toHaveCount(0);
 });
+
+test('a saved scan is still in the history after a reload', async ({ page }) => {
+  await openScanner(page);
+  await pickPicture(page, 'dataMatrix');
+  const record = await shownRecord(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeAttached();
+  await page.evaluate(
+    () =>
+      void (window as unknown as { veloraNavigator: { push(n: string): void } }).veloraNavigator.push(
+        '/history',
+      ),
+  );
+  await expect(page.locator('[data-route="/history"]').getByText(record.preview!)).toBeVisible();
+});
