@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
+import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
+import { closeApp, openApp, tempDocuments } from '../src/test/tempStore';
+
+const SWITCHES = ['Vibración al escanear', 'Sonido al escanear', 'Escaneo automático'];
+
+const showTab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: label }).click();
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await showTab(page, 'Ajustes');
+  await expect(settingsTab(page).getByRole('heading', { name: 'Configuración', exact: true })).toBeVisible();
+}
+
+const settingsTab = (page: Page) => page.locator('[data-route="/"] [data-tab="3"]');
+const switchNamed = (page: Page, name: string) => settingsTab(page).getByRole('switch', { name });
+const switchStates = (page: Page) => Promise.all(SWITCHES.map((name) => switchNamed(page, name).isChecked()));
+
+/** A history box holding these texts, written by the store itself in a run of its own. */
+async function historyBoxWith(contents: string[]): Promise<number[]> {
+  const documents = await tempDocuments();
+  try {
+    const run = await openApp(documents.dir);
+    for (const [i, content] of contents.entries()) {
+      const ms = 1_700_000_000_000 + i * 1000;
+      await run.history.saveScan(
+        new ScanRecord(String(ms), content, 'text', new ScanTimestamp(ms, false), content),
+      );
+    }
+    await closeApp(run.store);
+    return [...(await readFile(join(documents.dir, 'scan_history.vesk')))];
+  } finally {
+    await documents.remove();
+  }
+}
+
+/** Puts the box file in the origin's private file system from a page that does not start the app. */
+async function storeHistory(page: Page, bytes: number[]) {
+  await page.goto('/icons/icon-192.png');
+  await page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('scan_history.vesk', { create: true })).createWritable();
+    await file.write(new Uint8Array(bytes));
+    await file.close();
+  }, bytes);
+}
+
+test('a fresh installation shows vibration and sound on, automatic scanning off, and the version', async ({
+  page,
+}) => {
+  await openSettings(page);
+  expect(await switchStates(page)).toEqual([true, true, false]);
+  await expect(settingsTab(page).getByText('6.0.0+8')).toBeVisible();
+});
+
+test('a switch turned off is still off after a reload, the others unchanged', async ({ page }) => {
+  await openSettings(page);
+  await switchNamed(page, 'Sonido al escanear').click();
+  await expect(switchNamed(page, 'Sonido al escanear')).not.toBeChecked();
+  await page.reload();
+  await openSettings(page);
+  expect(await switchStates(page)).toEqual([true, false, false]);
+});
+
+test('"Cancelar" keeps the history and "Confirmar" empties it, as the history tab shows', async ({
+  page,
+}) => {
+  await storeHistory(page, await historyBoxWith(['primer código', 'segundo código']));
+  await openSettings(page);
+  const clear = settingsTab(page).getByRole('button', { name: 'Limpiar Historial Completo' });
+  const dialog = page.getByRole('dialog', { name: 'Confirmar' });
+  const historyTab = page.locator('[data-route="/"] [data-tab="2"]');
+
+  await clear.click();
+  await expect(dialog.getByText('¿Estás seguro de que quieres limpiar todo el historial?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await showTab(page, 'Historial');
+  await expect(historyTab.getByText('segundo código').first()).toBeVisible();
+
+  await showTab(page, 'Ajustes');
+  await clear.click();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await showTab(page, 'Historial');
+  await expect(historyTab.getByText('No hay escaneos recientes')).toBeVisible();
+  await expect(historyTab.getByText('primer código')).toHaveCount(0);
+});
+
+test('the privacy dialog shows its lines, and "Ver Online" opens the policy, leaving it open', async ({
+  page,
+  context,
+}) => {
+  // Pages away from the app are answered here, so the test itself never leaves the machine.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>Política</title>' }),
+  );
+  await openSettings(page);
+  await settingsTab(page).getByRole('button', { name: 'Política de Privacidad' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Política de Privacidad' });
+  expect(await dialog.locator('p').first().innerText()).toBe(
+    [
+      'Velora respeta tu privacidad:',
+      '',
+      '• La cámara solo se usa para escanear QR',
+      '• No guardamos imágenes de la cámara',
+      '• Tu historial queda solo en tu dispositivo',
+      '• No compartimos tus datos personales',
+      '',
+      'Para la política completa visita:',
+    ].join('\n'),
+  );
+  const address = dialog.getByRole('button', { name: /^https:\/\// });
+  await expect(address).toHaveCSS('text-decoration-line', 'underline');
+  const policyUrl = await address.innerText();
+
+  const [policy] = await Promise.all([
+    context.waitForEvent('page'),
+    dialog.getByRole('button', { name: 'Ver Online' }).click(),
+  ]);
+  await expect(policy).toHaveURL(policyUrl);
+  await policy.close();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the terms dialog shows its lines and closes with "Aceptar"', async ({ page }) => {
+  await openSettings(page);
+  await settingsTab(page).getByRole('button', { name: 'Términos de Servicio' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Términos de Servicio' });
+  expect(await dialog.locator('p').innerText()).toBe(
+    [
+      'Al usar Orvane aceptas:',
+      '• Usar la app para fines personales',
+      '• No realizar uso comercial',
+      '• Respetar los derechos de autor',
+    ].join('\n'),
+  );
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('sharing the app where the browser has no share sheet copies the link and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openSettings(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await settingsTab(page).getByRole('button', { name: 'Compartir App' }).click();
+  await expect(page.getByText(SHARE_COPIED_NOTICE)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^¡Mira esta app increíble! Descárgala aquí: https:\/\/\S+$/,
+  );
+});
