@@ -86,7 +86,7 @@ function ShellBar({
         showLabels
         value={currentIndex}
         onChange={(_, index: number) => onTabTapped(index)}
-        sx={{ backgroundColor: grey[900], px: 'env(safe-area-inset-left)' }}
+        sx={{ backgroundColor: grey[900] }}
       >
         {TABS.map(({ label, icon }, index) => (
           <BottomNavigationAction

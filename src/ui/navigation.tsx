@@ -39,7 +39,17 @@ export function RouteStack({ routes }: { routes: RouteTable }) {
             key={entry.key}
             data-route={entry.name}
             aria-hidden={!top}
-            style={{ position: 'fixed', inset: 0, display: top ? 'flex' : 'none', flexDirection: 'column' }}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              display: top ? 'flex' : 'none',
+              flexDirection: 'column',
+              // Clear of notches and the home indicator; the home route's bar pads the bottom itself, so
+              // its dark colour reaches the edge.
+              padding: `env(safe-area-inset-top) env(safe-area-inset-right) ${
+                index === 0 ? '0' : 'env(safe-area-inset-bottom)'
+              } env(safe-area-inset-left)`,
+            }}
           >
             <RouteContext.Provider value={entry}>
               <VisibleWhen visible={top}>
