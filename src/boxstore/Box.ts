@@ -31,9 +31,7 @@ export class Box<T = unknown> {
   /** Every live value, in key order. */
   get values(): T[] {
     this.checkOpen();
-    const values: T[] = [];
-    for (const frame of this.index.liveFrames()) values.push(frame.value as T);
-    return values;
+    return this.index.liveFrames().map((frame) => frame.value as T);
   }
 
   get(key: BoxKey): T | undefined {

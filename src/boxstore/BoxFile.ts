@@ -132,41 +132,46 @@ export class BoxFile {
   }
 }
 
+/**
+ * Copies the frames' bytes in order through chunked reads and writes. Frames that lie back to back in
+ * the box file are copied as one run.
+ */
 async function copyFrames(source: OpenFile, target: OpenFile, frames: readonly Frame[]): Promise<void> {
   let chunk: Uint8Array = new Uint8Array(0);
   let chunkStart = 0;
-  let pending = new Uint8Array(COMPACTION_CHUNK * 2);
+  const pending = new Uint8Array(COMPACTION_CHUNK);
   let pendingLength = 0;
   let written = 0;
 
-  const flush = async () => {
-    await target.write(pending.subarray(0, pendingLength), written);
-    written += pendingLength;
-    pendingLength = 0;
-  };
-
-  for (const frame of frames) {
-    let position = frame.offset;
-    let left = frame.length;
-    while (left > 0) {
+  const copyRun = async (start: number, end: number) => {
+    for (let position = start; position < end;) {
       if (position < chunkStart || position >= chunkStart + chunk.length) {
         chunkStart = position;
         chunk = await source.read(position, COMPACTION_CHUNK);
         if (chunk.length === 0) throw new VeskError('Could not compact box: Unexpected EOF.');
       }
       const from = position - chunkStart;
-      const take = Math.min(left, chunk.length - from);
-      if (pendingLength + take > pending.length) {
-        const grown = new Uint8Array(Math.max(pending.length * 2, pendingLength + take));
-        grown.set(pending.subarray(0, pendingLength));
-        pending = grown;
-      }
+      const take = Math.min(end - position, chunk.length - from, pending.length - pendingLength);
       pending.set(chunk.subarray(from, from + take), pendingLength);
       pendingLength += take;
       position += take;
-      left -= take;
-      if (pendingLength >= COMPACTION_CHUNK) await flush();
+      if (pendingLength === pending.length) {
+        await target.write(pending, written);
+        written += pendingLength;
+        pendingLength = 0;
+      }
     }
+  };
+
+  let runStart = 0;
+  let runEnd = 0;
+  for (const frame of frames) {
+    if (frame.offset !== runEnd) {
+      await copyRun(runStart, runEnd);
+      runStart = frame.offset;
+    }
+    runEnd = frame.offset + frame.length;
   }
-  if (pendingLength > 0) await flush();
+  await copyRun(runStart, runEnd);
+  if (pendingLength > 0) await target.write(pending.subarray(0, pendingLength), written);
 }

@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxKey } from './BoxKey';
-import { crc32 } from './crc32';
+import { crc32Viewed } from './crc32';
 import { Frame } from './Frame';
 import { KeyRefList } from './KeyRefList';
 import { KeyKind, TypeNumber } from './TypeNumber';
@@ -196,7 +196,7 @@ export class ByteReader {
     const length = this.view.getUint32(start, true);
     if (length < 8 || this.availableBytes - 4 < length - 4) return undefined;
     const end = start + length - 4;
-    if (this.view.getUint32(end, true) !== crc32(this.bytes, start, end)) return undefined;
+    if (this.view.getUint32(end, true) !== crc32Viewed(this.bytes, this.view, start, end)) return undefined;
 
     this.position = start + 4;
     const outerLimit = this.limit;

@@ -20,7 +20,7 @@ export class KeyIndex {
     return this.frames.get(key);
   }
 
-  liveFrames(): IterableIterator<Frame> {
+  liveFrames(): Frame[] {
     return this.frames.values();
   }
 
@@ -110,6 +110,9 @@ export class KeyIndex {
     for (const write of this.pending) {
       for (const frame of write.displaced.values()) if (frame.offset >= 0) kept.push(frame);
     }
-    return kept.sort((a, b) => a.offset - b.offset);
+    for (let i = 1; i < kept.length; i++) {
+      if (kept[i - 1].offset > kept[i].offset) return kept.sort((a, b) => a.offset - b.offset);
+    }
+    return kept;
   }
 }

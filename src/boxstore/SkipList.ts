@@ -17,6 +17,8 @@ export class SkipList<K, V> {
   private levels = 1;
   private count = 0;
   private readonly update = new Array<SkipNode<K, V>>(MAX_LEVEL);
+  /** The last node of each level: keys that come in ascending order (record ids) go straight there. */
+  private readonly tails = new Array<SkipNode<K, V>>(MAX_LEVEL).fill(this.head);
 
   constructor(
     private readonly compare: (a: K, b: K) => number,
@@ -25,6 +27,11 @@ export class SkipList<K, V> {
 
   get size(): number {
     return this.count;
+  }
+
+  /** The number of levels in use. */
+  get height(): number {
+    return this.levels;
   }
 
   get(key: K): V | undefined {
@@ -55,8 +62,10 @@ export class SkipList<K, V> {
     }
     const node = new SkipNode(key, value, new Array<SkipNode<K, V> | null>(height));
     for (let level = 0; level < height; level++) {
-      node.next[level] = this.update[level].next[level];
+      const next = this.update[level].next[level];
+      node.next[level] = next;
       this.update[level].next[level] = node;
+      if (next === null) this.tails[level] = node;
     }
     this.count++;
     return undefined;
@@ -66,22 +75,34 @@ export class SkipList<K, V> {
   delete(key: K): V | undefined {
     const found = this.findWithUpdate(key);
     if (found === null) return undefined;
-    for (let level = 0; level < found.next.length; level++)
+    for (let level = 0; level < found.next.length; level++) {
       this.update[level].next[level] = found.next[level];
+      if (this.tails[level] === found) this.tails[level] = this.update[level];
+    }
     while (this.levels > 1 && this.head.next[this.levels - 1] === null) this.levels--;
     this.count--;
     return found.value;
   }
 
-  *entries(): IterableIterator<[K, V]> {
-    for (let node = this.head.next[0]; node !== null; node = node.next[0]) yield [node.key, node.value];
+  entries(): [K, V][] {
+    const entries: [K, V][] = [];
+    for (let node = this.head.next[0]; node !== null; node = node.next[0])
+      entries.push([node.key, node.value]);
+    return entries;
   }
 
-  *values(): IterableIterator<V> {
-    for (let node = this.head.next[0]; node !== null; node = node.next[0]) yield node.value;
+  values(): V[] {
+    const values: V[] = [];
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) values.push(node.value);
+    return values;
   }
 
   private findWithUpdate(key: K): SkipNode<K, V> | null {
+    const last = this.tails[0];
+    if (last !== this.head && this.compare(last.key, key) < 0) {
+      for (let level = 0; level < this.levels; level++) this.update[level] = this.tails[level];
+      return null;
+    }
     let node = this.head;
     for (let level = this.levels - 1; level >= 0; level--) {
       let next = node.next[level];

@@ -1,0 +1,147 @@
+// The box store on Node: single puts, opening, compaction and the checksum, each against the plain
+// file-system work it cannot do without.
+import { copyFile, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { ByteWriter, Frame, Vesk, crc32 } from '../src/boxstore';
+import { NodeFileSystem } from '../src/platform/files/node';
+import { bestOf, printTable, type Row } from './boxstore/table';
+
+const PUTS = 10_000;
+const RECORDS = 100_000;
+// A record as the history keeps it in spirit: text, 100 bytes of it.
+const RECORD = 'r'.repeat(100);
+const keyOf = (i: number) => String(1_700_000_000_000 + i);
+
+const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
+const store = () => {
+  const vesk = new Vesk(new NodeFileSystem());
+  vesk.init(dir);
+  return vesk;
+};
+
+/** Box file bytes of `count` frames, as the store writes them. */
+function boxFile(frames: Iterable<Frame>): Uint8Array {
+  const writer = new ByteWriter(store().registry, 1 << 20);
+  for (const frame of frames) frame.length = writer.writeFrame(frame);
+  return writer.bytes.slice();
+}
+
+function* records(count: number, from = 0): Iterable<Frame> {
+  for (let i = from; i < from + count; i++) yield Frame.value(keyOf(i), RECORD);
+}
+
+const rows: Row[] = [];
+
+// 10,000 awaited single puts against appending the same frame bytes with FileHandle.write.
+{
+  const putMs = await bestOf(3, async () => {
+    await rm(join(dir, 'puts.vesk'), { force: true });
+    const box = await store().openBox('puts');
+    for (let i = 0; i < PUTS; i++) await box.put(keyOf(i), RECORD);
+    await box.close();
+  });
+  const frames = [...records(PUTS)].map((frame) => boxFile([frame]));
+  const appendMs = await bestOf(3, async () => {
+    const handle = await open(join(dir, 'append.bin'), 'w');
+    let position = 0;
+    for (const bytes of frames) {
+      await handle.write(bytes, 0, bytes.length, position);
+      position += bytes.length;
+    }
+    await handle.close();
+  });
+  rows.push({
+    measure: `${PUTS} awaited single puts of 100 bytes`,
+    unit: 'puts/s',
+    value: PUTS / (putMs / 1000),
+    baselineName: 'FileHandle.write of the same bytes',
+    baseline: PUTS / (appendMs / 1000),
+    higherIsBetter: true,
+  });
+}
+
+// Opening a box of 100,000 records against reading the file and checking every frame's CRC.
+{
+  const bytes = boxFile(records(RECORDS));
+  await writeFile(join(dir, 'big.vesk'), bytes);
+  const openMs = await bestOf(5, async () => {
+    const box = await store().openBox('big');
+    if (box.values.length !== RECORDS) throw new Error('The box lost records.');
+    await box.close();
+  });
+  const scanMs = await bestOf(5, async () => {
+    const file = await readFile(join(dir, 'big.vesk'));
+    const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+    for (let p = 0; p < file.length; ) {
+      const length = view.getUint32(p, true);
+      if (zlibCrc32(file.subarray(p, p + length - 4)) !== view.getUint32(p + length - 4, true)) {
+        throw new Error('Bad frame.');
+      }
+      p += length;
+    }
+  });
+  rows.push({
+    measure: `opening a box of ${RECORDS} records`,
+    unit: 'ms',
+    value: openMs,
+    baselineName: 'readFile + zlib crc32 of every frame',
+    baseline: scanMs,
+    higherIsBetter: false,
+  });
+}
+
+// Compacting 100,000 frames of which half are dead against copyFile of the live bytes.
+{
+  const live = RECORDS / 2;
+  const bytes = boxFile([...records(live), ...records(live)]);
+  const liveBytes = bytes.subarray(bytes.length / 2);
+  await writeFile(join(dir, 'live.bin'), liveBytes);
+  let compactMs = Infinity;
+  for (let run = 0; run < 3; run++) {
+    await writeFile(join(dir, 'half.vesk'), bytes);
+    const box = await store().openBox('half');
+    // One more write: the rule sees 50,000 dead frames to 50,000 live keys and compacts.
+    const start = performance.now();
+    await box.put(keyOf(0), RECORD);
+    compactMs = Math.min(compactMs, performance.now() - start);
+    await box.close();
+    const size = (await readFile(join(dir, 'half.vesk'))).length;
+    if (size !== liveBytes.length) throw new Error(`Compaction left ${size} bytes.`);
+  }
+  const copyMs = await bestOf(3, () => copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin')));
+  rows.push({
+    measure: `compacting ${RECORDS} frames, half dead`,
+    unit: 'ms',
+    value: compactMs,
+    baselineName: 'copyFile of the live bytes',
+    baseline: copyMs,
+    higherIsBetter: false,
+  });
+}
+
+// Checksum throughput on 1 MiB.
+{
+  const data = new Uint8Array(1 << 20).map((_, i) => (i * 2654435761) >>> 24);
+  if (crc32(data) !== zlibCrc32(data)) throw new Error('The checksums differ.');
+  const rounds = 50;
+  const oursMs = await bestOf(5, () => {
+    for (let i = 0; i < rounds; i++) crc32(data);
+  });
+  const zlibMs = await bestOf(5, () => {
+    for (let i = 0; i < rounds; i++) zlibCrc32(data);
+  });
+  const mibPerSecond = (ms: number) => rounds / (ms / 1000);
+  rows.push({
+    measure: 'crc32 of 1 MiB',
+    unit: 'MiB/s',
+    value: mibPerSecond(oursMs),
+    baselineName: 'node:zlib crc32',
+    baseline: mibPerSecond(zlibMs),
+    higherIsBetter: true,
+  });
+}
+
+await rm(dir, { recursive: true, force: true });
+printTable(rows);
