@@ -1,7 +1,7 @@
 import type { RouteTable } from '../ui/navigation';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ResultScreen } from '../content/ResultScreen';
-import { placeholder } from './Placeholder';
+import { GeneratorScreen } from '../generator/GeneratorScreen';
 import { ScannerScreen } from '../scanning/ScannerScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
@@ -9,7 +9,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 export const routes = {
   '/scanner': ScannerScreen,
   '/history': HistoryScreen,
-  '/generator': placeholder('GeneratorScreen'),
+  '/generator': GeneratorScreen,
   '/result': ResultScreen,
   '/settings': SettingsScreen,
 } satisfies RouteTable;

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
-import { PreviewActions, type PreviewFlags, type PreviewServices, type SheetChoice } from './PreviewActions';
+import {
+  PreviewActions,
+  type CodeRenderer,
+  type PreviewFlags,
+  type PreviewServices,
+  type SheetChoice,
+} from './PreviewActions';
 import type { QrExporter } from './QrExporter';
 
 const SHOWN = new Uint8Array([1]);
@@ -26,8 +32,6 @@ function actions(setup: Setup = {}) {
   };
   const notes: [string, number][] = [];
   const services: PreviewServices = {
-    renderShown: vi.fn(setup.shown ?? (async () => SHOWN)),
-    renderFresh: vi.fn(setup.fresh ?? (async () => FRESH)),
     exporter: exporter as unknown as QrExporter,
     clipboard: { writeText: vi.fn(async () => (setup.copy ? Promise.reject(setup.copy) : undefined)) },
     notify: (message, ms) => notes.push([message, ms]),
@@ -35,18 +39,22 @@ function actions(setup: Setup = {}) {
     wait: vi.fn(async () => undefined),
     now: () => 1234,
   };
+  const code: CodeRenderer = {
+    shown: vi.fn(setup.shown ?? (async () => SHOWN)),
+    fresh: vi.fn(setup.fresh ?? (async () => FRESH)),
+  };
   const sut = new PreviewActions(services);
   const flags: PreviewFlags[] = [];
   sut.subscribe((f) => flags.push(f));
-  return { sut, services, exporter, notes, flags };
+  return { sut, code, services, exporter, notes, flags };
 }
 
 describe('PreviewActions.capture', () => {
   it('waits 200 ms, then renders the shown view at three pixels per logical pixel', async () => {
-    const { sut, services } = actions();
-    expect(await sut.capture()).toBe(SHOWN);
+    const { sut, code, services } = actions();
+    expect(await sut.capture(code)).toBe(SHOWN);
     expect(services.wait).toHaveBeenCalledWith(200);
-    expect(services.renderShown).toHaveBeenCalledWith(3);
+    expect(code.shown).toHaveBeenCalledWith(3);
   });
 
   it.each([
@@ -67,8 +75,8 @@ describe('PreviewActions.capture', () => {
     },
   ])('with fallback, $name', async ({ shown, fresh, result, log }) => {
     const lines = captureDebugLog();
-    const { sut } = actions({ shown, fresh });
-    expect(await sut.captureWithFallback()).toBe(result);
+    const { sut, code } = actions({ shown, fresh });
+    expect(await sut.captureWithFallback(code)).toBe(result);
     lines.stop();
     expect(lines.lines).toEqual(log);
   });
@@ -89,8 +97,8 @@ describe('PreviewActions buttons', () => {
       notes: [['Error al compartir: Exception: x', 3000]],
     },
   ])('"Compartir": $name', async ({ setup, notes }) => {
-    const { sut, exporter, notes: shown, flags } = actions(setup);
-    await sut.share('hola');
+    const { sut, code, exporter, notes: shown, flags } = actions(setup);
+    await sut.share(code, 'hola');
     expect(shown).toEqual(notes);
     expect(flags).toEqual([
       { isSaving: false, isSharing: true },
@@ -113,8 +121,8 @@ describe('PreviewActions buttons', () => {
       notes: [['Error al guardar: Exception: x', 3000]],
     },
   ])('"Guardar": $name', async ({ setup, notes }) => {
-    const { sut, exporter, notes: shown, flags } = actions(setup);
-    await sut.save();
+    const { sut, code, exporter, notes: shown, flags } = actions(setup);
+    await sut.save(code);
     expect(shown).toEqual(notes);
     expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
     if (!setup.shown) expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN, 'qr_1234.png');
@@ -122,10 +130,10 @@ describe('PreviewActions buttons', () => {
 
   it('keeps the two flags apart while both actions run', async () => {
     const waiting: (() => void)[] = [];
-    const { sut, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
-    const sharing = sut.share('x');
+    const { sut, code, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
+    const sharing = sut.share(code, 'x');
     await Promise.resolve();
-    const saving = sut.save();
+    const saving = sut.save(code);
     await Promise.resolve();
     expect(sut.state).toEqual({ isSaving: true, isSharing: true });
     for (const release of waiting) release();
@@ -152,22 +160,22 @@ describe('PreviewActions buttons', () => {
     },
     { name: 'cancel', setup: { sheet: 'cancel' }, notes: [] },
   ] as const)('"Guardar en Galería", then $name', async ({ setup, notes }) => {
-    const { sut, exporter, notes: shown } = actions(setup);
-    await sut.saveToGallery();
+    const { sut, code, exporter, notes: shown } = actions(setup);
+    await sut.saveToGallery(code);
     expect(shown).toEqual(notes);
     if (setup.sheet === 'save') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
     if (setup.sheet === 'share') expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN);
   });
 
   it('"Guardar en Galería" hands the fresh drawing to the sheet when the view cannot be rendered', async () => {
-    const { sut, exporter } = actions({ shown: async () => null, sheet: 'save' });
-    await sut.saveToGallery();
+    const { sut, code, exporter } = actions({ shown: async () => null, sheet: 'save' });
+    await sut.saveToGallery(code);
     expect(exporter.saveViaShare).toHaveBeenCalledWith(FRESH);
   });
 
   it('"Guardar en Galería" without any picture opens no sheet', async () => {
-    const { sut, services, notes } = actions({ shown: async () => null, fresh: async () => null });
-    await sut.saveToGallery();
+    const { sut, code, services, notes } = actions({ shown: async () => null, fresh: async () => null });
+    await sut.saveToGallery(code);
     expect(services.openSheet).not.toHaveBeenCalled();
     expect(notes).toEqual([['Error al generar la imagen del QR', 3000]]);
   });

@@ -15,11 +15,15 @@ export type SheetChoice = 'save' | 'share' | 'cancel';
 export const CAPTURE_PIXEL_RATIO = 3;
 export const CAPTURE_DELAY_MS = 200;
 
-export interface PreviewServices {
+/** The pictures of one code an action can ask for. */
+export interface CodeRenderer {
   /** PNG of the code view as shown, at `pixelRatio`; null when the view is not on screen. */
-  renderShown(pixelRatio: number): Promise<Uint8Array | null>;
+  shown(pixelRatio: number): Promise<Uint8Array | null>;
   /** PNG of a fresh drawing of the code without logo or margin; null when there is nothing to draw. */
-  renderFresh(): Promise<Uint8Array | null>;
+  fresh(): Promise<Uint8Array | null>;
+}
+
+export interface PreviewServices {
   readonly exporter: QrExporter;
   readonly clipboard: ClipboardService;
   /** Shows a message for `durationMs`. */
@@ -49,10 +53,10 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** PNG bytes of the code view as shown at three pixels per logical pixel, or null. */
-  async capture(): Promise<Uint8Array | null> {
+  async capture(code: CodeRenderer): Promise<Uint8Array | null> {
     await this.wait(CAPTURE_DELAY_MS);
     try {
-      return await this.services.renderShown(CAPTURE_PIXEL_RATIO);
+      return await code.shown(CAPTURE_PIXEL_RATIO);
     } catch (error) {
       debugLog(`Error capturando QR: ${errorText(error)}`);
       return null;
@@ -60,11 +64,11 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** The capture, or else a fresh drawing of the code; null when neither gives a picture. */
-  async captureWithFallback(): Promise<Uint8Array | null> {
-    const shown = await this.capture();
+  async captureWithFallback(code: CodeRenderer): Promise<Uint8Array | null> {
+    const shown = await this.capture(code);
     if (shown) return shown;
     try {
-      return await this.services.renderFresh();
+      return await code.fresh();
     } catch (error) {
       debugLog(`Error fallback capturando QR: ${errorText(error)}`);
       return null;
@@ -72,11 +76,11 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Compartir". */
-  async share(content: string): Promise<void> {
+  async share(code: CodeRenderer, content: string): Promise<void> {
     const { exporter, notify } = this.services;
     this.setFlags({ isSharing: true });
     try {
-      const bytes = await this.capture();
+      const bytes = await this.capture(code);
       if (!bytes) {
         notify('Error al generar imagen para compartir', ACTION_MS);
         return;
@@ -92,11 +96,11 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Guardar". */
-  async save(): Promise<void> {
+  async save(code: CodeRenderer): Promise<void> {
     const { exporter, notify } = this.services;
     this.setFlags({ isSaving: true });
     try {
-      const bytes = await this.capture();
+      const bytes = await this.capture(code);
       if (!bytes) {
         notify('Error al generar imagen para guardar', ACTION_MS);
         return;
@@ -111,9 +115,9 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Guardar en Galería": one picture, then the sheet that saves or shares that very picture. */
-  async saveToGallery(): Promise<void> {
+  async saveToGallery(code: CodeRenderer): Promise<void> {
     const { exporter, notify, openSheet } = this.services;
-    const bytes = await this.captureWithFallback();
+    const bytes = await this.captureWithFallback(code);
     if (!bytes) {
       notify('Error al generar la imagen del QR', ACTION_MS);
       return;

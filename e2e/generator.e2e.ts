@@ -1,0 +1,199 @@
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { pngSize } from './generator/decodePng';
+import { decodeQrTexts } from './generator/zxingNode';
+
+// The generator is driven as a person would from its tab; every picture that leaves it is caught as the
+// download the browser falls back to (it has no share sheet for files here) and read back with zxing.
+
+const generator = (page: Page) => page.locator('[data-tab="1"]');
+
+async function openGenerator(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Crear QR' }).click();
+  const screen = generator(page);
+  await expect(screen.getByRole('heading', { name: 'Generar QR' })).toBeVisible();
+  return screen;
+}
+
+async function downloaded(
+  page: Page,
+  press: () => Promise<void>,
+): Promise<{ name: string; png: Uint8Array }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), press()]);
+  return { name: download.suggestedFilename(), png: await bytesOf(download) };
+}
+
+async function bytesOf(download: Download): Promise<Uint8Array> {
+  return new Uint8Array(await readFile(await download.path()));
+}
+
+async function fillWifi(screen: Locator) {
+  await screen.getByRole('button', { name: 'WiFi' }).click();
+  await screen.getByLabel('Nombre de red (SSID) *').fill('Casa Pérez');
+  await screen.getByLabel('Contraseña').fill('clave;secreta');
+  await screen.getByRole('combobox', { name: 'Tipo de seguridad' }).click();
+  await screen.page().getByRole('option', { name: 'WEP' }).click();
+}
+
+const WIFI_PAYLOAD = 'WIFI:S:Casa Pérez;T:WEP;P:clave;secreta;;';
+
+test('a Wi-Fi code saved through the sheet reads back as its payload', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await fillWifi(screen);
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Tipo: WiFi')).toBeVisible();
+  await expect(screen.getByText(`Longitud: ${WIFI_PAYLOAD.length} chars`)).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Guarda el QR en tu galería de fotos' });
+  await expect(sheet.getByText('Comparte el QR con otras apps')).toBeVisible();
+  const { name, png } = await downloaded(page, () => sheet.getByText('Guardar QR').click());
+  expect(name).toMatch(/^qr_code_\d+\.png$/);
+  expect(pngSize(png)).toEqual({ width: 600, height: 600 });
+  expect(await decodeQrTexts(png)).toEqual([WIFI_PAYLOAD]);
+  await expect(page.getByText('✅ Usa la opción "Guardar" en el menú compartir')).toBeVisible();
+});
+
+test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the fresh drawing', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Teléfono' }).click();
+  await screen.getByLabel('Número de teléfono *').fill('+34 600 12 34 56');
+  const slider = screen.getByRole('slider', { name: 'Tamaño' });
+  await slider.focus();
+  await slider.press('ArrowLeft');
+  await expect(screen.getByText('Tamaño: 150px')).toBeVisible();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+
+  const shared = await downloaded(page, () => screen.getByRole('button', { name: 'Compartir' }).click());
+  expect(shared.name).toMatch(/^qr_code_\d+\.png$/);
+  expect(pngSize(shared.png)).toEqual({ width: 450, height: 450 });
+  expect(await decodeQrTexts(shared.png)).toEqual(['tel:+34 600 12 34 56']);
+
+  const saved = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(saved.name).toMatch(/^qr_\d+\.png$/);
+  expect(pngSize(saved.png)).toEqual({ width: 450, height: 450 });
+  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+
+  // The capture's encoder gives nothing once, so "Guardar en Galería" falls back to the fresh drawing.
+  await page.evaluate(() => {
+    const real = HTMLCanvasElement.prototype.toBlob;
+    let failed = false;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      if (!failed) {
+        failed = true;
+        callback(null);
+        return;
+      }
+      real.call(this, callback, ...rest);
+    };
+  });
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
+  expect(pngSize(fresh.png)).toEqual({ width: 150, height: 150 });
+  expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
+});
+
+test('with the Instagram logo the exported code still reads', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByLabel('URL *').fill('https://ejemplo.com');
+  await screen.getByRole('button', { name: 'Instagram' }).click();
+  await expect(screen.getByText('Icono Instagram activado')).toBeVisible();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Logo: Instagram')).toBeVisible();
+
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(pngSize(png)).toEqual({ width: 600, height: 600 });
+  expect(await decodeQrTexts(png)).toEqual(['https://ejemplo.com']);
+  // The logo sits in the centre of the code view: pixels there are in Instagram's colour.
+  const branded = await screen.getByRole('img', { name: 'qr code' }).evaluate((canvas: HTMLCanvasElement) => {
+    const side = Math.round(canvas.width * 0.15);
+    const at = Math.round((canvas.width - side) / 2);
+    const { data } = canvas.getContext('2d')!.getImageData(at, at, side, side);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (
+        Math.abs(data[i] - 0xe4) < 24 &&
+        Math.abs(data[i + 1] - 0x40) < 24 &&
+        Math.abs(data[i + 2] - 0x5f) < 24
+      )
+        count++;
+    }
+    return count / (side * side);
+  });
+  expect(branded).toBeGreaterThan(0.2);
+});
+
+test('a custom logo from the gallery is drawn and the code still reads', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByLabel('Texto *').fill('Hola desde Velora');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    screen.getByRole('button', { name: 'Subir Logo Personalizado' }).click(),
+  ]);
+  await chooser.setFiles('public/icons/icon-512.png');
+  await expect(screen.getByText('Logo personalizado activado')).toBeVisible();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Logo: Logo Personalizado')).toBeVisible();
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(await decodeQrTexts(png)).toEqual(['Hola desde Velora']);
+});
+
+test('an empty text is refused; "Generar Otro QR" returns to the kind selector', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(page.getByText('El contenido del QR no puede estar vacío')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(page.getByText('El contenido del QR no puede estar vacío')).toBeVisible();
+  await expect(screen.getByText('Contenido', { exact: true })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  const field = screen.getByLabel('Texto *');
+  await field.fill('a');
+  await field.fill('');
+  await expect(screen.getByText('• El texto es requerido')).toBeVisible();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  // The value kept is the last one that passed its rule.
+  await expect(screen.getByText('Contenido: a...')).toBeVisible();
+  await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
+  await expect(page.getByText('Contenido copiado al portapapeles')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a');
+
+  await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
+  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+  await expect(screen.getByText('Tipo de QR')).toBeVisible();
+  await expect(screen.locator('[aria-pressed="true"]')).toHaveCount(0);
+});
+
+test('the route "/generator" shows the same screen with a state of its own', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Evento' }).click();
+  await screen.getByLabel('Título del evento *').fill('Reunión');
+  await page.evaluate(
+    () =>
+      void (window as never as { veloraNavigator: { push(n: string): void } }).veloraNavigator.push(
+        '/generator',
+      ),
+  );
+  const route = page.locator('[data-route="/generator"]');
+  await expect(route.getByText('Tipo de QR')).toBeVisible();
+  await expect(route.getByLabel('Título del evento *')).toHaveCount(0);
+  await page.goBack();
+  await expect(screen.getByLabel('Título del evento *')).toHaveValue('Reunión');
+});

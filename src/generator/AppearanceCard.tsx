@@ -1,0 +1,59 @@
+import { Card, CardContent, Slider, Stack, Typography } from '@mui/material';
+import type { Argb } from './color';
+import { DARK_PALETTE, LIGHT_PALETTE } from './palettes';
+import { ColorRow } from './ColorRow';
+import type { QrAppearance } from './QrAppearance';
+
+export type ColorField = 'backgroundColor' | 'qrColor' | 'eyeColor' | 'moduleColor';
+
+const ROWS: readonly (readonly [string, ColorField, readonly Argb[]])[] = [
+  ['Color de Fondo', 'backgroundColor', LIGHT_PALETTE],
+  ['Color del QR', 'qrColor', DARK_PALETTE],
+  ['Color de los Ojos', 'eyeColor', DARK_PALETTE],
+  ['Color de los Módulos', 'moduleColor', DARK_PALETTE],
+];
+
+export interface AppearanceCardProps {
+  readonly appearance: QrAppearance;
+  readonly onColor: (field: ColorField, color: Argb) => void;
+  readonly onOpenDialog: (field: ColorField) => void;
+  readonly onSize: (size: number) => void;
+}
+
+/** The four colours and the size of the code to come. */
+export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: AppearanceCardProps) {
+  const size = Math.trunc(appearance.size);
+  return (
+    <Card>
+      <CardContent>
+        <Stack spacing={2}>
+          <Typography sx={{ fontWeight: 'bold' }}>Personalizar Apariencia</Typography>
+          {ROWS.map(([label, field, palette]) => (
+            <ColorRow
+              key={field}
+              label={label}
+              value={appearance[field]}
+              palette={palette}
+              onPick={(color) => onColor(field, color)}
+              onOpenDialog={() => onOpenDialog(field)}
+            />
+          ))}
+          <div>
+            <Typography sx={{ fontWeight: 500, fontSize: 14 }}>{`Tamaño: ${size}px`}</Typography>
+            <Slider
+              aria-label="Tamaño"
+              min={100}
+              max={400}
+              step={50}
+              marks
+              value={appearance.size}
+              valueLabelDisplay="auto"
+              valueLabelFormat={(v) => Math.trunc(v)}
+              onChange={(_, value) => onSize(value as number)}
+            />
+          </div>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}

@@ -1,0 +1,147 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
+import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { permissionServiceType, type PermissionStatus } from '../platform/permissions/PermissionService';
+import { Scope } from '../state/Scope';
+import { ScopeRoot } from '../state/scope';
+import { NavigatorProvider } from '../ui/navigation';
+import { Navigator } from '../ui/Navigator';
+import { OverlayHost } from '../ui/overlays';
+import { SnackbarHost } from '../ui/snackbar';
+import { GeneratorScreen } from './GeneratorScreen';
+
+afterEach(cleanup);
+// jsdom has no canvas; the preview draws nothing there, which these tests do not look at.
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+function show(permission: PermissionStatus = 'granted') {
+  const scope = new Scope();
+  scope.provide(tempDirectoryType, new MemoryTempDirectory());
+  scope.provide(permissionServiceType, {
+    request: async () => permission,
+    openAppSettings: async () => false,
+  });
+  render(
+    <ScopeRoot scope={scope}>
+      <NavigatorProvider navigator={new Navigator()}>
+        <SnackbarHost>
+          <OverlayHost>
+            <GeneratorScreen />
+          </OverlayHost>
+        </SnackbarHost>
+      </NavigatorProvider>
+    </ScopeRoot>,
+  );
+}
+
+const chip = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const field = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+const generate = () => fireEvent.click(screen.getByRole('button', { name: 'Generar QR' }));
+
+describe('GeneratorScreen', () => {
+  it('shows only the selector and the button until a kind is chosen; the button then does nothing', () => {
+    show();
+    generate();
+    expect(screen.queryByText('Contenido')).toBeNull();
+    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps the text that failed in the field, shows its message twice and generates from the last valid one', () => {
+    show();
+    chip('Texto Simple');
+    type('Texto *', 'a');
+    type('Texto *', '');
+    expect(screen.getAllByText(/El texto es requerido/).map((e) => e.textContent)).toEqual([
+      'El texto es requerido',
+      '• El texto es requerido',
+    ]);
+    generate();
+    expect(screen.getByText('Contenido: a...')).toBeTruthy();
+  });
+
+  it('choosing the kind already shown empties its fields and clears its messages', () => {
+    show();
+    chip('Teléfono');
+    type('Número de teléfono *', '+');
+    expect(screen.getByText('Corrige los siguientes errores:')).toBeTruthy();
+    chip('Teléfono');
+    expect(field('Número de teléfono *')).toBe('');
+    expect(screen.queryByText('Corrige los siguientes errores:')).toBeNull();
+    generate();
+    expect(screen.getByText('Contenido: tel:...')).toBeTruthy();
+  });
+
+  it('another kind shows its own fields from their defaults and none of the old messages', () => {
+    show();
+    chip('Contacto vCard');
+    type('Nombre completo *', 'A');
+    chip('Email');
+    expect(screen.queryByText(/Corrige/)).toBeNull();
+    expect(['Email destino *', 'Asunto', 'Mensaje'].map(field)).toEqual(['', '', '']);
+  });
+
+  it('hands a security choice on at once', () => {
+    show();
+    chip('WiFi');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tipo de seguridad' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Sin contraseña'));
+    generate();
+    expect(screen.getByText('Contenido: WIFI:S:;T:nopass;P:;;...')).toBeTruthy();
+  });
+
+  it('an empty text shows its message and closes the form', () => {
+    show();
+    chip('URL/Enlace Web');
+    generate();
+    expect(screen.getByRole('status').textContent).toBe('El contenido del QR no puede estar vacío');
+    expect(screen.queryByText('Contenido')).toBeNull();
+  });
+
+  it('a refused photo permission shows its message and closes the form', async () => {
+    show('denied');
+    chip('Texto Simple');
+    await act(async () => chip('Subir Logo Personalizado'));
+    expect(screen.getByRole('status').textContent).toBe(
+      'Error seleccionando imagen: Exception: Permiso de galería denegado',
+    );
+    expect(screen.queryByText('Contenido')).toBeNull();
+  });
+
+  it('keeps a colour across kinds and shows the chosen size', () => {
+    show();
+    chip('WiFi');
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Color de Fondo' })).getByRole('button', {
+        name: 'RGB(227, 242, 253)',
+      }),
+    );
+    chip('URL/Enlace Web');
+    const row = within(screen.getByRole('group', { name: 'Color de Fondo' }));
+    expect(row.getByRole('button', { name: 'RGB(227, 242, 253)' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Tamaño' }), { key: 'Home' });
+    expect(screen.getByText('Tamaño: 100px')).toBeTruthy();
+  });
+
+  it('the colour dialog hands each change over at once, and "Cancelar" keeps it', () => {
+    show();
+    chip('Texto Simple');
+    fireEvent.click(screen.getByRole('button', { name: 'Color del QR: elegir color' }));
+    const dialog = within(screen.getByRole('dialog'));
+    fireEvent.change(dialog.getByRole('slider', { name: 'Rojo' }), { target: { value: 128 } });
+    expect(dialog.getByText('RGB(128, 0, 0)')).toBeTruthy();
+    expect(dialog.getByText('Rojo: 128')).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'Cancelar' }));
+    // The row now holds the dark red: black, its colour before, is no longer the selected circle.
+    const row = within(screen.getByRole('group', { name: 'Color del QR' }));
+    expect(row.getByRole('button', { name: 'RGB(0, 0, 0)' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'Color del QR: elegir color' }));
+    expect(within(screen.getByRole('dialog')).getByText('RGB(128, 0, 0)')).toBeTruthy();
+  });
+});

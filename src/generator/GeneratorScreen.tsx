@@ -1,0 +1,125 @@
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { assetServiceType } from '../platform/assets/AssetService';
+import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { permissionServiceType } from '../platform/permissions/PermissionService';
+import { pictureServiceType } from '../platform/picker/PictureService';
+import { ProvideHolder, useLookup } from '../state/scope';
+import { useHolderReaction, useHolderState } from '../state/useHolderState';
+import { useOverlays } from '../ui/overlays';
+import { SnackDuration, useSnacks } from '../ui/snackbar';
+import { AppearanceCard, type ColorField } from './AppearanceCard';
+import type { Argb } from './color';
+import { ColorDialog } from './ColorDialog';
+import { GeneratorController, generatorControllerType } from './GeneratorController';
+import { GeneratorForm } from './GeneratorForm';
+import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './GeneratorState';
+import { KindSelectorCard } from './KindSelectorCard';
+import { PreviewCard } from './PreviewCard';
+import { copyAppearance } from './QrAppearance';
+import { SocialIconCard } from './SocialIconCard';
+
+/** The QR generator, as the route "/generator" and as a tab of the home shell; it has its own controller. */
+export function GeneratorScreen() {
+  const permissions = useLookup(permissionServiceType);
+  const pictures = useLookup(pictureServiceType);
+  const temp = useLookup(tempDirectoryType);
+  return (
+    <ProvideHolder
+      type={generatorControllerType}
+      create={() => new GeneratorController({ permissions, pictures, temp })}
+    >
+      <GeneratorBody />
+    </ProvideHolder>
+  );
+}
+
+function GeneratorBody() {
+  const controller = useLookup(generatorControllerType);
+  const assets = useLookup(assetServiceType);
+  const state = useHolderState(controller);
+  const snacks = useSnacks();
+  const overlays = useOverlays();
+
+  useHolderReaction(controller, (next) => {
+    if (next instanceof GeneratorError)
+      snacks.show(next.message, { durationMs: SnackDuration.generatorError });
+  });
+
+  /** Changes one colour of the appearance being edited, as it is when the change arrives. */
+  const setColor = (field: ColorField, color: Argb) => {
+    const current = controller.state;
+    if (current instanceof GeneratorEditing) {
+      controller.updateAppearance(copyAppearance(current.appearance, { [field]: color }));
+    }
+  };
+
+  const openColorDialog = (field: ColorField) => {
+    const current = controller.state;
+    if (!(current instanceof GeneratorEditing)) return;
+    void overlays.dialog<void>(
+      (close) => (
+        <ColorDialog
+          initial={current.appearance[field]}
+          onColor={(color) => setColor(field, color)}
+          close={() => close()}
+        />
+      ),
+      undefined,
+    );
+  };
+
+  const editing = state instanceof GeneratorEditing ? state : undefined;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Generar QR
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Stack spacing={2.5}>
+          <KindSelectorCard selected={editing?.kind} onSelect={(kind) => controller.selectKind(kind)} />
+          {editing && (
+            <>
+              <GeneratorForm
+                key={editing.selection}
+                kind={editing.kind}
+                values={editing.values}
+                onChange={(key, text) => controller.updateField(key, text)}
+              />
+              <SocialIconCard
+                appearance={editing.appearance}
+                assets={assets}
+                onSelect={(key) => controller.selectSocialIcon(key)}
+                onPickCustom={() => void controller.pickCustomLogo()}
+                onRemove={() => controller.removeLogo()}
+              />
+              <AppearanceCard
+                appearance={editing.appearance}
+                onColor={setColor}
+                onOpenDialog={openColorDialog}
+                onSize={(size) => controller.updateAppearance(copyAppearance(editing.appearance, { size }))}
+              />
+            </>
+          )}
+          <Button
+            variant="contained"
+            size="large"
+            fullWidth
+            startIcon={<QrCodeIcon />}
+            onClick={() => controller.generate()}
+          >
+            Generar QR
+          </Button>
+          {state instanceof GeneratorGenerated && (
+            <PreviewCard key={state.qr.id} qr={state.qr} onReset={() => controller.reset()} />
+          )}
+        </Stack>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import BugReportIcon from '@mui/icons-material/BugReport';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SaveIcon from '@mui/icons-material/Save';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { grey, lightBlue, orange } from '@mui/material/colors';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { assetServiceType } from '../platform/assets/AssetService';
+import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
+import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { QrView } from '../platform/qr/QrView';
+import { renderQrPng } from '../platform/qr/qrPng';
+import { shareServiceType } from '../platform/share/ShareService';
+import { useLookup } from '../state/scope';
+import { useHolderState } from '../state/useHolderState';
+import { useOverlays } from '../ui/overlays';
+import { useSnacks } from '../ui/snackbar';
+import { useIsVisible } from '../ui/visibility';
+import { checkLines } from './checkPanel';
+import { codeViewPicture, fallbackPicture } from './codeDrawing';
+import { cssColor } from './color';
+import type { GeneratedQr } from './GeneratedQr';
+import { loadLogoPictures, logoToDraw, type LogoPictures } from './logoLoading';
+import { PreviewActions, type CodeRenderer, type SheetChoice } from './PreviewActions';
+import { QrExporter } from './QrExporter';
+import { SaveShareSheet } from './SaveShareSheet';
+import { webLogoSources } from './webLogoSources';
+
+export interface PreviewCardProps {
+  readonly qr: GeneratedQr;
+  readonly onReset: () => void;
+}
+
+/** The code just generated, a check of its content, and the ways to take it out of the application. */
+export function PreviewCard({ qr, onReset }: PreviewCardProps) {
+  const temp = useLookup(tempDirectoryType);
+  const share = useLookup(shareServiceType);
+  const clipboard = useLookup(clipboardServiceType);
+  const assets = useLookup(assetServiceType);
+  const overlays = useOverlays();
+  const snacks = useSnacks();
+  const visible = useIsVisible();
+
+  const [pictures, setPictures] = useState<LogoPictures<CanvasImageSource>>({});
+  const { appearance } = qr;
+  // The card lives for one generated code (its owner keys it by the code), so its pictures load once.
+  useEffect(() => {
+    let current = true;
+    void loadLogoPictures(qr.appearance, {}, webLogoSources(temp, assets)).then((loaded) => {
+      if (current) setPictures(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [qr, temp, assets]);
+
+  const picture = useMemo(
+    () => codeViewPicture(qr, logoToDraw(appearance, pictures)),
+    [qr, appearance, pictures],
+  );
+
+  const view = useRef<HTMLCanvasElement>(null);
+  const [actions] = useState(
+    () =>
+      new PreviewActions({
+        exporter: new QrExporter(temp, share),
+        clipboard,
+        notify: (message, durationMs) => snacks.show(message, { durationMs }),
+        openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
+      }),
+  );
+  /** The pictures of the code as it is shown now; read only when an action runs. */
+  const code: CodeRenderer = {
+    shown: async (ratio) => {
+      const element = view.current;
+      if (!visible || !element?.isConnected || element.getClientRects().length === 0) return null;
+      return renderQrPng(picture.matrix, picture.drawing, ratio);
+    },
+    fresh: () => {
+      const fresh = fallbackPicture(qr);
+      return renderQrPng(fresh.matrix, fresh.drawing, 1);
+    },
+  };
+  const { isSaving, isSharing } = useHolderState(actions);
+
+  return (
+    <Card elevation={4}>
+      <CardContent sx={{ p: 2 }}>
+        <Typography sx={{ fontWeight: 'bold' }} gutterBottom>
+          Vista Previa
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          <Box
+            sx={{
+              bgcolor: cssColor(appearance.backgroundColor),
+              border: '1px solid',
+              borderColor: grey[300],
+              borderRadius: '12px',
+              p: '20px',
+              maxWidth: '100%',
+              overflowX: 'auto',
+            }}
+          >
+            <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />
+          </Box>
+        </Box>
+        <Box sx={{ bgcolor: orange[50], color: grey[900], borderRadius: 2, p: 1.5, mb: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
+            <BugReportIcon fontSize="small" sx={{ color: orange[800] }} />
+            <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>Depuración QR:</Typography>
+          </Box>
+          {checkLines(qr).map((line) => (
+            <Typography
+              key={line.text}
+
+              sx={{
+                fontWeight: line.bold ? 'bold' : undefined,
+                fontSize: 12,
+                wordBreak: 'break-all',
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {line.text}
+            </Typography>
+          ))}
+        </Box>
+        <Stack direction="row" spacing={1} sx={{ mb: 1 }}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1 }}
+            disabled={isSharing}
+            startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
+            onClick={() => void actions.share(code, qr.content)}
+          >
+            {isSharing ? 'Compartiendo...' : 'Compartir'}
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ flex: 1 }}
+            disabled={isSaving}
+            startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+            onClick={() => void actions.save(code)}
+          >
+            {isSaving ? 'Guardando...' : 'Guardar'}
+          </Button>
+        </Stack>
+        <Stack spacing={1}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<SaveIcon />}
+            sx={{ bgcolor: lightBlue[100], color: lightBlue[900], '&:hover': { bgcolor: lightBlue[200] } }}
+            onClick={() => void actions.saveToGallery(code)}
+          >
+            Guardar en Galería
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<ContentCopyIcon />}
+            sx={{ bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }}
+            onClick={() => void actions.copy(qr.content)}
+          >
+            Copiar Contenido
+          </Button>
+          <Button fullWidth variant="outlined" startIcon={<RefreshIcon />} onClick={onReset}>
+            Generar Otro QR
+          </Button>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}

@@ -1,0 +1,36 @@
+import { forwardRef, useLayoutEffect, useRef, useImperativeHandle } from 'react';
+import { drawingSide, paintQr, type QrDrawing } from './QrPainter';
+import type { QrMatrix } from './QrMatrix';
+
+export interface QrViewProps {
+  readonly matrix: QrMatrix | undefined;
+  readonly drawing: QrDrawing;
+}
+
+/**
+ * A code on screen, `drawing.size` logical pixels square, painted at the screen's pixel density. Without
+ * a matrix it is an empty box of the same size.
+ */
+export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView({ matrix, drawing }, ref) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useImperativeHandle(ref, () => canvas.current!, []);
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = element.height = drawingSide(drawing.size, ratio);
+    if (matrix) paintQr(context, matrix, drawing, ratio);
+    else context.clearRect(0, 0, element.width, element.height);
+  }, [matrix, drawing]);
+
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label="qr code"
+      style={{ display: 'block', width: drawing.size, height: drawing.size }}
+    />
+  );
+});
