@@ -19,7 +19,7 @@ prepareZXingModule({ overrides });
 const FRAME_OPTIONS: ReaderOptions = {
   formats: [...ZXING_FORMATS],
   maxNumberOfSymbols: 1,
-  tryHarder: true,
+  tryHarder: false,
   tryRotate: false,
   tryInvert: false,
   tryDownscale: true,

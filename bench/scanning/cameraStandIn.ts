@@ -1,0 +1,76 @@
+// Runs in the app's page before its own scripts (as an init script): the camera becomes a canvas stream
+// on a grey backdrop, and `showCode` puts a frame with a code on it, then times the way to the result.
+
+export interface LatencyProbe {
+  /** When the frame with the code was drawn. */
+  shownAt: number | null;
+  /** When the result route had been painted. */
+  resultAt: number | null;
+  /** The longest the main thread was busy between the two. */
+  longestTask: number;
+  /** The longest the main thread was busy while the scanner ran before the code appeared. */
+  longestIdleTask: number;
+}
+
+export function installCameraStandIn({ width, height }: { width: number; height: number }): void {
+  const probe: LatencyProbe = { shownAt: null, resultAt: null, longestTask: 0, longestIdleTask: 0 };
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#7A7F85';
+  context.fillRect(0, 0, width, height);
+  let pending: ImageData | null = null;
+  let tick = 0;
+  const draw = () => {
+    if (pending) {
+      context.putImageData(pending, 0, 0);
+      pending = null;
+      probe.shownAt = performance.now();
+    } else {
+      // A changing pixel in the corner keeps the stream delivering frames.
+      context.fillStyle = tick++ % 2 ? '#7A7F85' : '#7B7F85';
+      context.fillRect(0, 0, 1, 1);
+    }
+    requestAnimationFrame(draw);
+  };
+  requestAnimationFrame(draw);
+
+  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
+
+  // The main thread's longest task, measured as the longest gap between two pings of a message loop.
+  const channel = new MessageChannel();
+  let last = performance.now();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (probe.shownAt === null) probe.longestIdleTask = Math.max(probe.longestIdleTask, now - last);
+    else if (probe.resultAt === null) probe.longestTask = Math.max(probe.longestTask, now - last);
+    last = now;
+    channel.port2.postMessage(0);
+  };
+
+  new MutationObserver(() => {
+    if (probe.shownAt === null || probe.resultAt !== null) return;
+    if (!document.querySelector('[data-route="/result"]')) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.resultAt ??= performance.now();
+      }),
+    );
+  }).observe(document, { childList: true, subtree: true });
+
+  const target = window as unknown as {
+    latencyProbe: LatencyProbe;
+    showCode(url: string): Promise<void>;
+    startProbe(): void;
+  };
+  target.latencyProbe = probe;
+  target.startProbe = () => {
+    last = performance.now();
+    channel.port2.postMessage(0);
+  };
+  target.showCode = async (url) => {
+    const bytes = new Uint8ClampedArray(await (await fetch(url)).arrayBuffer());
+    pending = new ImageData(bytes, width, height);
+  };
+}
