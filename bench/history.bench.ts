@@ -1,0 +1,195 @@
+// How long the history takes to show, from the tap to the first rows painted, with tens of thousands of
+// stored records; beside it, the same list drawn without virtualisation, from a second build of the app
+// in which the plain list stands in for the virtualised one.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { build, preview, type Plugin } from 'vite';
+import { sampleRecords, storeHistory } from '../e2e/historyBox';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4217);
+const OUT_DIR = process.env.OUT_DIR ?? 'dist-history-bench';
+const SHOWINGS = Number(process.env.BENCH_SHOWINGS ?? 5);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Phones run this on far slower cores than a desktop: the slowed rows say what a mid-range phone sees.
+const SLOWDOWNS = [1, 4];
+
+type Way = 'tab' | 'route';
+
+interface Case {
+  readonly list: 'virtualised' | 'plain';
+  readonly records: number;
+  readonly way: Way;
+  readonly slowdown: number;
+}
+
+/** Resolves the history screen's list to the plain one, for the baseline build. */
+function plainListPlugin(): Plugin {
+  const plain = resolve('bench/history/PlainHistoryList.tsx');
+  return {
+    name: 'history-plain-list',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './HistoryList' && importer?.endsWith('/src/history/HistoryScreen.tsx')
+        ? plain
+        : null;
+    },
+  };
+}
+
+async function buildApp(outDir: string, plain: boolean): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    plugins: plain ? [plainListPlugin()] : [],
+  });
+}
+
+/**
+ * Resolves, once rows of `container` are painted on screen, with the milliseconds since the showing
+ * began: the tap's own time stamp for a tab, the push for a route. A frame's paint is over when a message
+ * posted from its animation-frame callback arrives.
+ */
+function armPaintWatch(page: Page, container: string, way: Way): Promise<void> {
+  return page.evaluate(
+    ({ container, way }) => {
+      const target = window as unknown as { historyShown?: Promise<number> };
+      target.historyShown = new Promise<number>((done) => {
+        const watchFrom = (start: number) => {
+          const afterPaint = () =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                const row = document.querySelector(`${container} [role="listitem"]`)?.getBoundingClientRect();
+                if (row && row.height > 0 && row.top < innerHeight) done(performance.now() - start);
+                else afterPaint();
+              };
+              channel.port2.postMessage(null);
+            });
+          afterPaint();
+        };
+        if (way === 'tab') {
+          addEventListener('pointerdown', (event) => watchFrom(event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+        } else {
+          const navigator = (window as unknown as { veloraNavigator: { push(name: string): unknown } })
+            .veloraNavigator;
+          const start = performance.now();
+          navigator.push('/history');
+          watchFrom(start);
+        }
+      });
+    },
+    { container, way },
+  );
+}
+
+const waitForShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { historyShown: Promise<number> }).historyShown);
+
+const sections = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
+
+async function showOnce(page: Page, way: Way): Promise<number> {
+  if (way === 'tab') {
+    await armPaintWatch(page, '[data-tab="2"]', way);
+    await sections(page).getByRole('button', { name: 'Historial' }).click();
+    const ms = await waitForShown(page);
+    await sections(page).getByRole('button', { name: 'Ajustes' }).click();
+    return ms;
+  }
+  await armPaintWatch(page, '[data-route="/history"]', way);
+  const ms = await waitForShown(page);
+  await page.evaluate(() =>
+    (window as unknown as { veloraNavigator: { pop(): void } }).veloraNavigator.pop(),
+  );
+  return ms;
+}
+
+async function measure(browser: Browser, baseURL: string, c: Case): Promise<number[]> {
+  const context = await browser.newContext({
+    baseURL,
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 860 },
+  });
+  // tsx names the functions it compiles through a helper that the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const page = await context.newPage();
+  await storeHistory(page, sampleRecords(c.records, Date.now()));
+  await page.goto('/');
+  // The history tab is built with the shell and loads at once; measure only once its list is there.
+  await page.locator('[data-tab="2"] [role="list"]').waitFor({ state: 'attached', timeout: 300_000 });
+  await sections(page).getByRole('button', { name: 'Ajustes' }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.slowdown });
+  const times: number[] = [];
+  for (let i = 0; i < SHOWINGS; i++) {
+    await page.waitForTimeout(300);
+    times.push(await showOnce(page, c.way));
+  }
+  await context.close();
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const builds = { virtualised: `${OUT_DIR}`, plain: `${OUT_DIR}-plain` } as const;
+  await buildApp(builds.virtualised, false);
+  await buildApp(builds.plain, true);
+
+  // The route is the rarer way in, so it is measured at full speed only.
+  const showings: { way: Way; slowdown: number }[] = [
+    ...SLOWDOWNS.map((slowdown) => ({ way: 'tab' as const, slowdown })),
+    { way: 'route', slowdown: 1 },
+  ];
+  const cases: Case[] = showings.flatMap(({ way, slowdown }) => [
+    { list: 'plain', records: 10_000, way, slowdown },
+    { list: 'virtualised', records: 10_000, way, slowdown },
+    { list: 'virtualised', records: 100_000, way, slowdown },
+  ]);
+
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const results = new Map<Case, number[]>();
+  try {
+    for (const list of ['virtualised', 'plain'] as const) {
+      const server = await preview({
+        configFile: resolve('vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir: builds[list] },
+        preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+      });
+      try {
+        for (const c of cases.filter((c) => c.list === list)) {
+          results.set(c, await measure(browser, `http://127.0.0.1:${PORT}`, c));
+        }
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const rows = cases.map((c) => {
+    const times = results.get(c)!;
+    const baseline = cases.find((b) => b.list === 'plain' && b.way === c.way && b.slowdown === c.slowdown)!;
+    const ratio = median(times) / median(results.get(baseline)!);
+    return {
+      showing: `${c.way}${c.slowdown > 1 ? `, CPU ÷${c.slowdown}` : ''}`,
+      list: c.list,
+      records: c.records.toLocaleString('en'),
+      'median ms': median(times).toFixed(1),
+      'min ms': Math.min(...times).toFixed(1),
+      'max ms': Math.max(...times).toFixed(1),
+      'vs plain 10,000': c === baseline ? 'baseline' : `${ratio.toFixed(3)}×`,
+    };
+  });
+  console.log(
+    `Tap (or push) to the first history rows painted, median of ${SHOWINGS} showings; goal: 100,000 under 300 ms`,
+  );
+  console.table(rows);
+}
+
+await main();
