@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
-import { closeApp, openApp, tempDocuments } from '../src/test/tempStore';
+import { storeHistory } from './shellStoredHistory';
 
 const SWITCHES = ['Vibración al escanear', 'Sonido al escanear', 'Escaneo automático'];
 
@@ -19,35 +16,6 @@ async function openSettings(page: Page) {
 const settingsTab = (page: Page) => page.locator('[data-route="/"] [data-tab="3"]');
 const switchNamed = (page: Page, name: string) => settingsTab(page).getByRole('switch', { name });
 const switchStates = (page: Page) => Promise.all(SWITCHES.map((name) => switchNamed(page, name).isChecked()));
-
-/** A history box holding these texts, written by the store itself in a run of its own. */
-async function historyBoxWith(contents: string[]): Promise<number[]> {
-  const documents = await tempDocuments();
-  try {
-    const run = await openApp(documents.dir);
-    for (const [i, content] of contents.entries()) {
-      const ms = 1_700_000_000_000 + i * 1000;
-      await run.history.saveScan(
-        new ScanRecord(String(ms), content, 'text', new ScanTimestamp(ms, false), content),
-      );
-    }
-    await closeApp(run.store);
-    return [...(await readFile(join(documents.dir, 'scan_history.vesk')))];
-  } finally {
-    await documents.remove();
-  }
-}
-
-/** Puts the box file in the origin's private file system from a page that does not start the app. */
-async function storeHistory(page: Page, bytes: number[]) {
-  await page.goto('/icons/icon-192.png');
-  await page.evaluate(async (bytes) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle('scan_history.vesk', { create: true })).createWritable();
-    await file.write(new Uint8Array(bytes));
-    await file.close();
-  }, bytes);
-}
 
 test('a fresh installation shows vibration and sound on, automatic scanning off, and the version', async ({
   page,
@@ -69,7 +37,7 @@ test('a switch turned off is still off after a reload, the others unchanged', as
 test('"Cancelar" keeps the history and "Confirmar" empties it, as the history tab shows', async ({
   page,
 }) => {
-  await storeHistory(page, await historyBoxWith(['primer código', 'segundo código']));
+  await storeHistory(page, [{ content: 'primer código' }, { content: 'segundo código' }]);
   await openSettings(page);
   const clear = settingsTab(page).getByRole('button', { name: 'Limpiar Historial Completo' });
   const dialog = page.getByRole('dialog', { name: 'Confirmar' });

@@ -116,7 +116,9 @@ test('back closes a route pushed from a tab before it walks the tabs', async ({ 
 test('a half-filled generator form survives a tab switch', async ({ page }) => {
   await openApp(page);
   await tap(page, 1);
-  const field = page.locator('[data-tab="1"]').getByRole('textbox').first();
+  const generator = page.locator('[data-tab="1"]');
+  await generator.getByRole('button', { name: 'Texto Simple' }).click();
+  const field = generator.getByRole('textbox').first();
   await field.fill('Hola, a medio escribir');
   await tap(page, 3);
   await tap(page, 0);

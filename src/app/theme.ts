@@ -20,6 +20,28 @@ export function appTheme(dark: boolean): Theme {
       MuiFab: {
         defaultProps: { color: 'primary' },
       },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            // White on blue 500, and blue 500 on white or on a raised dark surface, fall short of the 4.5:1
+            // that a button's label needs; nearby shades of the same blue keep every label readable.
+            variants: [
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: { backgroundColor: blue[700], '&:hover': { backgroundColor: blue[800] } },
+              },
+              {
+                props: { variant: 'text', color: 'primary' },
+                style: { color: dark ? blue[200] : blue[700] },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { color: dark ? blue[200] : blue[700] },
+              },
+            ],
+          },
+        },
+      },
     },
   });
 }
