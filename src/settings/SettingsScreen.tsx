@@ -1,15 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
-import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import type { ReactNode } from 'react';
 import { historyControllerType } from '../history/HistoryController';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
 import { shareServiceType } from '../platform/share/ShareService';
 import { useLookup } from '../state/scope';
 import { useHolderState } from '../state/useHolderState';
-import { useNavigator } from '../ui/navigation';
+import { CentredColumn } from '../ui/CentredColumn';
 import { useOverlays } from '../ui/overlays';
+import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useSnacks } from '../ui/snackbar';
 import { AppInfoCard } from './AppInfoCard';
 import { openPrivacyPolicy, shareApp } from './appInfoActions';
@@ -36,31 +35,17 @@ export function SettingsScreen() {
 function SettingsBody() {
   const controller = useLookup(settingsControllerType);
   const state = useHolderState(controller);
-  const navigator = useNavigator();
-  // Pushed above the shell, the screen offers its way back; as a tab of the shell it has none.
-  const pushed = useHolderState(navigator).length > 1;
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {pushed && (
-            <IconButton edge="start" aria-label="Atrás" onClick={() => navigator.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Configuración
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenTitleBar title="Configuración" />
       {state.kind === 'SettingsInitial' && (
-        <Centred>
+        <CentredColumn>
           <CircularProgress aria-label="Cargando configuración" />
-        </Centred>
+        </CentredColumn>
       )}
       {state.kind === 'SettingsError' && (
-        <Centred>
+        <CentredColumn>
           <ErrorIcon aria-hidden sx={{ fontSize: 64, color: red[500] }} />
           <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
             {state.message}
@@ -68,7 +53,7 @@ function SettingsBody() {
           <Button variant="contained" onClick={() => controller.loadSettings()} sx={{ mt: 2 }}>
             Reintentar
           </Button>
-        </Centred>
+        </CentredColumn>
       )}
       {state.kind === 'SettingsLoaded' && <SettingsCards controller={controller} values={state} />}
     </Box>
@@ -109,23 +94,5 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
         onShare={() => void shareApp(share, notify)}
       />
     </Stack>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
