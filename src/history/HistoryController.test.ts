@@ -1,28 +1,20 @@
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
-import { closeApp, openApp, tempDocuments } from '../test/tempStore';
+import { appPerTest } from '../test/appPerTest';
+import { closeApp } from '../test/tempStore';
 import { HistoryController } from './HistoryController';
 import type { HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
-let documents: Awaited<ReturnType<typeof tempDocuments>>;
-let app: Awaited<ReturnType<typeof openApp>>;
-beforeEach(async () => {
-  documents = await tempDocuments();
-  app = await openApp(documents.dir);
-});
-afterEach(async () => {
-  await closeApp(app.store);
-  await documents.remove();
-});
+const run = appPerTest();
 
 const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm).getTime();
 const record = (ms: number, content = `c${ms}`) =>
   new ScanRecord(String(ms), content, 'text', new ScanTimestamp(ms, false));
-const historyFile = () => stat(join(documents.dir, 'scan_history.vesk')).then((s) => s.size);
+const historyFile = () => stat(join(run.dir, 'scan_history.vesk')).then((s) => s.size);
 
 /** A controller whose first load has finished, and every state it announces from then on. */
 async function settledController(repository: HistoryRepository) {
@@ -43,20 +35,20 @@ describe('history', () => {
       [at(10, 5), '10:05'],
       [at(9, 55), '09:55'],
     ] as const) {
-      await app.history.saveScan(record(ms, content));
+      await run.app.history.saveScan(record(ms, content));
     }
-    expect(app.history.getScanHistory().map((r) => r.content)).toEqual(['10:05', '10:00', '09:55']);
+    expect(run.app.history.getScanHistory().map((r) => r.content)).toEqual(['10:05', '10:00', '09:55']);
   });
 
   it('keeps the record saved last under an id saved twice', async () => {
-    await app.history.saveScan(record(1, 'first'));
-    await app.history.saveScan(new ScanRecord('1', 'second', 'url', new ScanTimestamp(1, false)));
-    expect(app.history.getScanHistory().map((r) => r.content)).toEqual(['second']);
+    await run.app.history.saveScan(record(1, 'first'));
+    await run.app.history.saveScan(new ScanRecord('1', 'second', 'url', new ScanTimestamp(1, false)));
+    expect(run.app.history.getScanHistory().map((r) => r.content)).toEqual(['second']);
   });
 
   it('announces loading, then the list no sooner than 100 ms later, for every overlapping load', async () => {
-    await app.history.saveScan(record(1));
-    const { controller, seen } = await settledController(app.history);
+    await run.app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(run.app.history);
     const started = performance.now();
     const times: number[] = [];
     controller.subscribe((s) => s.kind === 'HistoryLoaded' && times.push(performance.now() - started));
@@ -71,8 +63,8 @@ describe('history', () => {
   });
 
   it('deleting an id that is not stored writes nothing, logs the id and still announces the list', async () => {
-    await app.history.saveScan(record(1));
-    const { controller, seen } = await settledController(app.history);
+    await run.app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(run.app.history);
     const before = await historyFile();
     const log = captureDebugLog();
     await controller.deleteScan('404');
@@ -83,18 +75,18 @@ describe('history', () => {
   });
 
   it('clearing empties the box file and announces an empty list', async () => {
-    await app.history.saveScan(record(1));
-    await app.history.saveScan(record(2));
-    const { controller, seen } = await settledController(app.history);
+    await run.app.history.saveScan(record(1));
+    await run.app.history.saveScan(record(2));
+    const { controller, seen } = await settledController(run.app.history);
     await controller.clearHistory();
     expect(await historyFile()).toBe(0);
     expect(seen.map(contents)).toEqual([[]]);
   });
 
   it('turns a failing box into error states with the store text, and stays usable', async () => {
-    await app.history.saveScan(record(1));
-    const { controller, seen } = await settledController(app.history);
-    await closeApp(app.store);
+    await run.app.history.saveScan(record(1));
+    const { controller, seen } = await settledController(run.app.history);
+    await closeApp(run.app.store);
 
     await controller.deleteScan('1');
     await controller.clearHistory();
@@ -111,15 +103,15 @@ describe('history', () => {
       { kind: 'HistoryLoading' },
       { kind: 'HistoryLoaded', records: [] },
     ]);
-    app = await openApp(documents.dir);
+    await run.reopen();
   });
 
   it('passes a failed save on to the caller after logging it', async () => {
-    await closeApp(app.store);
+    await closeApp(run.app.store);
     const log = captureDebugLog();
-    await expect(app.history.saveScan(record(1))).rejects.toThrow('Box has already been closed.');
+    await expect(run.app.history.saveScan(record(1))).rejects.toThrow('Box has already been closed.');
     log.stop();
     expect(log.lines).toEqual(['❌ Error en saveScan: VeskError: Box has already been closed.']);
-    app = await openApp(documents.dir);
+    await run.reopen();
   });
 });

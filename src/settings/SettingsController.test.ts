@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeApp, openApp, tempDocuments } from '../test/tempStore';
+import { describe, expect, it } from 'vitest';
+import { appPerTest } from '../test/appPerTest';
 import { SettingsController } from './SettingsController';
 import { SETTINGS_BOX, SettingKey } from './SettingsService';
 import type { SettingsState } from './SettingsState';
 
-let documents: Awaited<ReturnType<typeof tempDocuments>>;
-let app: Awaited<ReturnType<typeof openApp>>;
-beforeEach(async () => {
-  documents = await tempDocuments();
-  app = await openApp(documents.dir);
-});
-afterEach(async () => {
-  await closeApp(app.store);
-  await documents.remove();
-});
+const run = appPerTest();
 
 const loaded = (
   vibrationEnabled: boolean,
@@ -27,7 +18,7 @@ const loaded = (
 });
 
 function watched() {
-  const controller = new SettingsController(app.settings);
+  const controller = new SettingsController(run.app.settings);
   const seen: SettingsState[] = [];
   controller.subscribe((s) => seen.push(s));
   return { controller, seen };
@@ -37,9 +28,9 @@ describe('settings', () => {
   it.each([{ stored: 'yes' }, { stored: 1 }, { stored: null }, { stored: [true] }])(
     'reads a stored $stored as the default',
     async ({ stored }) => {
-      const box = await app.store.openBox(SETTINGS_BOX);
+      const box = await run.app.store.openBox(SETTINGS_BOX);
       for (const key of Object.values(SettingKey)) await box.put(key, stored);
-      expect(new SettingsController(app.settings).state).toEqual(loaded(true, true, false));
+      expect(new SettingsController(run.app.settings).state).toEqual(loaded(true, true, false));
     },
   );
 
@@ -49,7 +40,7 @@ describe('settings', () => {
     expect(seen).toEqual([]);
     await change;
     expect(seen).toEqual([loaded(true, false, false)]);
-    expect(app.settings.isSoundEnabled()).toBe(false);
+    expect(run.app.settings.isSoundEnabled()).toBe(false);
   });
 
   it('does not announce a reload with the same values', () => {
@@ -61,7 +52,7 @@ describe('settings', () => {
   it('announces a failed write, then reloads what can be read (a closed box reads as the defaults)', async () => {
     const { controller, seen } = watched();
     await controller.setVibrationEnabled(false);
-    await (await app.store.openBox(SETTINGS_BOX)).close();
+    await (await run.app.store.openBox(SETTINGS_BOX)).close();
 
     await controller.setAutoScanEnabled(true);
     expect(seen.slice(1)).toEqual([
