@@ -91,9 +91,12 @@ describe('ScanProcessor', () => {
     await processor.processScan('4006381333931');
     expect(repository.saved.map((r) => r.content)).toEqual(['4006381333931', 'B', '4006381333931']);
 
+    vi.useFakeTimers({ now: 1_750_000_000_000 });
     processor.reset();
     await processor.processScan('4006381333931');
     expect(repository.saved).toHaveLength(4);
+    expect(repository.saved[3].id).toBe('1750000000000');
+    expect(repository.saved[3]).not.toBe(repository.saved[0]);
   });
 
   it('refuses a second text while the first is being saved, without queueing it', async () => {
@@ -122,6 +125,37 @@ describe('ScanProcessor', () => {
     repository.failWith = null;
     await expect(processor.processScan('A')).resolves.toEqual({ kind: 'refused' });
     await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
+  });
+
+  it.each([{ failsOn: 'ScanProcessing' }, { failsOn: 'ScanSuccess' }])(
+    'ends as an error when a listener fails on $failsOn, and is free again',
+    async ({ failsOn }) => {
+      const { processor, repository } = setup();
+      const unsubscribe = processor.subscribe((state) => {
+        if (state.kind === failsOn) throw new Error('pantalla rota');
+      });
+      await expect(processor.processScan('A')).resolves.toEqual({
+        kind: 'ScanError',
+        message: 'Error procesando el código: Exception: pantalla rota',
+      });
+      expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: Exception: pantalla rota');
+      unsubscribe();
+      await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
+      expect(repository.saved.at(-1)?.content).toBe('B');
+    },
+  );
+
+  it('answers the error even when a listener fails on the error itself', async () => {
+    const { processor } = setup();
+    processor.subscribe((state) => {
+      if (state.kind !== 'ScanInitial') throw new Error('pantalla rota');
+    });
+    await expect(processor.processScan('A')).resolves.toMatchObject({ kind: 'ScanError' });
+    await expect(processor.processScan('  ')).resolves.toEqual({
+      kind: 'ScanError',
+      message: 'El código escaneado está vacío o es inválido',
+    });
+    await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanError' });
   });
 
   it('never writes a Wi-Fi password to the log', async () => {

@@ -40,38 +40,45 @@ export class ScanProcessor extends StateHolder<ScanState> {
    */
   async processScan(text: string): Promise<ScanOutcome> {
     const t = cleanCode(text);
-    if (t === '') return this.finish({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
+    if (t === '') return this.fail({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
     if (this.isProcessing || t === this.lastContent) {
       debugLog(`🔄 Evitando procesamiento duplicado: ${logSafeText(t)}`);
       return { kind: 'refused' };
     }
     this.isProcessing = true;
     this.lastContent = t;
-    this.emit({ kind: 'ScanProcessing' });
     try {
-      try {
-        const type = classifyContent(t);
-        const preview = buildPreview(t, type);
-        debugLog(
-          '🎯 SCAN PROCESADO CORRECTAMENTE:\n' +
-            `   ID: ${Date.now()}\n` +
-            `   Contenido: ${logSafeText(t)}\n` +
-            `   Tipo: ${qrTypeText(type)}\n` +
-            `   Preview: ${preview}\n` +
-            `   Longitud: ${t.length}\n` +
-            `   Es código de barras: ${isProductContent(t)}\n` +
-            `   Es teléfono: ${isPhoneNumber(cleanCode(t))}\n`,
-        );
-        const record = new ScanRecord(String(Date.now()), t, type, ScanTimestamp.now(), preview);
-        await this.repository.saveScan(record);
-        debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);
-        return this.finish({ kind: 'ScanSuccess', record });
-      } catch (error) {
-        debugLog(`❌ Error crítico procesando scan: ${errorText(error)}`);
-        return this.finish({ kind: 'ScanError', message: `Error procesando el código: ${errorText(error)}` });
-      }
+      return await this.process(t);
     } finally {
       this.isProcessing = false;
+    }
+  }
+
+  /** Steps after acceptance; a failing listener counts as a failure like any other. */
+  private async process(t: string): Promise<ScanOutcome> {
+    try {
+      this.emit({ kind: 'ScanProcessing' });
+      const type = classifyContent(t);
+      const preview = buildPreview(t, type);
+      debugLog(
+        '🎯 SCAN PROCESADO CORRECTAMENTE:\n' +
+          `   ID: ${Date.now()}\n` +
+          `   Contenido: ${logSafeText(t)}\n` +
+          `   Tipo: ${qrTypeText(type)}\n` +
+          `   Preview: ${preview}\n` +
+          `   Longitud: ${t.length}\n` +
+          `   Es código de barras: ${isProductContent(t)}\n` +
+          `   Es teléfono: ${isPhoneNumber(cleanCode(t))}\n`,
+      );
+      const record = new ScanRecord(String(Date.now()), t, type, ScanTimestamp.now(), preview);
+      await this.repository.saveScan(record);
+      debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);
+      const saved = { kind: 'ScanSuccess', record } as const;
+      this.emit(saved);
+      return saved;
+    } catch (error) {
+      debugLog(`❌ Error crítico procesando scan: ${errorText(error)}`);
+      return this.fail({ kind: 'ScanError', message: `Error procesando el código: ${errorText(error)}` });
     }
   }
 
@@ -81,8 +88,13 @@ export class ScanProcessor extends StateHolder<ScanState> {
     this.isProcessing = false;
   }
 
-  private finish<S extends ScanState & ScanOutcome>(state: S): S {
-    this.emit(state);
+  /** Announces an error; a listener failing on it cannot make the call fail, so its caller still re-arms. */
+  private fail(state: Extract<ScanState, { kind: 'ScanError' }>): ScanOutcome {
+    try {
+      this.emit(state);
+    } catch (lost) {
+      debugLog(`❌ Error crítico procesando scan: ${errorText(lost)}`);
+    }
     return state;
   }
 }

@@ -104,6 +104,26 @@ describe('ScannerController detection filter', () => {
     expect(effects.accepted).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    {
+      name: 'an accepted live code',
+      run: (c: ScannerController) => c.onDetect(detect(qr(' WIFI:S:Casa;T:WPA;P:secreto123;; '))),
+      logged:
+        '✅ ESCANEADO #1\n   Código: WIFI:S:Casa;T:WPA;P:********;;\n' +
+        '   Original:  WIFI:S:Casa;T:WPA;P:********;; \n   Formato: QR Code\n   Longitud: 32\n   Tipo: Código\n',
+    },
+    {
+      name: 'a picture code',
+      run: (c: ScannerController) =>
+        c.pictureCode({ rawValue: 'WIFI:P:secreto123;S:Casa;;', format: 'qrCode' }),
+      logged: 'Código detectado en imagen: WIFI:P:********;S:Casa;; - Formato: BarcodeFormat.qrCode',
+    },
+  ])('writes $name to the log with its Wi-Fi password hidden', ({ run, logged }) => {
+    const { controller } = setup();
+    run(controller);
+    expect(log.lines).toEqual([logged]);
+  });
+
   it('ignores every detection while a code is being processed', () => {
     const { controller, handed, at } = setup();
     controller.onDetect(detect(qr('A')));

@@ -30,7 +30,7 @@ export interface ScannerEffects {
   openResult(record: ScanRecord): Promise<unknown>;
   /** The red snack bar. */
   showError(message: string): void;
-  /** A code was accepted: the vibration and the beep. */
+  /** A code was accepted and handed over: the vibration and the beep. */
   accepted(): void;
 }
 
@@ -83,8 +83,8 @@ export class ScannerController extends StateHolder<ScannerView> {
     );
     this.lastScanTime = now;
     this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: barcode.format });
-    this.effects.accepted();
     void this.handOver(code);
+    this.effects.accepted();
   }
 
   /** Re-arms the screen; the 500 ms window and the count go on. */
@@ -105,8 +105,8 @@ export class ScannerController extends StateHolder<ScannerView> {
       `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
     );
     this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
-    this.effects.accepted();
     void this.handOver(code);
+    this.effects.accepted();
   }
 
   setMounted(mounted: boolean): void {
