@@ -85,11 +85,15 @@ export function ScannerScreen() {
   }, [controller]);
 
   // Once per screen, after its first frame: the processor forgets its last code and is no longer busy.
+  // Marked only once the reset has run: an effect undone before its frame (as development mode does on
+  // purpose) must not leave the processor unreset.
   const processorReset = useRef(false);
   useEffect(() => {
     if (processorReset.current) return;
-    processorReset.current = true;
-    const frame = requestAnimationFrame(() => processor.reset());
+    const frame = requestAnimationFrame(() => {
+      processorReset.current = true;
+      processor.reset();
+    });
     return () => cancelAnimationFrame(frame);
   }, [processor]);
 

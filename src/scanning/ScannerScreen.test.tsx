@@ -1,0 +1,324 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScanRecord } from '../history/ScanRecord';
+import type { Barcode } from '../platform/camera/Barcode';
+import type {
+  CameraControls,
+  CameraScanner,
+  CameraStatus,
+  DetectionListener,
+} from '../platform/camera/CameraScanner';
+import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
+import { feedbackServiceType } from '../platform/feedback/FeedbackService';
+import { captureDebugLog } from '../platform/log/debugLog';
+import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
+import { SettingKey, SettingsService, settingsServiceType } from '../settings/SettingsService';
+import { Scope } from '../state/Scope';
+import { ScopeRoot } from '../state/scope';
+import { StateHolder } from '../state/StateHolder';
+import { NavigatorProvider, RouteStack, useRouteArgument } from '../ui/navigation';
+import { Navigator } from '../ui/Navigator';
+import { OverlayHost } from '../ui/overlays';
+import { SnackbarHost } from '../ui/snackbar';
+import { ScannerScreen } from './ScannerScreen';
+import { ScanProcessor, scanProcessorType } from './ScanProcessor';
+
+/** A camera that shows nothing: the test delivers its detections and sets its status. */
+class FakeScanner extends StateHolder<CameraStatus> implements CameraControls {
+  active = false;
+  detecting = true;
+  connected = false;
+  readonly switchCamera = vi.fn(async () => undefined);
+  readonly toggleTorch = vi.fn(async () => undefined);
+
+  constructor(readonly onDetect: DetectionListener) {
+    super({ kind: 'running', torchAvailable: true, torchOn: false });
+  }
+
+  attach(): void {}
+  setActive(active: boolean): void {
+    this.active = active;
+  }
+  setDetecting(detecting: boolean): void {
+    this.detecting = detecting;
+  }
+  connect(): () => void {
+    this.connected = true;
+    return () => (this.connected = false);
+  }
+  show(status: CameraStatus): void {
+    this.emit(status);
+  }
+}
+
+function ResultStandIn() {
+  const record = useRouteArgument<ScanRecord>();
+  return <p data-testid="result">{record?.content}</p>;
+}
+
+interface Options {
+  save?: (record: ScanRecord) => Promise<void>;
+  settings?: Record<string, unknown>;
+  strict?: boolean;
+  prepare?: (processor: ScanProcessor) => Promise<void>;
+}
+
+async function showScanner({ save = async () => undefined, settings = {}, strict, prepare }: Options = {}) {
+  const saved: ScanRecord[] = [];
+  const processor = new ScanProcessor({
+    saveScan: (record) => (saved.push(record), save(record)),
+  });
+  await prepare?.(processor);
+  const scanners: FakeScanner[] = [];
+  const camera: CameraService = {
+    createScanner: (onDetect) => {
+      const scanner = new FakeScanner(onDetect);
+      scanners.push(scanner);
+      return scanner as CameraScanner;
+    },
+    analyzePicture: vi.fn(async (): Promise<Barcode[]> => []),
+  };
+  let pickDone: (file: File | null) => void = () => undefined;
+  const pictures: PictureService = {
+    pick: vi.fn(() => new Promise<File | null>((resolve) => (pickDone = resolve))),
+  };
+  const feedback = { codeDetected: vi.fn() };
+  const settingsService = new SettingsService(async () => ({
+    get: (key) => settings[key],
+    put: async () => {},
+  }));
+  await settingsService.init();
+  const scope = new Scope();
+  scope.provide(cameraServiceType, camera);
+  scope.provide(pictureServiceType, pictures);
+  scope.provide(feedbackServiceType, feedback);
+  scope.provide(settingsServiceType, settingsService);
+  scope.provide(scanProcessorType, processor);
+  const navigator = new Navigator();
+  void navigator.push('/scanner');
+  const routes = {
+    '/': () => <p>Inicio</p>,
+    '/scanner': ScannerScreen,
+    '/result': ResultStandIn,
+    '/history': () => <p>Historial</p>,
+    '/settings': () => <p>Configuración</p>,
+  };
+  const tree = (
+    <ScopeRoot scope={scope}>
+      <NavigatorProvider navigator={navigator}>
+        <SnackbarHost>
+          <OverlayHost>
+            <RouteStack routes={routes} />
+          </OverlayHost>
+        </SnackbarHost>
+      </NavigatorProvider>
+    </ScopeRoot>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await frame();
+  const scanner = () => scanners.find((s) => s.connected)!;
+  const detect = (...barcodes: Barcode[]) => act(() => scanner().onDetect({ barcodes }));
+  return {
+    saved,
+    scanner,
+    detect,
+    camera,
+    pictures,
+    pickDone: (file: File | null) => act(() => pickDone(file)),
+    feedback,
+    navigator,
+  };
+}
+
+const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const scannerRoute = () => within(document.querySelector<HTMLElement>('[data-route="/scanner"]')!);
+const button = (name: string) => scannerRoute().getByRole('button', { name, hidden: true });
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  log.stop();
+  vi.restoreAllMocks();
+});
+
+describe('ScannerScreen', () => {
+  it('shows its title, its two title buttons and four buttons whose only text is their tooltip', async () => {
+    const { navigator } = await showScanner();
+    expect(scannerRoute().getByRole('heading', { name: 'Escanear QR y Barras' })).toBeTruthy();
+    const bar = ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración'];
+    for (const name of bar) expect(button(name).textContent).toBe('');
+    fireEvent.mouseOver(button('Cambiar cámara'));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Cambiar cámara');
+    fireEvent.click(button('Configuración'));
+    expect(navigator.state.at(-1)?.name).toBe('/settings');
+  });
+
+  it.each([
+    {
+      name: 'an EAN-13',
+      barcode: { rawValue: '4006381333931', format: 'ean13' } as Barcode,
+      badge: 'EAN-13',
+      card: ['CÓDIGO DE BARRAS DETECTADO', '4006381333931', 'Tipo: EAN-13 (Producto)', 'Dígitos: 13'],
+      cover: ['Procesando código...', 'Formato: EAN-13', 'Código: 4006381333931'],
+    },
+    {
+      name: 'a long QR code',
+      barcode: { rawValue: 'ABCDEFGHIJKLMNOPQRSTUVWXY', format: 'qrCode' } as Barcode,
+      badge: 'QR Code',
+      card: null,
+      cover: ['Procesando código...', 'Formato: QR Code', 'Código: ABCDEFGHIJKLMNOPQRST'],
+    },
+  ])(
+    'shows $name with its badge, card and cover while it is saved',
+    async ({ barcode, badge, card, cover }) => {
+      let finishSave: () => void = () => undefined;
+      const { detect, scanner } = await showScanner({
+        save: () => new Promise<void>((resolve) => (finishSave = resolve)),
+      });
+      await detect({ rawValue: null, format: 'qrCode' }, barcode);
+      expect(scannerRoute().getByTestId('format-badge').textContent).toBe(badge);
+      const shownCard = scannerRoute().queryByTestId('barcode-card');
+      if (card) for (const line of card) expect(shownCard?.textContent).toContain(line);
+      else expect(shownCard).toBeNull();
+      const coverLines = [...scannerRoute().getByTestId('processing-cover').querySelectorAll('p')];
+      expect(coverLines.map((p) => p.textContent)).toEqual(cover);
+      expect(scanner().detecting).toBe(false);
+      expect(scannerRoute().getByTestId('camera-view').style.display).toBe('none');
+      finishSave();
+      await settle();
+    },
+  );
+
+  it('opens the result with the saved record, signals the detection as set, and re-arms when it closes', async () => {
+    const { detect, saved, navigator, feedback, scanner } = await showScanner({
+      settings: { [SettingKey.sound]: false },
+    });
+    await detect({ rawValue: ' https://example.com ', format: 'qrCode' });
+    await settle();
+    expect(screen.getByTestId('result').textContent).toBe('https://example.com');
+    expect(navigator.state.at(-1)?.argument).toBe(saved[0]);
+    expect(feedback.codeDetected).toHaveBeenCalledExactlyOnceWith({ sound: false, vibration: true });
+    expect(scanner().active).toBe(false);
+    await act(() => navigator.pop());
+    await settle();
+    expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
+    expect(scannerRoute().queryByTestId('format-badge')).toBeNull();
+    expect(scanner()).toMatchObject({ active: true, detecting: true });
+  });
+
+  it('shows a failed save in a red snack bar and re-arms at once', async () => {
+    const { detect } = await showScanner({ save: () => Promise.reject(new Error('disco lleno')) });
+    await detect({ rawValue: 'A', format: 'qrCode' });
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Error procesando el código: Exception: disco lleno');
+    expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
+    expect(button('Reiniciar escáner').hasAttribute('disabled')).toBe(false);
+  });
+
+  it.each([{ strict: false }, { strict: true }])(
+    'forgets the processor’s last code after its first frame (strict mode $strict)',
+    async ({ strict }) => {
+      const { detect, saved } = await showScanner({
+        strict,
+        prepare: async (processor) => void (await processor.processScan('A')),
+      });
+      await detect({ rawValue: 'A', format: 'qrCode' });
+      await settle();
+      expect(saved.map((r) => r.content)).toEqual(['A', 'A']);
+    },
+  );
+
+  it('re-arms on "Reiniciar escáner" with a notice, the code still being saved', async () => {
+    const { detect } = await showScanner({ save: () => new Promise<void>(() => undefined) });
+    await detect({ rawValue: '4006381333931', format: 'ean13' });
+    fireEvent.click(button('Reiniciar escáner'));
+    expect(screen.getByRole('status').textContent).toBe('Escáner reactivado');
+    expect(scannerRoute().queryByTestId('format-badge')).toBeNull();
+    expect(scannerRoute().queryByTestId('barcode-card')).toBeNull();
+    expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
+  });
+
+  it('passes the torch and camera switch to the camera', async () => {
+    const { scanner } = await showScanner();
+    fireEvent.click(button('Linterna'));
+    fireEvent.click(button('Cambiar cámara'));
+    expect(scanner().toggleTorch).toHaveBeenCalledOnce();
+    expect(scanner().switchCamera).toHaveBeenCalledOnce();
+  });
+
+  it('lists the formats in the information dialog, which leaves the scanning state alone', async () => {
+    const { scanner } = await showScanner();
+    fireEvent.click(button('Información'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Información del Escáner')).toBeTruthy();
+    expect([...dialog.querySelectorAll('.MuiDialogContent-root p')].map((p) => p.textContent)).toEqual([
+      'Formatos soportados:',
+      '• QR Code',
+      '• EAN-13, EAN-8',
+      '• UPC-A, UPC-E',
+      '• Code 128, Code 39',
+      '• Code 93, Codabar',
+      '• ITF, Data Matrix',
+      '• PDF417, Aztec',
+      'Los códigos de barras se guardan automáticamente como números en el historial.',
+    ]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Entendido' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(scanner()).toMatchObject({ active: true, detecting: true });
+  });
+
+  it('takes the camera away while a picture is picked, and re-arms when the no-code dialog is dismissed', async () => {
+    const { scanner, pictures, pickDone, camera } = await showScanner();
+    fireEvent.click(button('Escanear desde galería'));
+    const source = await screen.findByRole('dialog');
+    expect(within(source).getByText('¿De dónde quieres seleccionar la imagen?')).toBeTruthy();
+    fireEvent.click(within(source).getByRole('button', { name: 'Cámara' }));
+    await settle();
+    expect(pictures.pick).toHaveBeenCalledWith('camera', { maxWidth: 1080, maxHeight: 1920, quality: 85 });
+    expect(scanner().active).toBe(false);
+    expect(scannerRoute().getByTestId('processing-cover').textContent).toContain('Procesando imagen...');
+    for (const name of ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración']) {
+      expect(button(name).hasAttribute('disabled')).toBe(true);
+    }
+    const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
+    await pickDone(picture);
+    await settle();
+    expect(camera.analyzePicture).toHaveBeenCalledWith(picture);
+    const noCode = await screen.findByRole('dialog');
+    expect(within(noCode).getByText('No se encontró código')).toBeTruthy();
+    fireEvent.keyDown(noCode, { key: 'Escape' });
+    await settle();
+    expect(button('Escanear desde galería').hasAttribute('disabled')).toBe(false);
+    expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
+    expect(scanner().active).toBe(true);
+  });
+
+  it.each([
+    { problem: 'denied', title: 'Sin permiso para usar la cámara', picture: true },
+    { problem: 'unavailable', title: 'No hay ninguna cámara disponible', picture: true },
+    { problem: 'failed', title: 'La cámara no se pudo iniciar', picture: true },
+    { problem: 'decoder', title: 'No se pudo cargar el lector de códigos', picture: false },
+  ] as const)(
+    'explains the camera problem "$problem" in the scanning area',
+    async ({ problem, title, picture }) => {
+      const { scanner } = await showScanner();
+      act(() => scanner().show({ kind: 'failed', problem }));
+      const alert = scannerRoute().getByRole('alert');
+      expect(alert.textContent).toContain(title);
+      const offer = within(alert).queryByRole('button', { name: 'Escanear desde una imagen' });
+      expect(offer !== null).toBe(picture);
+      if (offer) {
+        fireEvent.click(offer);
+        expect(await screen.findByRole('dialog')).toBeTruthy();
+      }
+    },
+  );
+});
