@@ -1,0 +1,27 @@
+import { blue, green, grey, orange, purple, teal } from '@mui/material/colors';
+import { describe, expect, it } from 'vitest';
+import type { BarcodeFormat } from '../platform/camera/Barcode';
+import { formatBadgeStyle } from './formatBadgeStyle';
+import { formatLabel } from './formatLabel';
+
+describe('format label and badge', () => {
+  it.each([
+    ['code128', 'Code 128', purple[700], 'linear'],
+    ['code39', 'Code 39', grey[700], 'linear'],
+    ['code93', 'Code 93', grey[700], 'linear'],
+    ['codabar', 'Codabar', grey[700], 'generic'],
+    ['dataMatrix', 'Data Matrix', teal[700], 'matrix'],
+    ['ean13', 'EAN-13', green[700], 'product'],
+    ['ean8', 'EAN-8', green[700], 'product'],
+    ['itf', 'ITF', grey[700], 'generic'],
+    ['qrCode', 'QR Code', blue[700], 'qr'],
+    ['upcA', 'UPC-A', orange[700], 'product'],
+    ['upcE', 'UPC-E', orange[700], 'product'],
+    ['pdf417', 'PDF417', grey[700], 'stacked'],
+    ['aztec', 'Código Aztec', grey[700], 'generic'],
+    ['unknown', 'Código de Barras', grey[700], 'generic'],
+  ] as [BarcodeFormat, string, string, string][])('%s → "%s", %s, %s icon', (format, label, colour, icon) => {
+    expect(formatLabel(format)).toBe(label);
+    expect(formatBadgeStyle(format)).toEqual({ colour, icon });
+  });
+});
