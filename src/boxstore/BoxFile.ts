@@ -17,6 +17,9 @@ export class BoxFile {
   compactionQueued = false;
   private handle: OpenFile | undefined;
   private lock: FileLock | undefined;
+  private closed = false;
+  /** A failed write could not be cut off: bytes of it may lie past the write offset. */
+  private tailToCut = false;
   readonly tasks = new TaskQueue();
 
   constructor(
@@ -40,31 +43,35 @@ export class BoxFile {
       debugLog('Restoring compacted file.');
       await this.files.rename(this.compactionPath, this.path);
     }
-    await this.openHandle();
+    this.writeOffset = await (await this.current()).size();
   }
 
   async readAll(): Promise<Uint8Array> {
-    return this.requireHandle().readAll();
+    return (await this.current()).readAll();
   }
 
   /** Cuts the file at `size`; the next frame goes there. */
   async truncate(size: number): Promise<void> {
-    await this.requireHandle().truncate(size);
+    await (await this.current()).truncate(size);
     this.writeOffset = size;
+    this.tailToCut = false;
   }
 
   /**
    * Encodes the batch into one buffer and writes it in one call. A failed write is cut off again, so
-   * that no whole frame of it can reappear at the next opening.
+   * that no whole frame of it can reappear at the next opening; should that cut fail too, the next
+   * write (or the closing) cuts first.
    */
   async writeFrames(frames: readonly Frame[]): Promise<void> {
     const writer = new ByteWriter(this.registry, BATCH_BUFFER_SIZE);
     const lengths = frames.map((frame) => writer.writeFrame(frame));
-    const handle = this.requireHandle();
+    if (this.tailToCut) await this.truncate(this.writeOffset);
+    const handle = await this.current();
     try {
       await handle.write(writer.bytes, this.writeOffset);
     } catch (error) {
-      await handle.truncate(this.writeOffset).catch((cut: unknown) => {
+      this.tailToCut = true;
+      await this.truncate(this.writeOffset).catch((cut: unknown) => {
         debugLog(`Could not cut off a failed write: ${String(cut)}`);
       });
       throw error;
@@ -78,46 +85,56 @@ export class BoxFile {
 
   /**
    * Copies `frames` (sorted by offset) raw into the compaction file, puts it in place of the box file
-   * and gives the frames their new offsets.
+   * and gives the frames their new offsets. Until the rename the box file is untouched; from the rename
+   * on the frames and the write offset follow the new file, even if reopening it fails (the next file
+   * operation then opens it again).
    */
   async compact(frames: readonly Frame[]): Promise<void> {
-    const source = this.requireHandle();
+    const source = await this.current();
     const target = await this.files.open(this.compactionPath, { truncate: true });
+    let length: number;
     try {
-      await copyFrames(source, target, frames);
+      length = await copyFrames(source, target, frames);
       await target.flush();
     } finally {
       await target.close();
     }
     await this.closeHandle();
-    try {
-      await this.files.rename(this.compactionPath, this.path);
-    } finally {
-      // Should the rename fail, the old box file is still whole: keep writing to it.
-      await this.openHandle();
-    }
+    await this.files.rename(this.compactionPath, this.path);
+    this.writeOffset = length;
+    this.tailToCut = false;
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
       offset += frame.length;
     }
     this.compactionQueued = false;
+    await this.current();
   }
 
   /** Closes the box file and gives up the lock (deleting the lock file). */
   async close(): Promise<void> {
     try {
-      await this.closeHandle();
+      if (this.tailToCut) await this.truncate(this.writeOffset);
     } finally {
-      const lock = this.lock;
-      this.lock = undefined;
-      await lock?.release();
+      this.closed = true;
+      try {
+        await this.closeHandle();
+      } finally {
+        const lock = this.lock;
+        this.lock = undefined;
+        await lock?.release();
+      }
     }
   }
 
-  private async openHandle(): Promise<void> {
-    this.handle = await this.files.open(this.path);
-    this.writeOffset = await this.handle.size();
+  /** The open box file, opened again if an earlier failure left it closed. */
+  private async current(): Promise<OpenFile> {
+    if (this.handle === undefined) {
+      if (this.closed) throw new VeskError('Box has already been closed.');
+      this.handle = await this.files.open(this.path);
+    }
+    return this.handle;
   }
 
   private async closeHandle(): Promise<void> {
@@ -125,18 +142,13 @@ export class BoxFile {
     this.handle = undefined;
     await handle?.close();
   }
-
-  private requireHandle(): OpenFile {
-    if (this.handle === undefined) throw new VeskError('Box has already been closed.');
-    return this.handle;
-  }
 }
 
 /**
- * Copies the frames' bytes in order through chunked reads and writes. Frames that lie back to back in
- * the box file are copied as one run.
+ * Copies the frames' bytes in order through chunked reads and writes, and gives the number of bytes
+ * copied. Frames that lie back to back in the box file are copied as one run.
  */
-async function copyFrames(source: OpenFile, target: OpenFile, frames: readonly Frame[]): Promise<void> {
+async function copyFrames(source: OpenFile, target: OpenFile, frames: readonly Frame[]): Promise<number> {
   let chunk: Uint8Array = new Uint8Array(0);
   let chunkStart = 0;
   const pending = new Uint8Array(COMPACTION_CHUNK);
@@ -174,4 +186,5 @@ async function copyFrames(source: OpenFile, target: OpenFile, frames: readonly F
   }
   await copyRun(runStart, runEnd);
   if (pendingLength > 0) await target.write(pending.subarray(0, pendingLength), written);
+  return written + pendingLength;
 }

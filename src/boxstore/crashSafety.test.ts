@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem, InjectedFault } from '../platform/files/FaultyFileSystem';
+import { type Fault, FaultyFileSystem, InjectedFault } from '../platform/files/FaultyFileSystem';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import type { Box } from './Box';
-import { BOX_PATH, storeOn } from './testing/stores';
+import { BOX_PATH, framesIn, storeOn } from './testing/stores';
 
 type State = ReadonlyMap<string, string>;
 
@@ -72,6 +72,7 @@ async function crashAndReopen(crashAt: number, keep?: number) {
       acknowledged = whole;
       allowed = [acknowledged];
     }
+    await box.close();
   } catch (error) {
     if (!(error instanceof InjectedFault)) throw error;
   }
@@ -80,18 +81,33 @@ async function crashAndReopen(crashAt: number, keep?: number) {
   return { crashed: files.crashed, found: reopened.values, allowed: allowed.map(listed), memory };
 }
 
-async function operationCount(): Promise<number> {
+/** The file operations of the whole workload, run without faults. */
+async function workloadTrace(): Promise<string[]> {
   const memory = new MemoryFileSystem();
   const files = new FaultyFileSystem(memory);
   const box = await storeOn(files).openBox<string>('box');
   for (const step of WORKLOAD) await step.run(box);
-  return files.operations;
+  await box.close();
+  return files.trace;
 }
+
+it('runs a workload that opens, writes, compacts, clears and closes', async () => {
+  const trace = await workloadTrace();
+  for (const operation of [
+    'lock /docs/box.lock',
+    'readAll /docs/box.vesk',
+    'open /docs/box.veskc',
+    'rename /docs/box.veskc /docs/box.vesk',
+    'truncate /docs/box.vesk 0',
+    'release /docs/box.lock',
+  ]) {
+    expect(trace).toContain(operation);
+  }
+});
 
 describe('a crash at any file operation', () => {
   it('leaves a box that opens with every acknowledged write and the in-flight batch whole or absent', async () => {
-    const total = await operationCount();
-    expect(total).toBeGreaterThan(WORKLOAD.length);
+    const total = (await workloadTrace()).length;
     for (let at = 1; at <= total + 1; at++) {
       const { crashed, found, allowed } = await crashAndReopen(at);
       expect(crashed, `crash at operation ${at}`).toBe(at <= total);
@@ -103,11 +119,74 @@ describe('a crash at any file operation', () => {
     { keep: 13, where: 'inside the first frame' },
     { keep: 30, where: 'inside the second frame' },
   ])('that tears the write in progress $where loses only frames of that write', async ({ keep }) => {
-    const total = await operationCount();
+    const total = (await workloadTrace()).length;
     for (let at = 1; at <= total; at++) {
       const { found, allowed, memory } = await crashAndReopen(at, keep);
       expect(allowed, `crash at operation ${at}`).toContainEqual(found);
       expect(memory.contents(BOX_PATH)).toBeDefined();
+    }
+  });
+});
+
+/**
+ * Runs the workload with one file operation going wrong (failing, or tearing a write) and carries on,
+ * as the app does after an error. Each step that failed must show, in memory, either nothing of itself
+ * or all of it; every other step must take effect; and the next opening must find what memory showed.
+ */
+async function failOnceAndCarryOn(fault: Fault) {
+  const memory = new MemoryFileSystem();
+  const files = new FaultyFileSystem(memory, fault);
+  const store = storeOn(files);
+  const box = await store.openBox<string>('box').catch(async (error: unknown) => {
+    if (!(error instanceof InjectedFault)) throw error;
+    return store.openBox<string>('box');
+  });
+  let state: State = new Map();
+  for (const step of WORKLOAD) {
+    const whole = apply(state, step);
+    try {
+      await step.run(box);
+      state = whole;
+    } catch (error) {
+      if (!(error instanceof InjectedFault)) throw error;
+      const shown = box.values;
+      expect([listed(state), listed(whole)]).toContainEqual(shown);
+      if (JSON.stringify(shown) === JSON.stringify(listed(whole))) state = whole;
+    }
+    expect(box.values).toEqual(listed(state));
+    expect(fileState(memory.contents(BOX_PATH)!)).toEqual(listed(state));
+  }
+  await box.close().catch((error: unknown) => {
+    if (!(error instanceof InjectedFault)) throw error;
+  });
+  memory.releaseLocks();
+  return { expected: listed(state), found: (await storeOn(memory).openBox<string>('box')).values };
+}
+
+/** The values that the box file's frames leave, requiring the file to be whole frames only. */
+function fileState(bytes: Uint8Array): string[] {
+  const frames = framesIn(bytes);
+  expect(frames.reduce((end, frame) => end + frame.length, 0)).toBe(bytes.length);
+  const state = new Map<string, string>();
+  for (const frame of frames) {
+    if (frame.deleted) state.delete(frame.key as string);
+    else state.set(frame.key as string, frame.value as string);
+  }
+  return listed(state);
+}
+
+describe('one failing file operation anywhere', () => {
+  it.each([
+    { name: 'fails', fault: (at: number): Fault => ({ kind: 'fail', at }) },
+    { name: 'tears its write', fault: (at: number): Fault => ({ kind: 'tear', at, keep: 13 }) },
+  ])('that $name leaves memory and the next opening in agreement', async ({ fault }) => {
+    const trace = await workloadTrace();
+    for (let at = 1; at <= trace.length; at++) {
+      const where = `fault at operation ${at}, ${trace[at - 1]}`;
+      const { expected, found } = await failOnceAndCarryOn(fault(at)).catch((error: unknown) => {
+        throw new Error(`${where}: ${String(error)}`, { cause: error });
+      });
+      expect(found, where).toEqual(expected);
     }
   });
 });

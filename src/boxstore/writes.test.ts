@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FaultyFileSystem } from '../platform/files/FaultyFileSystem';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import type { Box } from './Box';
 import { BOX_PATH, framesIn, memoryStore, storeOn } from './testing/stores';
 
 /** A box on a file system that fails the write of the `n`th batch from now. */
@@ -96,6 +97,34 @@ describe('a failed batch write', () => {
     ).rejects.toThrow('Injected fault');
     expect(memory.contents(BOX_PATH)).toEqual(before);
     expect((await reopen()).values).toEqual([1]);
+  });
+
+  it.each([
+    { name: 'the next write', then: (box: Box) => box.put('d', 4), values: [1, 4] },
+    { name: 'the closing', then: () => Promise.resolve(), values: [1] },
+  ])('whose cut failed too is cut by $name, so its whole frames never reappear', async ({ then, values }) => {
+    const { box, memory, files, reopen } = await boxFailingWrite();
+    await box.put('a', 1);
+    const frameLength = memory.contents(BOX_PATH)!.length;
+    // Two whole frames of the batch reach the file, and cutting them off fails.
+    files.onStep = (operation, number) => {
+      if (operation.startsWith('write')) files.inject({ kind: 'tear', at: number, keep: 2 * frameLength });
+      if (operation.startsWith('truncate')) {
+        files.inject({ kind: 'fail', at: number });
+        files.onStep = undefined;
+      }
+    };
+    const failed = box.putMany([
+      ['a', 2],
+      ['b', 2],
+      ['c', 2],
+    ]);
+    await expect(failed).rejects.toThrow('Injected fault');
+    expect(framesIn(memory.contents(BOX_PATH)!)).toHaveLength(3);
+    await then(box);
+    expect(box.values).toEqual(values);
+    expect((await reopen()).values).toEqual(values);
+    expect(framesIn(memory.contents(BOX_PATH)!)).toHaveLength(values.length);
   });
 
   it('leaves the next batch appended where the failed one started', async () => {
