@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { storeHistory } from './shellStoredHistory';
+import { storeHistory } from './historyBox';
 
 test.use({
   permissions: ['camera'],

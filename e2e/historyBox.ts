@@ -5,7 +5,7 @@ import { Frame } from '../src/boxstore/Frame';
 import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
 import { HISTORY_BOX } from '../src/app/startup';
 import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
-import { QR_TYPES, ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
+import { QR_TYPES, ScanRecord, ScanTimestamp, type QRType } from '../src/history/ScanRecord';
 
 /** The box file of the history holding these records, one frame each, as the app itself writes them. */
 export function historyBoxBytes(records: readonly ScanRecord[]): Uint8Array {
@@ -33,14 +33,36 @@ export function sampleRecords(count: number, newestMs: number): ScanRecord[] {
   });
 }
 
+/** A scan told by its content alone (and its kind, text unless given), for tests that need no more. */
+export interface StoredScan {
+  readonly content: string;
+  readonly type?: QRType;
+}
+
+/**
+ * The scan as a record: a record stays as it is; a bare scan becomes one a second after the one before
+ * it, its content as its preview, so the last of a list is the newest.
+ */
+function asRecord(scan: ScanRecord | StoredScan, index: number): ScanRecord {
+  if (scan instanceof ScanRecord) return scan;
+  const made = 1_700_000_000_000 + index * 1000;
+  return new ScanRecord(
+    String(made),
+    scan.content,
+    scan.type ?? 'text',
+    new ScanTimestamp(made, false),
+    scan.content,
+  );
+}
+
 const SEED_PATH = '/__history-seed.vesk';
 
 /**
  * Puts the history's box file into the origin's private file system before the app opens it: the page
  * used is a plain picture of the app's own, so the app does not start and hold the box meanwhile.
  */
-export async function storeHistory(page: Page, records: readonly ScanRecord[]): Promise<void> {
-  const body = Buffer.from(historyBoxBytes(records));
+export async function storeHistory(page: Page, scans: readonly (ScanRecord | StoredScan)[]): Promise<void> {
+  const body = Buffer.from(historyBoxBytes(scans.map(asRecord)));
   await page.route(SEED_PATH, (route) => route.fulfill({ body, contentType: 'application/octet-stream' }));
   await page.goto('/icons/icon-192.png');
   await page.evaluate(

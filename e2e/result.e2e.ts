@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AdapterRegistry } from '../src/boxstore/AdapterRegistry';
-import { ByteWriter } from '../src/boxstore/ByteWriter';
-import { Frame } from '../src/boxstore/Frame';
-import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
-import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
+import { readFile } from 'node:fs/promises';
+import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
 import { ScanRecord, ScanTimestamp, type QRType } from '../src/history/ScanRecord';
+import { storeHistory } from './historyBox';
 
 // The records are written as the app's own box file before the app starts, then opened from the
 // history list, the way a person reaches them.
@@ -20,26 +18,9 @@ function record(content: string, type: QRType, preview: string, epochMs = nextId
   return new ScanRecord(String(epochMs), content, type, new ScanTimestamp(epochMs, false), preview);
 }
 
-function historyFile(records: readonly ScanRecord[]): number[] {
-  const registry = new AdapterRegistry();
-  registerOwnAdapters(registry);
-  registry.registerAdapter(scanRecordAdapter, ScanRecord);
-  registry.registerAdapter(qrTypeAdapter, qrTypeKind);
-  const writer = new ByteWriter(registry);
-  for (const r of records) writer.writeFrame(Frame.value(r.id, r));
-  return [...writer.bytes];
-}
-
 /** Stores the records, starts the app and opens the record shown by `preview` from the history tab. */
 async function openStored(page: Page, records: readonly ScanRecord[], preview: string) {
-  await page.goto('/icons/icon-192.png');
-  await page.evaluate(async (bytes) => {
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle('scan_history.vesk', { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(new Uint8Array(bytes));
-    await writable.close();
-  }, historyFile(records));
+  await storeHistory(page, records);
   await page.goto('/');
   await tab(page, 'Historial').click();
   await page.getByText(preview, { exact: true }).click();
@@ -176,4 +157,37 @@ test('a Wi-Fi password stays hidden until asked, in the content and in the dialo
   await expect(page.getByTestId('result-content')).toContainText('P:s3creta;;');
   expect(logged).toContain('SSID: Casa');
   expect(logged.filter((line) => line.includes('s3creta'))).toEqual([]);
+});
+
+test('"Contacto" hands the card over as a .vcf file, downloaded where there is no share sheet', async ({
+  page,
+}) => {
+  const card = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ana García\nTEL:+34612345678\nEND:VCARD';
+  await openStored(page, [record(card, 'vcard', '👤 Contacto: Ana García')], '👤 Contacto: Ana García');
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Contacto' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('contacto.vcf');
+  const path = await file.path();
+  expect(await readFile(path, 'utf8')).toBe(card);
+});
+
+test('"Copiar" and, with no share sheet, "Compartir" put the whole content on the clipboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const content = 'WIFI:S:Casa;T:WPA;P:s3creta;;';
+  await openStored(page, [record(content, 'wifi', '📶 WiFi: Casa')], '📶 WiFi: Casa');
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  await page.getByTestId('result-action-panel').getByRole('button', { name: 'Copiar' }).click();
+  await expect(page.getByRole('status')).toHaveText('Copiado al portapapeles');
+  expect(await clipboard()).toBe(content);
+
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await resultScreen(page).locator('header').getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByRole('status')).toHaveText(SHARE_COPIED_NOTICE);
+  expect(await clipboard()).toBe(content);
 });

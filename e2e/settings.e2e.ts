@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
-import { storeHistory } from './shellStoredHistory';
+import { storeHistory } from './historyBox';
 
 const SWITCHES = ['Vibración al escanear', 'Sonido al escanear', 'Escaneo automático'];
 

@@ -232,6 +232,22 @@ describe('ResultScreen', () => {
     expect(clipboard.writeText).toHaveBeenCalledWith('s3creta');
   });
 
+  it('shows and copies a password holding ":" and escaped ";" whole, as the network reads it', async () => {
+    const log = captureDebugLog();
+    const { clipboard } = showResult(record('WIFI:S:Mi\\;Red;T:WPA;P:a:b\\;c;;', 'wifi'));
+    await tap('WiFi');
+    log.stop();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('[data-row="Red"]')?.lastChild?.textContent).toBe('Mi;Red');
+    await act(async () =>
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Mostrar contraseña' })),
+    );
+    expect(within(dialog).getByTestId('wifi-password').textContent).toBe('a:b;c');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Copiar contraseña' })));
+    expect(clipboard.writeText).toHaveBeenCalledWith('a:b;c');
+    expect(log.lines).toEqual(['SSID: Mi\\', 'Tipo: WPA']);
+  });
+
   it('logs missing Wi-Fi fields as null', async () => {
     const log = captureDebugLog();
     showResult(record('WIFI:P:x;;', 'wifi'));

@@ -11,28 +11,27 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import type { WifiNetwork } from './wifiNetwork';
 
 const MASK = '••••••••';
 
 /** A Wi-Fi configuration's network, security and, hidden until asked, its password. */
 export function WifiDialog({
-  fields,
+  network,
   onCopyPassword,
   close,
 }: {
-  fields: ReadonlyMap<string, string>;
+  network: WifiNetwork;
   onCopyPassword: (password: string) => void;
   close: () => void;
 }) {
   const [shown, setShown] = useState(false);
-  const network = fields.get('s') ?? fields.get('ssid');
-  const security = fields.get('t');
-  const password = fields.get('p');
+  const { name, security, password } = network;
   return (
     <>
       <DialogTitle>Red WiFi</DialogTitle>
       <DialogContent>
-        <Field label="Red">{network || 'Sin nombre'}</Field>
+        <Field label="Red">{name || 'Sin nombre'}</Field>
         <Field label="Seguridad">{security || 'No indicada'}</Field>
         <Field label="Contraseña">
           {password ? (

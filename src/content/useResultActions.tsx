@@ -13,6 +13,7 @@ import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { ResultOperations } from './resultOperations';
 import { WifiDialog } from './WifiDialog';
 import { parseWifiFields } from './wifiFields';
+import { readWifiNetwork } from './wifiNetwork';
 
 export interface ResultActions {
   copy(): void;
@@ -82,7 +83,8 @@ export function useResultActions(record: ScanRecord): ResultActions {
       openMapSearch: guarded((c) => operations.openMapSearch(c), 'No se puede abrir la ubicación'),
       showWifi: () => {
         const fields = parseWifiFields(record.content);
-        if (fields === undefined) {
+        const network = readWifiNetwork(record.content);
+        if (fields === undefined || network === undefined) {
           notice('Configuración WiFi no válida');
           return;
         }
@@ -92,7 +94,7 @@ export function useResultActions(record: ScanRecord): ResultActions {
         void overlays.dialog<void>(
           (close) => (
             <WifiDialog
-              fields={fields}
+              network={network}
               onCopyPassword={(password) => copyText(password, 'la contraseña')}
               close={() => close()}
             />

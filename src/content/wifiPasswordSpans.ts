@@ -1,4 +1,5 @@
 import { isWifiConfig } from './kindPrefixes';
+import { splitWifiFields } from './wifiFieldText';
 
 /** A stretch of a Wi-Fi configuration's text; `secret` marks a password value. */
 export interface TextSpan {
@@ -16,7 +17,7 @@ export function wifiPasswordSpans(content: string): readonly TextSpan[] {
   if (!isWifiConfig(content)) return [{ text: content, secret: false }];
   const spans: TextSpan[] = [];
   let plain = content.slice(0, 'wifi:'.length);
-  for (const { field, end } of fieldsOf(content.slice('wifi:'.length))) {
+  for (const { field, end } of splitWifiFields(content.slice('wifi:'.length))) {
     const colon = field.indexOf(':');
     const key = colon < 0 ? '' : field.slice(0, colon);
     if (key.toLowerCase() === 'p' && colon + 1 < field.length) {
@@ -29,19 +30,4 @@ export function wifiPasswordSpans(content: string): readonly TextSpan[] {
   }
   if (plain !== '') spans.push({ text: plain, secret: false });
   return spans;
-}
-
-/** The fields, each with the ";" that closes it (none for the last), cut where no backslash escapes it. */
-function fieldsOf(text: string): { field: string; end: string }[] {
-  const fields: { field: string; end: string }[] = [];
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '\\') i++;
-    else if (text[i] === ';') {
-      fields.push({ field: text.slice(start, i), end: ';' });
-      start = i + 1;
-    }
-  }
-  if (start < text.length) fields.push({ field: text.slice(start), end: '' });
-  return fields;
 }
