@@ -23,21 +23,20 @@ export function qrColors(appearance: QrAppearance): QrColors {
 }
 
 /**
- * A logo hides the middle of the code. At level L a small code (version 2) with a logo no longer reads,
- * so logo codes use level M, and L only for a text too long for any code at M.
+ * A logo hides the middle of the code, so a code that carries one is drawn at level M: at level L a
+ * version-2 code (a short link or Wi-Fi network) and the largest codes no longer read with the centre
+ * gone. A text too long for any code at M would only read without the logo, so it is drawn plain.
  */
-function logoCode(content: string): QrMatrix | undefined {
-  return tryEncodeQr(content, 'M') ?? tryEncodeQr(content, 'L');
-}
-
+const LOGO_LEVEL: ErrorCorrectionLevel = 'M';
 const PLAIN_LEVEL: ErrorCorrectionLevel = 'L';
 
 /** The code view: the logo drawing when a logo picture is at hand, else the code with its quiet margin. */
 export function codeViewPicture(qr: GeneratedQr, logo: CanvasImageSource | undefined): CodePicture {
   const { appearance, content } = qr;
   const colors = qrColors(appearance);
-  if (appearance.hasLogo && logo) {
-    return { matrix: logoCode(content), drawing: { size: appearance.size, margin: 0, colors, logo } };
+  const logoMatrix = appearance.hasLogo && logo ? tryEncodeQr(content, LOGO_LEVEL) : undefined;
+  if (logoMatrix) {
+    return { matrix: logoMatrix, drawing: { size: appearance.size, margin: 0, colors, logo } };
   }
   return {
     matrix: tryEncodeQr(content, PLAIN_LEVEL),

@@ -15,12 +15,17 @@ export interface QrMatrix {
 
 const FINDER = 7;
 
+const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
+
 /**
  * The code for `text` at `level`, in the smallest version that holds it, with mixed-mode segments and the
- * text's UTF-8 bytes. Fails when the text is empty or too long for any version.
+ * text's UTF-8 bytes (an unpaired surrogate, which has no UTF-8 form, is written as U+FFFD). Fails when
+ * the text is empty or too long for any version.
  */
 export function encodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix {
-  const { modules, version } = create(text, { errorCorrectionLevel: level });
+  // The encoder measures byte segments through encodeURIComponent, which throws on an unpaired surrogate.
+  const wellFormed = utf8.decoder.decode(utf8.encoder.encode(text));
+  const { modules, version } = create(wellFormed, { errorCorrectionLevel: level });
   const { size, data } = modules;
   return {
     size,

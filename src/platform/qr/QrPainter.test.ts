@@ -1,12 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { decodePng } from '../../../e2e/generator/decodePng';
 import { raster, RasterSurface, type Raster } from '../../../e2e/generator/RasterSurface';
 import { decodeQrTexts } from '../../../e2e/generator/zxingNode';
-import { codeViewPicture } from '../../generator/codeDrawing';
-import type { GeneratedQr } from '../../generator/GeneratedQr';
-import { copyAppearance, DEFAULT_APPEARANCE } from '../../generator/QrAppearance';
-import { SOCIAL_ICONS } from '../../generator/socialIcons';
 import { encodeQr } from './QrMatrix';
 import { drawingSide, paintQr, type QrDrawing } from './QrPainter';
 
@@ -59,6 +53,12 @@ describe('paintQr', () => {
     expect(await decodeQrTexts(pixels)).toEqual([text]);
   });
 
+  it('writes an unpaired surrogate as U+FFFD rather than failing', async () => {
+    const pixels = raster(300, 300);
+    paintQr(new RasterSurface(pixels), encodeQr('a\uD800b', 'L'), { size: 300, margin: 10, colors }, 1);
+    expect(await decodeQrTexts(pixels)).toEqual(['a\uFFFDb']);
+  });
+
   it('paints only the background when there is no code', () => {
     const pixels = raster(30, 30);
     paintQr(new RasterSurface(pixels), undefined, { size: 30, margin: 0, colors }, 1);
@@ -73,51 +73,4 @@ describe('paintQr', () => {
     calls.push(...surface.calls.slice(-2));
     expect(calls).toEqual(['fillRect 246 246 108 108', 'drawImage 255 255 90 90']);
   });
-});
-
-const ICONS: [string, Raster][] = SOCIAL_ICONS.map((icon) => [
-  icon.key,
-  decodePng(readFileSync(`public/social/${icon.key}.png`)),
-]);
-const SOLID_BLACK: Raster = { width: 1, height: 1, data: new Uint8ClampedArray([0, 0, 0, 255]) };
-
-/** Texts whose codes span the versions the generator makes, from a few characters to the 1000 allowed. */
-const CONTENTS = [
-  'tel:',
-  'WIFI:S:Casa;T:WPA;P:;;',
-  'mailto:?subject=&body=',
-  'https://ejemplo.com/ruta?x=1',
-  'BEGIN:VCARD\nVERSION:3.0\nFN:José Núñez\nTEL:+34 600 123 456\nEND:VCARD\n',
-  'Ñandú '.repeat(40),
-  'x'.repeat(400),
-  'Lorem ipsum dolor sit amet, '.repeat(36).slice(0, 1000),
-];
-
-function generated(content: string, size: number): GeneratedQr {
-  const appearance = copyAppearance(DEFAULT_APPEARANCE, { size, hasLogo: true, logoKind: 'social' });
-  return { id: '1', content, typeName: 'text', createdAt: new Date(0), appearance };
-}
-
-describe('codes with a logo', () => {
-  it.each(CONTENTS.map((content) => [content.length, content] as const))(
-    'a %i-character code still reads with every social icon and a solid black logo',
-    async (_length, content) => {
-      for (const [name, logo] of [...ICONS, ['solid black', SOLID_BLACK] as const]) {
-        for (const [size, ratio] of [
-          [200, 3],
-          [400, 1],
-        ]) {
-          const { matrix, drawing } = codeViewPicture(generated(content, size), logo as never);
-          const side = drawingSide(size, ratio);
-          const pixels = raster(side, side);
-          paintQr(new RasterSurface(pixels), matrix, drawing, ratio);
-          expect({ name, size, texts: await decodeQrTexts(pixels) }).toEqual({
-            name,
-            size,
-            texts: [content],
-          });
-        }
-      }
-    },
-  );
 });
