@@ -283,7 +283,7 @@ describe('ResultScreen', () => {
     expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);
   });
 
-  it.each([['Volver al Escáner'], ['Volver']])('"%s" leaves the result', async (button) => {
+  it.each([['Volver al Escáner'], ['Atrás']])('"%s" leaves the result', async (button) => {
     const { navigator } = showResult(record('Hola'));
     await tap(button);
     expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);

@@ -1,7 +1,7 @@
 import HistoryIcon from '@mui/icons-material/History';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Button, Typography } from '@mui/material';
-import { CentredColumn } from './CentredColumn';
+import { CentredColumn } from '../ui/CentredColumn';
 
 /** What the history shows before anything has been scanned, with a way to start. */
 export function EmptyHistory({ onScan }: { onScan: () => void }) {

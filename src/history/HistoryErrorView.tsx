@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Button, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { CentredColumn } from './CentredColumn';
+import { CentredColumn } from '../ui/CentredColumn';
 
 /** A failed history operation, with the way to load the history again. */
 export function HistoryErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {

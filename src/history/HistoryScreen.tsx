@@ -1,14 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback } from 'react';
 import { debugLog } from '../platform/log/debugLog';
 import { scanProcessorType } from '../scanning/ScanProcessor';
 import { useLookup } from '../state/scope';
 import { useHolderReaction, useHolderState } from '../state/useHolderState';
+import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
-import { CentredColumn } from './CentredColumn';
+import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { EmptyHistory } from './EmptyHistory';
 import { historyControllerType } from './HistoryController';
@@ -28,8 +28,6 @@ export function HistoryScreen() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const state = useHolderState(controller);
-  // Pushed above the shell, the screen offers its way back; as a tab of the shell it has none.
-  const pushed = useHolderState(navigator).length > 1;
 
   useHolderReaction(processor, (scan) => {
     if (scan.kind !== 'ScanSuccess') return;
@@ -49,23 +47,13 @@ export function HistoryScreen() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {pushed && (
-            <IconButton edge="start" aria-label="Atrás" onClick={() => navigator.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Historial de Escaneos
-          </Typography>
-          {hasRecords && (
-            <IconButton edge="end" aria-label="Limpiar Historial" onClick={() => void confirmClear()}>
-              <DeleteSweepIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <ScreenTitleBar title="Historial de Escaneos">
+        {hasRecords && (
+          <IconButton edge="end" aria-label="Limpiar Historial" onClick={() => void confirmClear()}>
+            <DeleteSweepIcon />
+          </IconButton>
+        )}
+      </ScreenTitleBar>
       <HistoryContent
         state={state}
         onOpen={open}
