@@ -3,6 +3,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { DecoderClient } from '../../src/platform/camera/client';
+import { grabFrame } from '../../src/platform/camera/grabFrame';
 
 prepareZXingModule({
   overrides: {
@@ -94,12 +95,12 @@ async function run(
 ): Promise<{ worker: DecodeFigures; baseline: DecodeFigures }> {
   const video = await videoShowing(await frame(name, width, height));
   // The first read of each compiles its wasm; it is not counted.
-  await client.decodeFrame(await createImageBitmap(video));
+  await client.decodeFrame(await grabFrame(video));
   await detector.detect(video);
   const worker: DecodeFigures = { times: [], blocked: [], found: [] };
   const baseline: DecodeFigures = { times: [], blocked: [], found: [] };
   for (let i = 0; i < rounds; i++) {
-    const ours = await timed(async () => client.decodeFrame(await createImageBitmap(video)));
+    const ours = await timed(async () => client.decodeFrame(await grabFrame(video)));
     worker.times.push(ours.ms);
     worker.blocked.push(ours.blocked);
     worker.found.push(ours.value.map((b) => b.rawValue).join(','));

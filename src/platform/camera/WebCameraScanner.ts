@@ -5,6 +5,7 @@ import type { CameraGate, CameraHolder } from './CameraGate';
 import { cameraProblemOf } from './cameraProblem';
 import type { CameraControls, CameraStatus, DetectionListener } from './CameraScanner';
 import { DecoderUnavailableError, type DecoderClient } from './client';
+import { grabFrame } from './grabFrame';
 
 /** The shortest time between two frames handed to the decoder. */
 export const FRAME_INTERVAL_MS = 250;
@@ -185,7 +186,7 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
       }
       lastFrameAt = performance.now();
       try {
-        const frame = await createImageBitmap(video);
+        const frame = await grabFrame(video);
         const barcodes = await this.decoder.decodeFrame(frame);
         if (session === this.session && this.detecting && barcodes.length > 0) this.onDetect({ barcodes });
       } catch (error) {

@@ -46,7 +46,7 @@ export class DecoderClient {
   }
 
   /** The frame is handed over to the worker: it is unusable here afterwards. */
-  decodeFrame(frame: ImageBitmap): Promise<Barcode[]> {
+  decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
     return this.call((remote) => remote.decodeFrame(transfer(frame, [frame])));
   }
 

@@ -37,22 +37,40 @@ const PICTURE_OPTIONS: ReaderOptions = {
 
 let canvas: OffscreenCanvas | null = null;
 
-function pixels(bitmap: ImageBitmap): ImageData {
-  if (!canvas || canvas.width !== bitmap.width || canvas.height !== bitmap.height) {
-    canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+function drawnPixels(image: ImageBitmap | VideoFrame, width: number, height: number): ImageData {
+  if (!canvas || canvas.width !== width || canvas.height !== height) {
+    canvas = new OffscreenCanvas(width, height);
   }
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D context in the decoder worker');
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, width, height);
 }
 
-async function decode(bitmap: ImageBitmap, options: ReaderOptions) {
+/**
+ * A video frame's pixels copied straight out of it, which skips drawing it on a canvas and reading the
+ * canvas back (the costlier half of a frame's time here). Browsers that cannot convert a frame to RGBA
+ * while copying it still draw it.
+ */
+async function framePixels(frame: VideoFrame): Promise<ImageData> {
+  const { width, height } = frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
+  const data = new Uint8ClampedArray(width * height * 4);
   try {
-    const results = await readBarcodes(pixels(bitmap), options);
+    await frame.copyTo(data, { format: 'RGBA', layout: [{ offset: 0, stride: width * 4 }] });
+  } catch {
+    return drawnPixels(frame, width, height);
+  }
+  return new ImageData(data, width, height);
+}
+
+async function decode(image: ImageBitmap | VideoFrame, options: ReaderOptions) {
+  try {
+    const pixels =
+      image instanceof ImageBitmap ? drawnPixels(image, image.width, image.height) : await framePixels(image);
+    const results = await readBarcodes(pixels, options);
     return results.map(barcodeFromZxing);
   } finally {
-    bitmap.close();
+    image.close();
   }
 }
 

@@ -5,7 +5,7 @@ export interface DecoderApi {
   /** Loads and compiles the decoder, so the first frame does not wait for it. */
   warmUp(): Promise<void>;
   /** The codes in one camera frame; the frame is transferred and closed by the worker. */
-  decodeFrame(frame: ImageBitmap): Promise<Barcode[]>;
+  decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]>;
   /** The codes in a picture file, read harder than a frame since it is read only once. */
   decodePicture(picture: Blob): Promise<Barcode[]>;
 }
