@@ -1,0 +1,89 @@
+// The box store's browser benchmark page: the app's own store on the Origin Private File System and
+// IndexedDB do the same work in the same page. Driven by bench/boxstore-browser.bench.ts through
+// `window.boxStoreBench`.
+import { vesk } from '../../src/boxstore';
+import { bestOf } from '../boxstore/table';
+import {
+  defaultDurability,
+  deleteDatabase,
+  getAll,
+  openDatabase,
+  putAll,
+  putInOwnTransaction,
+} from './indexedDb';
+
+/** Milliseconds for the box store and for IndexedDB, best of their runs. */
+export interface Timings {
+  readonly box: number;
+  readonly indexedDb: number;
+}
+
+export interface Figures {
+  readonly puts: Timings;
+  readonly opening: Timings;
+  readonly durability: string;
+}
+
+export interface Workload {
+  readonly puts: number;
+  readonly records: number;
+  readonly record: string;
+  readonly runs: number;
+}
+
+const keyOf = (i: number) => String(1_700_000_000_000 + i);
+
+function* entries(count: number, record: string): Iterable<readonly [string, string]> {
+  for (let i = 0; i < count; i++) yield [keyOf(i), record];
+}
+
+/** Awaited single puts into an empty box, against one awaited readwrite transaction per record. */
+async function puts({ puts: count, record, runs }: Workload): Promise<Timings> {
+  let run = 0;
+  const box = await bestOf(runs, async () => {
+    const target = await vesk.openBox<string>(`puts${++run}`);
+    for (let i = 0; i < count; i++) await target.put(keyOf(i), record);
+    await target.close();
+  });
+  const indexedDb = await bestOf(runs, async () => {
+    await deleteDatabase('puts');
+    const db = await openDatabase('puts');
+    for (let i = 0; i < count; i++) await putInOwnTransaction(db, keyOf(i), record);
+    db.close();
+  });
+  return { box, indexedDb };
+}
+
+/**
+ * Opening a box and reading every value (closing it again counted in), against `getAll` on a database
+ * already open: the store pays for its lock and file handle, IndexedDB only for reading.
+ */
+async function opening({ records: count, record, runs }: Workload): Promise<Timings> {
+  const written = await vesk.openBox<string>('big');
+  await written.putMany(entries(count, record));
+  await written.close();
+  const db = await openDatabase('big');
+  await putAll(db, entries(count, record));
+
+  const box = await bestOf(runs, async () => {
+    const opened = await vesk.openBox<string>('big');
+    if (opened.values.length !== count) throw new Error('The box lost records.');
+    await opened.close();
+  });
+  const indexedDb = await bestOf(runs, async () => {
+    if ((await getAll(db)).length !== count) throw new Error('IndexedDB lost records.');
+  });
+  db.close();
+  return { box, indexedDb };
+}
+
+async function run(workload: Workload): Promise<Figures> {
+  vesk.init('/');
+  const db = await openDatabase('probe');
+  const durability = defaultDurability(db);
+  db.close();
+  return { puts: await puts(workload), opening: await opening(workload), durability };
+}
+
+(window as unknown as { boxStoreBench: typeof run }).boxStoreBench = run;
+document.title = 'ready';
