@@ -88,15 +88,25 @@ test('"Fecha" of 1 January at 00:05 shows day 1, month 1 and 0:05', async ({ pag
   await expect(infoRow(page, 'scan-info-card', 'Fecha')).toHaveText('1/1/2025 0:05');
 });
 
-test('"Ver Historial" then back returns to the same result', async ({ page }) => {
-  await openStored(page, [record('Vuelve aquí', 'text', '📝 Vuelve aquí')], '📝 Vuelve aquí');
-  await page.getByRole('button', { name: 'Ver Historial' }).click();
-  await expect(page.locator('[data-route="/history"]')).toBeVisible();
-  await expect(resultScreen(page)).toBeHidden();
-  await page.goBack();
-  await expect(page.locator('[data-route="/history"]')).toHaveCount(0);
-  await expect(page.getByTestId('result-content')).toHaveText('Vuelve aquí');
-});
+const WAYS_BACK: readonly { name: string; back: (page: Page) => Promise<unknown> }[] = [
+  { name: 'the system back action', back: (page) => page.goBack() },
+  {
+    name: 'the title bar arrow',
+    back: (page) => page.locator('[data-route="/history"]').getByRole('button', { name: 'Atrás' }).click(),
+  },
+];
+
+for (const { name, back } of WAYS_BACK) {
+  test(`"Ver Historial" then ${name} returns to the same result`, async ({ page }) => {
+    await openStored(page, [record('Vuelve aquí', 'text', '📝 Vuelve aquí')], '📝 Vuelve aquí');
+    await page.getByRole('button', { name: 'Ver Historial' }).click();
+    await expect(page.locator('[data-route="/history"]')).toBeVisible();
+    await expect(resultScreen(page)).toBeHidden();
+    await back(page);
+    await expect(page.locator('[data-route="/history"]')).toHaveCount(0);
+    await expect(page.getByTestId('result-content')).toHaveText('Vuelve aquí');
+  });
+}
 
 test('"Nuevo escaneo" starts a fresh shell on the scanner tab', async ({ page }) => {
   await openStored(page, [record('Otra vez', 'text', '📝 Otra vez')], '📝 Otra vez');
