@@ -3,7 +3,13 @@ import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { PermissionStatus } from '../platform/permissions/PermissionService';
 import { GeneratorController } from './GeneratorController';
-import { GeneratorEditing, GeneratorError, GeneratorGenerated, GeneratorInitial } from './GeneratorState';
+import {
+  GeneratorEditing,
+  GeneratorError,
+  GeneratorGenerated,
+  GeneratorInitial,
+  generatorStatesEqual,
+} from './GeneratorState';
 import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
 
 const MOMENT = new Date(2024, 4, 17, 10, 30);
@@ -196,5 +202,146 @@ describe('GeneratorController.pickCustomLogo', () => {
     const { sut, permissions } = controller();
     await sut.pickCustomLogo();
     expect(permissions.request).not.toHaveBeenCalled();
+  });
+});
+
+type Start = 'initial' | 'editing' | 'generated' | 'error';
+
+/** A controller brought into `start`: editing a Wi-Fi network with a coloured appearance, or beyond it. */
+function broughtTo(start: Start, options: { picked?: File | null } = {}) {
+  const setup = controller(options);
+  const { sut } = setup;
+  if (start !== 'initial') {
+    sut.selectKind('wifi');
+    sut.updateField('ssid', 'Casa');
+    sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, { backgroundColor: 0xffe3f2fd }));
+  }
+  if (start === 'generated') sut.generate();
+  if (start === 'error') {
+    sut.selectKind('text');
+    sut.generate();
+  }
+  return { ...setup, before: sut.state };
+}
+
+const PICKED = new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' });
+const OPERATIONS: Record<string, (sut: GeneratorController) => unknown> = {
+  selectKind: (sut) => sut.selectKind('url'),
+  updateField: (sut) => sut.updateField('ssid', 'Otra'),
+  generate: (sut) => sut.generate(),
+  reset: (sut) => sut.reset(),
+  updateAppearance: (sut) => sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, { size: 300 })),
+  selectSocialIcon: (sut) => sut.selectSocialIcon('youtube'),
+  removeLogo: (sut) => sut.removeLogo(),
+  pickCustomLogo: (sut) => sut.pickCustomLogo(),
+};
+
+describe('GeneratorController transitions', () => {
+  // What each operation leads to from each state; "same" means the very state object is kept.
+  it.each<[Start, string, string]>([
+    ['initial', 'selectKind', 'editing url, default appearance'],
+    ['initial', 'updateField', 'same'],
+    ['initial', 'generate', 'same'],
+    ['initial', 'reset', 'same'],
+    ['initial', 'updateAppearance', 'same'],
+    ['initial', 'selectSocialIcon', 'same'],
+    ['initial', 'removeLogo', 'same'],
+    ['initial', 'pickCustomLogo', 'same'],
+    ['editing', 'selectKind', 'editing url, kept appearance'],
+    ['editing', 'updateField', 'editing wifi, ssid Otra'],
+    ['editing', 'generate', 'generated WIFI:S:Casa;T:WPA;P:;;'],
+    ['editing', 'reset', 'initial'],
+    ['editing', 'updateAppearance', 'editing wifi, size 300'],
+    ['editing', 'selectSocialIcon', 'editing wifi, logo social youtube'],
+    ['editing', 'removeLogo', 'same'],
+    ['editing', 'pickCustomLogo', 'editing wifi, logo custom'],
+    ['generated', 'selectKind', 'editing url, default appearance'],
+    ['generated', 'updateField', 'same'],
+    ['generated', 'generate', 'same'],
+    ['generated', 'reset', 'initial'],
+    ['generated', 'updateAppearance', 'same'],
+    ['generated', 'selectSocialIcon', 'same'],
+    ['generated', 'removeLogo', 'same'],
+    ['generated', 'pickCustomLogo', 'same'],
+    ['error', 'selectKind', 'editing url, default appearance'],
+    ['error', 'updateField', 'same'],
+    ['error', 'generate', 'same'],
+    ['error', 'reset', 'initial'],
+    ['error', 'updateAppearance', 'same'],
+    ['error', 'selectSocialIcon', 'same'],
+    ['error', 'removeLogo', 'same'],
+    ['error', 'pickCustomLogo', 'same'],
+  ])('%s, then %s → %s', async (start, operation, outcome) => {
+    const { sut, before } = broughtTo(start, { picked: PICKED });
+    await OPERATIONS[operation](sut);
+    expect(describeState(sut.state, before)).toBe(outcome);
+  });
+
+  it('a failure while generating becomes its message after "Error al generar el QR: "', () => {
+    const failing = new GeneratorController({
+      permissions: { request: async () => 'granted', openAppSettings: async () => false },
+      pictures: { pick: async () => null },
+      temp: new MemoryTempDirectory(),
+      now: () => {
+        throw new Error('sin reloj');
+      },
+    });
+    failing.selectKind('phone');
+    failing.generate();
+    expect(failing.state).toEqual(new GeneratorError('Error al generar el QR: Exception: sin reloj'));
+  });
+});
+
+function describeState(state: unknown, before: unknown): string {
+  if (state === before) return 'same';
+  if (state instanceof GeneratorInitial) return 'initial';
+  if (state instanceof GeneratorGenerated) return `generated ${state.qr.content}`;
+  if (state instanceof GeneratorError) return `error ${state.message}`;
+  const { kind, values, appearance } = state as GeneratorEditing;
+  const notes: string[] = [];
+  if (values.get('ssid') === 'Otra') notes.push('ssid Otra');
+  if (appearance.size === 300) notes.push('size 300');
+  if (appearance.hasLogo)
+    notes.push(
+      `logo ${appearance.logoKind}${appearance.socialIconKey ? ` ${appearance.socialIconKey}` : ''}`,
+    );
+  if (kind !== 'wifi') {
+    notes.push(
+      appearance.backgroundColor === DEFAULT_APPEARANCE.backgroundColor
+        ? 'default appearance'
+        : 'kept appearance',
+    );
+  }
+  return `editing ${kind}${notes.length ? `, ${notes.join(', ')}` : ''}`;
+}
+
+describe('generator states compare by value', () => {
+  const look = copyAppearance(DEFAULT_APPEARANCE, { socialIconKey: 'gmail' });
+  const qr = { id: '5', content: 'tel:', typeName: 'phone', createdAt: new Date(5), appearance: look };
+  it.each([
+    [new GeneratorInitial(), new GeneratorInitial(), true],
+    [new GeneratorError('a'), new GeneratorError('a'), true],
+    [new GeneratorError('a'), new GeneratorError('b'), false],
+    [new GeneratorGenerated(qr), new GeneratorGenerated({ ...qr, createdAt: new Date(5) }), true],
+    [new GeneratorGenerated(qr), new GeneratorGenerated({ ...qr, appearance: DEFAULT_APPEARANCE }), false],
+    [
+      new GeneratorEditing('text', new Map([['text', 'a']]), look, 1),
+      new GeneratorEditing('text', new Map([['text', 'a']]), copyAppearance(look, {}), 1),
+      true,
+    ],
+    [
+      new GeneratorEditing('text', new Map([['text', 'a']]), look, 1),
+      new GeneratorEditing('text', new Map([['text', 'b']]), look, 1),
+      false,
+    ],
+    // a new choice of the same kind is a new state, so the form starts afresh
+    [
+      new GeneratorEditing('text', new Map([['text', '']]), look, 1),
+      new GeneratorEditing('text', new Map([['text', '']]), look, 2),
+      false,
+    ],
+    [new GeneratorInitial(), new GeneratorError(''), false],
+  ] as const)('%o and %o: %s', (a, b, equal) => {
+    expect(generatorStatesEqual(a, b)).toBe(equal);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType, type PermissionStatus } from '../platform/permissions/PermissionService';
+import { pictureServiceType } from '../platform/picker/PictureService';
 import { Scope } from '../state/Scope';
 import { ScopeRoot } from '../state/scope';
 import { NavigatorProvider } from '../ui/navigation';
@@ -18,13 +19,14 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 
-function show(permission: PermissionStatus = 'granted') {
+function show(permission: PermissionStatus = 'granted', picked: File | null = null) {
   const scope = new Scope();
   scope.provide(tempDirectoryType, new MemoryTempDirectory());
   scope.provide(permissionServiceType, {
     request: async () => permission,
     openAppSettings: async () => false,
   });
+  scope.provide(pictureServiceType, { pick: async () => picked });
   render(
     <ScopeRoot scope={scope}>
       <NavigatorProvider navigator={new Navigator()}>
@@ -143,5 +145,57 @@ describe('GeneratorScreen', () => {
     expect(row.getByRole('button', { name: 'RGB(0, 0, 0)' }).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'Color del QR: elegir color' }));
     expect(within(screen.getByRole('dialog')).getByText('RGB(128, 0, 0)')).toBeTruthy();
+  });
+
+  it('a social icon tile turns the logo on; its highlight stays with the key when the logo goes or changes', async () => {
+    show('granted', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }));
+    chip('URL/Enlace Web');
+    type('URL *', 'https://ejemplo.com');
+    const tiles = within(screen.getByText('Iconos Sociales').closest('.MuiCard-root') as HTMLElement);
+    expect(
+      tiles
+        .getAllByRole('button')
+        .filter((b) => b.hasAttribute('aria-pressed'))
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual([
+      'Instagram',
+      'Facebook',
+      'WhatsApp',
+      'Twitter',
+      'YouTube',
+      'LinkedIn',
+      'TikTok',
+      'Telegram',
+      'Spotify',
+      'Gmail',
+    ]);
+    const pressed = () => screen.getByRole('button', { name: 'Telegram' }).getAttribute('aria-pressed');
+    expect(screen.getByRole('button', { name: 'Telegram' }).querySelector('img')?.getAttribute('src')).toBe(
+      '/social/telegram.png',
+    );
+
+    chip('Telegram');
+    expect(screen.getByText('Icono Telegram activado')).toBeTruthy();
+    expect(pressed()).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Quitar logo' }));
+    expect(screen.queryByText('Icono Telegram activado')).toBeNull();
+    expect(pressed()).toBe('true');
+
+    await act(async () => chip('Subir Logo Personalizado'));
+    expect(screen.getByText('Logo personalizado activado')).toBeTruthy();
+    expect(pressed()).toBe('true');
+    generate();
+    expect(screen.getByText('Logo: Logo Personalizado')).toBeTruthy();
+  });
+
+  it('cancelling the picker changes nothing', async () => {
+    show('granted', null);
+    chip('Texto Simple');
+    type('Texto *', 'hola');
+    await act(async () => chip('Subir Logo Personalizado'));
+    expect(field('Texto *')).toBe('hola');
+    expect(screen.queryByText('Logo personalizado activado')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
