@@ -29,6 +29,20 @@ const liveTracks = (page: Page) =>
 const push = (page: Page, name: string) =>
   page.evaluate((route) => void (window as unknown as StreamWindow).veloraNavigator.push(route), name);
 
+test('the scanner tab holds the camera only while it is the tab shown', async ({ page }) => {
+  await page.goto('/');
+  const home = page.locator('[data-route="/"]');
+  const tabs = page.getByRole('navigation', { name: 'Secciones' });
+  await expect(home.locator('[data-screen="scanner"]')).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  for (const tab of ['Crear QR', 'Historial', 'Ajustes']) {
+    await tabs.getByRole('button', { name: tab }).click();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await tabs.getByRole('button', { name: 'Escanear' }).click();
+    await expect.poll(() => liveTracks(page)).toBe(1);
+  }
+});
+
 test('one camera stream at most, and none while the scanner is hidden', async ({ page }) => {
   await openScanner(page);
   await expect.poll(() => liveTracks(page)).toBe(1);

@@ -158,6 +158,9 @@ describe('ScannerScreen', () => {
     expect((await screen.findByRole('tooltip')).textContent).toBe('Cambiar cámara');
     fireEvent.click(button('Configuración'));
     expect(navigator.state.at(-1)?.name).toBe('/settings');
+    act(() => void navigator.pop());
+    fireEvent.click(button('Historial'));
+    expect(navigator.state.at(-1)?.name).toBe('/history');
   });
 
   it.each([
