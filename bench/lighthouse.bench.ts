@@ -1,10 +1,11 @@
 // Lighthouse over the built app on a simulated mid-range phone: the performance, accessibility and
-// best-practices scores and the JavaScript the first screen needs (gzipped), each beside its goal; then
+// best-practices scores and the JavaScript the first screen needs (gzipped), each beside its goal, for a
+// phone with a camera and one without (the scanner, the first tab, then shows its no-camera view); then
 // whether the decoder's wasm comes with the first load of "/", and what asked for it.
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { audit, CATEGORIES, type AuditResult } from './lighthouse/audit';
-import { scriptFigures } from './lighthouse/scripts';
+import { scriptFigures, type ScriptFigures } from './lighthouse/scripts';
 import { probeWasm } from './lighthouse/wasmProbe';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4218);
@@ -15,54 +16,75 @@ const URL = `http://127.0.0.1:${PORT}/`;
 
 const SCORE_GOAL = 95;
 const SCRIPT_GOAL_KB = 250;
+const CAMERAS = { 'with a camera': true, 'without a camera': false } as const;
+type Phone = keyof typeof CAMERAS;
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => bytes / 1000;
+const firstScreenKb = (scripts: ScriptFigures) => kb(scripts.page + scripts.workers);
 
-function report(audits: readonly AuditResult[]): void {
-  const scripts = scriptFigures(OUT_DIR, audits[0].requests);
-  const firstScreen = kb(scripts.page + scripts.workers);
-  const row = (figure: string, value: number, goal: string, met: boolean, ratio: number) => ({
-    figure,
-    value: Number.isInteger(value) ? value : value.toFixed(1),
-    goal,
-    'vs goal': `${ratio.toFixed(3)}×`,
-    met: met ? 'yes' : 'NO',
-  });
-  const rows = [
-    ...CATEGORIES.map((name) => {
-      const score = median(audits.map((a) => a.scores[name]));
-      return row(`${name} score`, score, `≥ ${SCORE_GOAL}`, score >= SCORE_GOAL, score / SCORE_GOAL);
-    }),
-    row(
-      'first-screen JS, kB gzipped',
-      firstScreen,
-      `< ${SCRIPT_GOAL_KB}`,
-      firstScreen < SCRIPT_GOAL_KB,
-      firstScreen / SCRIPT_GOAL_KB,
-    ),
-  ];
-  console.log(`Lighthouse, mobile, median of ${audits.length} runs`);
-  console.table(rows);
-  console.log(
-    `first-screen JS: ${kb(scripts.page).toFixed(1)} kB from index.html, ${kb(scripts.workers).toFixed(1)} kB of workers; ` +
-      `${kb(scripts.deferred).toFixed(1)} kB of chunks imported later in the same load`,
+interface Figure {
+  readonly name: string;
+  readonly goal: string;
+  readonly value: (audits: readonly AuditResult[], scripts: ScriptFigures) => number;
+  readonly ratio: (value: number) => number;
+  readonly met: (value: number) => boolean;
+}
+
+const FIGURES: readonly Figure[] = [
+  ...CATEGORIES.map((category) => ({
+    name: `${category} score`,
+    goal: `≥ ${SCORE_GOAL}`,
+    value: (audits: readonly AuditResult[]) => median(audits.map((a) => a.scores[category])),
+    ratio: (score: number) => score / SCORE_GOAL,
+    met: (score: number) => score >= SCORE_GOAL,
+  })),
+  {
+    name: 'first-screen JS, kB gzipped',
+    goal: `< ${SCRIPT_GOAL_KB}`,
+    value: (_, scripts) => firstScreenKb(scripts),
+    ratio: (size) => size / SCRIPT_GOAL_KB,
+    met: (size) => size < SCRIPT_GOAL_KB,
+  },
+];
+
+function report(runs: Record<Phone, AuditResult[]>): void {
+  const phones = Object.keys(CAMERAS) as Phone[];
+  const scripts = Object.fromEntries(
+    phones.map((phone) => [phone, scriptFigures(OUT_DIR, runs[phone][0].requests)]),
+  ) as Record<Phone, ScriptFigures>;
+  const cell = (figure: Figure, phone: Phone) => {
+    const value = figure.value(runs[phone], scripts[phone]);
+    const shown = Number.isInteger(value) ? String(value) : value.toFixed(1);
+    return `${shown} (${figure.ratio(value).toFixed(3)}× goal${figure.met(value) ? '' : ', MISSED'})`;
+  };
+  console.log(`Lighthouse, mobile, median of ${RUNS} runs each`);
+  console.table(
+    FIGURES.map((figure) => ({
+      figure: figure.name,
+      goal: figure.goal,
+      ...Object.fromEntries(phones.map((phone) => [phone, cell(figure, phone)])),
+    })),
   );
   console.table(
-    Object.fromEntries(
-      (['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const).map((name) => [
-        name,
-        { 'median ms': Math.round(median(audits.map((a) => a.metrics[name]))) },
-      ]),
-    ),
+    METRICS.map((metric) => ({
+      'metric, median ms': metric,
+      ...Object.fromEntries(
+        phones.map((phone) => [phone, Math.round(median(runs[phone].map((a) => a.metrics[metric])))]),
+      ),
+    })),
   );
-  const failing = [...new Set(audits.flatMap((a) => a.failing))].sort();
-  if (failing.length > 0) console.log(`audits losing points: ${failing.join('; ')}`);
-  console.log(
-    scripts.wasm
-      ? `decoder wasm: fetched during the Lighthouse load, by the ${scripts.wasm.by}, ${Math.round(scripts.wasm.at)} ms in`
-      : 'decoder wasm: not fetched during the Lighthouse load',
-  );
+  for (const phone of phones) {
+    const { page, workers, deferred, wasm } = scripts[phone];
+    const failing = [...new Set(runs[phone].flatMap((a) => a.failing))].sort();
+    console.log(
+      `${phone}: first-screen JS ${kb(page).toFixed(1)} kB from index.html + ${kb(workers).toFixed(1)} kB of ` +
+        `workers; ${kb(deferred).toFixed(1)} kB of chunks imported later in the same load; decoder wasm ` +
+        (wasm ? `fetched by the ${wasm.by}, ${Math.round(wasm.at)} ms in` : 'not fetched') +
+        `; audits losing points: ${failing.join(', ') || 'none'}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -78,12 +100,16 @@ async function main(): Promise<void> {
     preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
   });
   try {
-    const audits: AuditResult[] = [];
-    for (let i = 0; i < RUNS; i++) audits.push(await audit(CHROMIUM, URL));
-    report(audits);
+    const runs = { 'with a camera': [], 'without a camera': [] } as Record<Phone, AuditResult[]>;
+    for (let i = 0; i < RUNS; i++) {
+      for (const [phone, camera] of Object.entries(CAMERAS) as [Phone, boolean][]) {
+        runs[phone].push(await audit(CHROMIUM, URL, camera));
+      }
+    }
+    report(runs);
     const probes = [await probeWasm(CHROMIUM, URL, 'available'), await probeWasm(CHROMIUM, URL, 'absent')];
     console.log(
-      'first load of "/" without a service worker: is the decoder wasm fetched, and only once the scanner asked for the camera?',
+      'First load of "/" without a service worker: is the decoder wasm fetched, and only once the scanner asked for the camera?',
     );
     console.table(
       probes.map((p) => ({

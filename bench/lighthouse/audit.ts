@@ -23,11 +23,15 @@ export interface AuditResult {
   readonly requests: LoadedRequest[];
 }
 
-/** One Lighthouse run, with its default mobile settings (a mid-range phone on a slow 4G link), in a fresh browser. */
-export async function audit(chromePath: string, url: string): Promise<AuditResult> {
+/**
+ * One Lighthouse run, with its default mobile settings (a mid-range phone on a slow 4G link), in a fresh
+ * browser; with a camera, a synthetic one the page may open without asking.
+ */
+export async function audit(chromePath: string, url: string, camera: boolean): Promise<AuditResult> {
+  const cameraFlags = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...(camera ? cameraFlags : [])],
     logLevel: 'silent',
   });
   try {

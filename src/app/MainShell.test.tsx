@@ -58,8 +58,15 @@ const tap = (index: number) => fireEvent.click(screen.getByRole('button', { name
 const visibleTab = () => NAMES.find((name) => screen.queryByText(`${name} visible`));
 
 describe('MainShell', () => {
-  it('builds the four tabs at once and tells each whether it is shown', () => {
+  it('builds the other three tabs once the first is painted and tells each whether it is shown', async () => {
     showShell();
+    expect(NAMES.map((name) => screen.queryByText(new RegExp(`^${name} `))?.textContent)).toEqual([
+      'scanner visible',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
     expect(NAMES.map((name) => screen.queryByText(new RegExp(`^${name} `))?.textContent)).toEqual([
       'scanner visible',
       'generator hidden',
@@ -69,6 +76,13 @@ describe('MainShell', () => {
     tap(2);
     expect(visibleTab()).toBe('history');
     expect(screen.getByRole('button', { name: 'Historial' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('builds a tab opened before the first paint at once, and keeps the first one', () => {
+    showShell();
+    tap(1);
+    expect(visibleTab()).toBe('generator');
+    expect(screen.getByText('scanner hidden')).toBeTruthy();
   });
 
   it('keeps a hidden tab as it was left', () => {

@@ -14,6 +14,7 @@ import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
 import { ShellNavigation } from './shellNavigation';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 interface Tab {
   readonly label: string;
@@ -37,6 +38,7 @@ export function MainShell() {
   const { currentIndex } = useHolderState(shell);
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const built = useTabsBuilt(currentIndex);
 
   useEffect(() => {
     const confirmExit = () => overlays.dialog<boolean>((close) => <ExitDialog close={close} />, false);
@@ -59,7 +61,7 @@ export function MainShell() {
             }}
           >
             <VisibleWhen visible={index === currentIndex}>
-              <Screen />
+              {built(index) && <Screen />}
             </VisibleWhen>
           </Box>
         ))}
@@ -67,6 +69,17 @@ export function MainShell() {
       </Box>
     </ProvideSettingsController>
   );
+}
+
+/**
+ * The tab shown first is built at once, the others as soon as the first screen is on the glass, so their
+ * code and data do not hold it back; a tab opened before then is built as it opens.
+ */
+function useTabsBuilt(currentIndex: number): (index: number) => boolean {
+  const painted = useAfterFirstPaint();
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  if (!painted && !opened.has(currentIndex)) setOpened(new Set([...opened, currentIndex]));
+  return (index) => painted || opened.has(index);
 }
 
 function ShellBar({
