@@ -1,32 +1,10 @@
-import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { pngSize } from './generator/decodePng';
+import { expect, test, type Locator } from '@playwright/test';
+import { decodePng, pngSize } from './generator/decodePng';
+import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';
 
 // The generator is driven as a person would from its tab; every picture that leaves it is caught as the
 // download the browser falls back to (it has no share sheet for files here) and read back with zxing.
-
-const generator = (page: Page) => page.locator('[data-tab="1"]');
-
-async function openGenerator(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Crear QR' }).click();
-  const screen = generator(page);
-  await expect(screen.getByRole('heading', { name: 'Generar QR' })).toBeVisible();
-  return screen;
-}
-
-async function downloaded(
-  page: Page,
-  press: () => Promise<void>,
-): Promise<{ name: string; png: Uint8Array }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), press()]);
-  return { name: download.suggestedFilename(), png: await bytesOf(download) };
-}
-
-async function bytesOf(download: Download): Promise<Uint8Array> {
-  return new Uint8Array(await readFile(await download.path()));
-}
 
 async function fillWifi(screen: Locator) {
   await screen.getByRole('button', { name: 'WiFi' }).click();
@@ -147,6 +125,21 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
     screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
   );
   expect(await decodeQrTexts(png)).toEqual(['Hola desde Velora']);
+  // The picture fills the centre: 15 % of the 600-pixel capture, mostly the icon's blue.
+  const { width, data } = decodePng(png);
+  let blue = 0;
+  for (let y = 255; y < 345; y++) {
+    for (let x = 255; x < 345; x++) {
+      const i = (y * width + x) * 4;
+      if (
+        Math.abs(data[i] - 0x21) < 24 &&
+        Math.abs(data[i + 1] - 0x96) < 24 &&
+        Math.abs(data[i + 2] - 0xf3) < 24
+      )
+        blue++;
+    }
+  }
+  expect(blue / (90 * 90)).toBeGreaterThan(0.5);
 });
 
 test('an empty text is refused; "Generar Otro QR" returns to the kind selector', async ({

@@ -1,0 +1,217 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { decodePng } from './generator/decodePng';
+import { downloaded, openGenerator } from './generator/generatorPage';
+import type { Raster } from './generator/RasterSurface';
+import { decodeQrTexts } from './generator/zxingNode';
+
+// Where pictures go on their way out (the private file system's temporary folder, then a share sheet), and
+// what the painter puts in them: finder patterns in the eye colour, the other dark modules in the module
+// colour, a quiet margin only where the code view has one.
+
+interface Shared {
+  readonly text: string | undefined;
+  readonly files: { name: string; type: string; bytes: number[] }[];
+}
+
+/** A share sheet that takes files and ends as `window.shareEnd` says: closed by default. */
+async function fakeShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: Shared[]; shareEnd: string };
+    w.shared = [];
+    w.shareEnd = 'AbortError';
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      const files = await Promise.all(
+        (data?.files ?? []).map(async (f) => ({
+          name: f.name,
+          type: f.type,
+          bytes: [...new Uint8Array(await f.arrayBuffer())],
+        })),
+      );
+      w.shared.push({ text: data?.text, files });
+      if (w.shareEnd !== 'done') throw new DOMException('sheet closed', w.shareEnd);
+    };
+  });
+}
+
+const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+
+async function phoneCode(screen: Locator, number: string) {
+  await screen.getByRole('button', { name: 'Teléfono' }).click();
+  await screen.getByLabel('Número de teléfono *').fill(number);
+}
+
+test('a share sheet closed without a choice still counts: "Guardar" reports the picture saved', async ({
+  page,
+}) => {
+  await fakeShareSheet(page);
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '+34 600 12 34 56');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+
+  await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+  const [save] = await sharedSoFar(page);
+  expect(save.text).toBe('Guarda esta imagen en tu galería usando la opción "Guardar"');
+  expect(save.files.map((f) => [f.type, /^qr_\d+\.png$/.test(f.name)])).toEqual([['image/png', true]]);
+  expect(await decodeQrTexts(new Uint8Array(save.files[0].bytes))).toEqual(['tel:+34 600 12 34 56']);
+
+  await screen.getByRole('button', { name: 'Compartir' }).click();
+  await expect(screen.getByRole('button', { name: 'Compartir' })).toBeEnabled();
+  const [, share] = await sharedSoFar(page);
+  expect(share.text).toBe('QR Code - tel:+34 600 12 34 56');
+  expect(share.files[0].name).toMatch(/^qr_code_\d+\.png$/);
+  await expect(page.getByText(/Error al compartir/)).toHaveCount(0);
+});
+
+test('the sheet of "Guardar en Galería": a refused share says so, its bytes are the ones captured', async ({
+  page,
+}) => {
+  await fakeShareSheet(page);
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '600123456');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'NotAllowedError'));
+
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await page.getByText('Compartir QR').click();
+  await expect(page.getByText('❌ Error al compartir')).toBeVisible();
+
+  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'done'));
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await page.getByText('Guardar QR').click();
+  await expect(page.getByText('✅ Usa la opción "Guardar" en el menú compartir')).toBeVisible();
+  const [refused, saved] = await sharedSoFar(page);
+  expect(refused.text).toBe('Compartir código QR');
+  for (const { files } of [refused, saved]) {
+    expect(files[0].name).toMatch(/^qr_code_\d+\.png$/);
+    expect(await decodeQrTexts(new Uint8Array(files[0].bytes))).toEqual(['tel:600123456']);
+  }
+
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await page.getByText('Cancelar').click();
+  await expect(page.getByText('Guardar QR')).toHaveCount(0);
+  expect(await sharedSoFar(page)).toHaveLength(2);
+});
+
+/** The names in the private file system's temporary folder. */
+const tempFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  });
+
+test("pictures are written to the temporary folder, emptied of an earlier run's files before the first", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    const old = await (await folder.getFileHandle('qr_code_1.png', { create: true })).createWritable();
+    await old.write('left by an earlier run');
+    await old.close();
+  });
+  expect(await tempFiles(page)).toEqual(['qr_code_1.png']);
+
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '600123456');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const { name } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(await tempFiles(page)).toEqual([name]);
+  const written = await page.evaluate(async (file) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    return [...new Uint8Array(await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer())];
+  }, name);
+  expect(await decodeQrTexts(new Uint8Array(written))).toEqual(['tel:600123456']);
+});
+
+const BACKGROUND = [255, 253, 231]; // FFFFFDE7
+const EYE = [211, 47, 47]; // FFD32F2F
+const MODULE = [25, 118, 210]; // FF1976D2
+
+/** Which of the three colours each pixel has; any other colour is counted as "other". */
+function census(pixels: Raster, margin: number) {
+  const key = (i: number) => {
+    const rgb = [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
+    const same = (c: number[]) => c.every((v, k) => v === rgb[k]);
+    return same(BACKGROUND) ? 'background' : same(EYE) ? 'eye' : same(MODULE) ? 'module' : 'other';
+  };
+  const counts = { background: 0, eye: 0, module: 0, other: 0 };
+  let marginClear = true;
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) {
+      const k = key((y * pixels.width + x) * 4);
+      counts[k]++;
+      const inMargin = x < margin || y < margin || x >= pixels.width - margin || y >= pixels.height - margin;
+      if (inMargin && k !== 'background') marginClear = false;
+    }
+  }
+  // The first dark pixel along the diagonal is the corner of the top-left finder pattern.
+  let d = 0;
+  while (d < pixels.width && key((d * pixels.width + d) * 4) === 'background') d++;
+  return { marginClear, corner: key((d * pixels.width + d) * 4), cornerAt: d, counts };
+}
+
+async function viewPixels(screen: Locator): Promise<Raster> {
+  const { width, height, data } = await screen
+    .getByRole('img', { name: 'qr code' })
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: image.width, height: image.height, data: [...image.data] };
+    });
+  return { width, height, data: new Uint8ClampedArray(data) };
+}
+
+test('every drawing paints the eyes and the modules in their own colours; the view keeps a 10 px margin', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '+34 600 12 34 56');
+  const pick = (row: string, colour: string) =>
+    screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
+  await pick('Color de Fondo', 'RGB(255, 253, 231)');
+  await pick('Color de los Ojos', 'RGB(211, 47, 47)');
+  await pick('Color de los Módulos', 'RGB(25, 118, 210)');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+
+  // On screen, one device pixel per logical pixel here: 200 px with a 10 px quiet margin.
+  const view = census(await viewPixels(screen), 10);
+  expect(view).toMatchObject({ marginClear: true, corner: 'eye', counts: { other: 0 } });
+  expect(view.cornerAt).toBeGreaterThanOrEqual(10);
+  expect(view.counts.module).toBeGreaterThan(0);
+
+  const saved = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  const capture = decodePng(saved.png);
+  expect(capture.width).toBe(600);
+  const captured = census(capture, 30);
+  expect(captured).toMatchObject({ marginClear: true, corner: 'eye', counts: { other: 0 } });
+  expect(captured.cornerAt).toBeGreaterThanOrEqual(30);
+  expect(await decodeQrTexts(saved.png)).toEqual(['tel:+34 600 12 34 56']);
+
+  // The fresh drawing (the capture's encoder failing once) has no margin but the same colours.
+  await page.evaluate(() => {
+    const real = HTMLCanvasElement.prototype.toBlob;
+    let failed = false;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      if (failed) return real.call(this, callback, ...rest);
+      failed = true;
+      callback(null);
+    };
+  });
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
+  const fallback = census(decodePng(fresh.png), 0);
+  expect(fallback).toMatchObject({ corner: 'eye', counts: { other: 0 } });
+  // only the few pixels 200 leaves over after whole pixels per module lie around the code
+  expect(fallback.cornerAt).toBeLessThan(10);
+  expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
+});
