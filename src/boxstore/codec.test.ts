@@ -235,6 +235,20 @@ describe('typed values', () => {
     expect(() => decode(hex(bytes))).toThrow(error);
   });
 
+  it.each([
+    { name: 'a lone continuation byte', text: '80' },
+    { name: 'an overlong form of "/"', text: 'c0 af' },
+    { name: 'an encoded surrogate', text: 'ed a0 80' },
+    { name: 'a cut three-byte sequence', text: 'e2 82' },
+    { name: 'a code point past U+10FFFF', text: 'f4 90 80 80' },
+  ])('refuses text holding $name, in a value or in a key', ({ text }) => {
+    const bytes = hex(text);
+    const count = bytes.length.toString(16).padStart(2, '0');
+    expect(() => decode(hex(`04 ${count} 00 00 00 ${text}`))).toThrow(SyntaxError);
+    const key = new ByteReader(hex(`01 ${count} ${text}`), registry());
+    expect(() => key.readKey()).toThrow(SyntaxError);
+  });
+
   it('keeps a byte-order mark as content', () => {
     expect(decode(encode('\ufeffa'))).toBe('\ufeffa');
   });
@@ -245,8 +259,24 @@ describe('typed values', () => {
     { kind: 'map', bytes: '0b ff ff ff 7f 00 00' },
     { kind: 'text', bytes: '04 ff ff ff ff 61' },
     { kind: 'byte array', bytes: '05 ff ff ff ff 61' },
+    { kind: 'list of doubles', bytes: '07 00 00 00 20 00' },
+    { kind: 'list of booleans', bytes: '08 ff ff ff ff 01' },
+    { kind: 'list of texts', bytes: '09 00 00 00 40 00 00 00 00' },
+    { kind: 'key reference list', bytes: '0c ff ff ff 7f 00 00 00' },
+    { kind: 'key reference list name', bytes: '0c 00 00 00 00 ff 61' },
   ])('checks the count of a $kind against the bytes left before allocating', ({ bytes }) => {
     expect(() => decode(hex(bytes))).toThrow(new RangeError('Not enough bytes available.'));
+  });
+
+  it.each([
+    { kind: 'list of any values', bytes: '0a 03 00 00 00 28 28' },
+    { kind: 'map', bytes: '0b 02 00 00 00 28 28 28' },
+  ])('refuses a $kind whose count the bytes left cannot hold before building anything', ({ bytes }) => {
+    const r = registry();
+    let reads = 0;
+    r.registerAdapter({ typeId: 8, write: () => undefined, read: () => ++reads }, Point);
+    expect(() => decode(hex(bytes), r)).toThrow(new RangeError('Not enough bytes available.'));
+    expect(reads).toBe(0);
   });
 
   it('grows its buffer to the power of two not below twice the need', () => {
@@ -374,19 +404,28 @@ describe('properties', () => {
     );
   });
 
-  it('reads arbitrary bytes as a frame without unexpected exceptions', () => {
+  it('reads arbitrary bytes, as they are or as the body of a checksum-valid frame, without unexpected exceptions', () => {
+    const expected = (error: unknown) =>
+      error instanceof VeskError || error instanceof RangeError || error instanceof SyntaxError;
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        const reader = new ByteReader(bytes, registry());
-        try {
-          reader.readFrame();
-          decode(bytes);
-        } catch (error) {
-          expect(
-            error instanceof VeskError || error instanceof RangeError || error instanceof SyntaxError,
-          ).toBe(true);
+      fc.property(fc.uint8Array({ maxLength: 200, size: 'max' }), (body) => {
+        const framed = withChecksum(Uint8Array.from([0, 0, 0, 0, ...body, 0, 0, 0, 0]));
+        new DataView(framed.buffer).setUint32(0, framed.length, true);
+        withChecksum(framed);
+        for (const bytes of [body, framed]) {
+          try {
+            new ByteReader(bytes, registry()).readFrame();
+          } catch (error) {
+            expect(expected(error), String(error)).toBe(true);
+          }
+          try {
+            decode(bytes);
+          } catch (error) {
+            expect(expected(error), String(error)).toBe(true);
+          }
         }
       }),
+      { numRuns: 1000 },
     );
   });
 });

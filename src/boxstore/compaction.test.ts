@@ -43,6 +43,35 @@ describe('compaction', () => {
     expect(box.values).toEqual([]);
   });
 
+  it('copies the live frames byte for byte, across chunk boundaries and gaps, as runs', async () => {
+    const memory = new MemoryFileSystem();
+    const files = new FaultyFileSystem(memory);
+    const box = await storeOn(files).openBox('box');
+    // 100 frames of 0.1 to 5 KB, about 250 KB: runs of neighbours, gaps, and chunk edges inside frames.
+    const size = (key: number) => 100 + ((key * 7919) % 4900);
+    await box.putMany(Array.from({ length: 100 }, (_, key) => [key, 'x'.repeat(size(key))] as const));
+    let before = new Uint8Array(0);
+    files.onStep = (operation) => {
+      if (operation.startsWith('open /docs/box.veskc')) before = memory.contents(BOX_PATH)!;
+    };
+    for (let i = 0; i < 61; i++) await box.put((i * 37) % 100, `new ${i}`);
+
+    const live = new Map(framesIn(before).map((frame) => [frame.key, frame]));
+    const kept = [...live.values()].sort((a, b) => a.offset - b.offset);
+    const expected = new Uint8Array(kept.reduce((n, f) => n + f.length, 0));
+    let at = 0;
+    for (const frame of kept) {
+      expected.set(before.subarray(frame.offset, frame.offset + frame.length), at);
+      at += frame.length;
+    }
+    expect(before.length).toBeGreaterThan(4 * 64000);
+    expect(memory.contents(BOX_PATH)).toEqual(expected);
+
+    const values = box.values;
+    await box.close();
+    expect((await storeOn(memory).openBox('box')).values).toEqual(values);
+  });
+
   it('keeps writing in the new file, and what it wrote opens again', async () => {
     const { files, store } = memoryStore();
     const box = await store.openBox('box');
