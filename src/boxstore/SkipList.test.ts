@@ -11,18 +11,17 @@ const operation = fc.tuple(
 );
 
 /** A coin that comes up heads as the generated tosses say, so tall nodes and their tails are common. */
-const coin = fc
-  .array(fc.boolean(), { minLength: 1, maxLength: 64, size: 'max' })
-  .map((tosses) => {
-    let i = 0;
-    return () => (tosses[i++ % tosses.length] ? 0 : 0.75);
-  });
+const coin = fc.array(fc.boolean(), { minLength: 1, maxLength: 64, size: 'max' }).map((tosses) => {
+  let i = 0;
+  return () => (tosses[i++ % tosses.length] ? 0 : 0.75);
+});
 
 /** Every key the model holds, and every absent one near them, reads as the model says. */
 function expectSameAs(list: SkipList<number, number>, model: ReadonlyMap<number, number>): void {
   expect(list.entries()).toEqual([...model].sort(([a], [b]) => a - b));
   expect(list.size).toBe(model.size);
-  for (let key = -1; key <= Math.max(0, ...model.keys()) + 1; key++) expect(list.get(key)).toBe(model.get(key));
+  for (let key = -1; key <= Math.max(0, ...model.keys()) + 1; key++)
+    expect(list.get(key)).toBe(model.get(key));
 }
 
 describe('SkipList', () => {
