@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -47,6 +47,27 @@ describe('Vesk on real files', () => {
     const again = await second.openBox('notes', Note);
     expect(again.values).toEqual([new Note('uno'), new Note('tres')]);
     expect(again.get('b')).toBeUndefined();
+    await again.close();
+  });
+
+  it('compacts over the box file and clears it on real files', async () => {
+    dir = await mkdtemp(join(tmpdir(), 'vesk-'));
+    const store = new Vesk(new NodeFileSystem());
+    store.init(dir);
+    const box = await store.openBox('counter');
+    await box.put('other', true);
+    for (let i = 0; i <= 61; i++) await box.put('n', i);
+    expect(await readdir(dir)).toEqual(['counter.lock', 'counter.vesk']);
+    expect((await stat(join(dir, 'counter.vesk'))).size).toBe(2 * 4 + (3 + 9) + (7 + 2) + 2 * 4);
+    await box.put('after', 'compaction');
+    await box.close();
+
+    const second = new Vesk(new NodeFileSystem());
+    second.init(dir);
+    const again = await second.openBox('counter');
+    expect(again.values).toEqual(['compaction', 61, true]);
+    expect(await again.clear()).toBe(3);
+    expect((await stat(join(dir, 'counter.vesk'))).size).toBe(0);
     await again.close();
   });
 

@@ -46,7 +46,10 @@ describe('opening a damaged box', () => {
     damaged[second.offset + 6] ^= 0x01;
     files.setContents(BOX_PATH, damaged);
 
+    const log = captureDebugLog();
     const box = await storeOn(files).openBox('box');
+    log.stop();
+    expect(log.lines).toEqual(['Recovering corrupted box.']);
     expect(box.values).toEqual([1]);
     expect(files.contents(BOX_PATH)).toEqual(bytes.subarray(0, second.offset));
   });
