@@ -1,7 +1,7 @@
 // Scanning: decode time of a 1280 × 720 frame in the worker beside barcode-detector's `detect` on the same
 // frame in the same page, the main thread's longest task meanwhile, and the time from a code appearing in
 // the camera to the result route being shown, beside a main-thread polyfill loop reaching the detection.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { framePixels } from '../tools/y4m';
@@ -71,7 +71,7 @@ async function decodeFigures(browser: Browser, base: string) {
   return { figures, polling };
 }
 
-async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe> {
+async function standInPage(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   // tsx keeps function names through a `__name` helper that the page lacks; a no-op one stands in.
@@ -80,12 +80,36 @@ async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe>
   });
   await page.goto(`${base}/`);
   await page.waitForSelector('[data-route="/"]', { state: 'attached' });
-  await page.evaluate(
-    () =>
-      void (window as unknown as { veloraNavigator: { push(n: string): void } }).veloraNavigator.push(
-        '/scanner',
-      ),
+  return { context, page };
+}
+
+const pushRoute = (page: Page, route: string) =>
+  page.evaluate(
+    (name) =>
+      void (window as unknown as { veloraNavigator: { push(n: string): void } }).veloraNavigator.push(name),
+    route,
   );
+
+/**
+ * The longest task of the same page with the camera stand-in running but no scanner shown (the settings
+ * route on top): what the page's own drawing and the probe cost, beside the scanner's idle figure.
+ */
+async function idleWithoutScanner(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await standInPage(browser, base);
+  await pushRoute(page, '/settings');
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window as unknown as { startProbe(): void }).startProbe());
+  await page.waitForTimeout(1000);
+  const idle = await page.evaluate(
+    () => (window as unknown as { latencyProbe: LatencyProbe }).latencyProbe.longestIdleTask,
+  );
+  await context.close();
+  return idle;
+}
+
+async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe> {
+  const { context, page } = await standInPage(browser, base);
+  await pushRoute(page, '/scanner');
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-route="/scanner"] video');
     return video !== null && video.readyState >= 2;
@@ -123,7 +147,11 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const { figures, polling } = await decodeFigures(browser, base);
   const probes: LatencyProbe[] = [];
-  for (let i = 0; i < LATENCY_RUNS; i++) probes.push(await latencyRun(browser, base));
+  const idle: number[] = [];
+  for (let i = 0; i < LATENCY_RUNS; i++) {
+    probes.push(await latencyRun(browser, base));
+    idle.push(await idleWithoutScanner(browser, base));
+  }
   const latency = probes.map((p) => p.resultAt! - p.shownAt!);
 
   for (const [name, { worker, baseline }] of Object.entries(figures)) {
@@ -183,6 +211,14 @@ try {
       max(probes.map((p) => p.longestIdleTask)),
       max(figures.none.baseline.blocked),
       'Velora < 10',
+    ),
+  );
+  console.log(
+    row(
+      "main thread's longest task while scanning with no code in view (vs the page without the scanner)",
+      max(probes.map((p) => p.longestIdleTask)),
+      max(idle),
+      'n/a',
     ),
   );
   console.log(
