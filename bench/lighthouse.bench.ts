@@ -78,6 +78,12 @@ function report(runs: Record<Phone, AuditResult[]>): void {
   for (const phone of phones) {
     const { page, workers, deferred, wasm } = scripts[phone];
     const failing = [...new Set(runs[phone].flatMap((a) => a.failing))].sort();
+    const perRun = (pick: (a: AuditResult) => number) => runs[phone].map(pick).map(Math.round).join(', ');
+    console.log(
+      `${phone}: per run, performance ${perRun((a) => a.scores.performance)}, ` +
+        `FCP ${perRun((a) => a.metrics['first-contentful-paint'])} ms, ` +
+        `LCP ${perRun((a) => a.metrics['largest-contentful-paint'])} ms`,
+    );
     console.log(
       `${phone}: first-screen JS ${kb(page).toFixed(1)} kB from index.html + ${kb(workers).toFixed(1)} kB of ` +
         `workers; ${kb(deferred).toFixed(1)} kB of chunks imported later in the same load; decoder wasm ` +
