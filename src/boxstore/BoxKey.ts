@@ -28,11 +28,24 @@ export function checkKey(key: BoxKey): void {
       throw new VeskError(`Integer keys need to be in the range 0 - ${MAX_INT_KEY}: ${key}.`);
     }
   } else if (typeof key === 'string') {
+    checkText(key);
     // A UTF-16 code unit never takes more than 3 UTF-8 bytes, so short keys need no encoding.
     if (key.length * 3 > MAX_TEXT_KEY_BYTES && encoder.encode(key).length > MAX_TEXT_KEY_BYTES) {
       throw new VeskError(`Text keys can be at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes long.`);
     }
   } else {
     throw new VeskError('Keys need to be integers or texts.');
+  }
+}
+
+const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * UTF-8 has no form for an unpaired surrogate: encoding would store U+FFFD in its place, so the value
+ * read back (and, for keys, the key itself) would differ from the one written.
+ */
+export function checkText(text: string): void {
+  if (UNPAIRED_SURROGATE.test(text)) {
+    throw new VeskError('Cannot write text with an unpaired surrogate: it has no UTF-8 form.');
   }
 }

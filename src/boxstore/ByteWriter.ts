@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxKey } from './BoxKey';
-import { checkKey } from './BoxKey';
+import { checkKey, checkText } from './BoxKey';
 import { crc32 } from './crc32';
 import type { Frame } from './Frame';
 import { KeyRefList } from './KeyRefList';
@@ -61,6 +61,7 @@ export class ByteWriter {
 
   /** UTF-8 text, after its unsigned 32-bit byte count unless `writeByteCount` is false. */
   writeString(text: string, writeByteCount = true): void {
+    checkText(text);
     const bytes = encoder.encode(text);
     if (writeByteCount) this.writeUint32(bytes.length);
     this.writeBytes(bytes);

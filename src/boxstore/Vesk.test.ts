@@ -198,6 +198,19 @@ describe('Box', () => {
     expect(files.contents('/docs/box.vesk')).toEqual(new Uint8Array(0));
   });
 
+  it('refuses text that has no UTF-8 form: a key before changing anything, a value by taking it back', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('box');
+    await box.put('k', 'before');
+    const before = files.contents('/docs/box.vesk');
+    await expect(box.put('\uD800', 1)).rejects.toThrow(VeskError);
+    const put = box.put('k', 'half \uDC00');
+    expect(box.get('k')).toBe('half \uDC00');
+    await expect(put).rejects.toThrow(VeskError);
+    expect(box.values).toEqual(['before']);
+    expect(files.contents('/docs/box.vesk')).toEqual(before);
+  });
+
   it('does not write the deletion of a key that is not live', async () => {
     const { files, store } = memoryStore();
     const box = await store.openBox('box');

@@ -249,6 +249,22 @@ describe('typed values', () => {
     expect(() => key.readKey()).toThrow(SyntaxError);
   });
 
+  it.each(['\uD800', 'a\uDC00', '\uDC00\uD800', 'x\uDBFF'])(
+    'refuses to write text with an unpaired surrogate (%j), as a value or a key',
+    (text) => {
+      const writer = new ByteWriter(registry());
+      expect(() => writer.write(text)).toThrow(
+        new VeskError('Cannot write text with an unpaired surrogate: it has no UTF-8 form.'),
+      );
+      expect(() => writer.writeKey(text)).toThrow(VeskError);
+      expect(() => writer.write([text])).toThrow(VeskError);
+    },
+  );
+
+  it('writes surrogate pairs as the four UTF-8 bytes of their code point', () => {
+    expect(toHex(encode('\u{1F600}'))).toBe('04 04 00 00 00 f0 9f 98 80');
+  });
+
   it('keeps a byte-order mark as content', () => {
     expect(decode(encode('\ufeffa'))).toBe('\ufeffa');
   });
