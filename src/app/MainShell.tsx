@@ -30,7 +30,7 @@ const TABS: readonly Tab[] = [
 ];
 
 /**
- * The home screen: four tabs built together and kept alive, and the order they were visited in, which
+ * The home screen: four tabs, all built at start and kept alive, and the order they were visited in, which
  * the system back action walks back through before it asks whether to leave.
  */
 export function MainShell() {
@@ -60,9 +60,7 @@ export function MainShell() {
               display: index === currentIndex ? 'flex' : 'none',
             }}
           >
-            <VisibleWhen visible={index === currentIndex}>
-              {built(index) && <Screen />}
-            </VisibleWhen>
+            <VisibleWhen visible={index === currentIndex}>{built(index) && <Screen />}</VisibleWhen>
           </Box>
         ))}
         <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
