@@ -129,36 +129,41 @@ describe('a crash at any file operation', () => {
 });
 
 /**
- * Runs the workload with one file operation going wrong (failing, or tearing a write) and carries on,
- * as the app does after an error. Each step that failed must show, in memory, either nothing of itself
- * or all of it; every other step must take effect; and the next opening must find what memory showed.
+ * Runs the workload with file operations going wrong from one of them on (once, from then on, or as a
+ * torn write), carrying on after each error as the app does. Each step that failed must show, in
+ * memory, either nothing of itself or all of it; the file must say what memory shows after every step;
+ * and the next opening, once the fault is gone, must find the same.
  */
-async function failOnceAndCarryOn(fault: Fault) {
+async function failAndCarryOn(fault: Fault) {
   const memory = new MemoryFileSystem();
   const files = new FaultyFileSystem(memory, fault);
   const store = storeOn(files);
-  const box = await store.openBox<string>('box').catch(async (error: unknown) => {
-    if (!(error instanceof InjectedFault)) throw error;
-    return store.openBox<string>('box');
-  });
   let state: State = new Map();
-  for (const step of WORKLOAD) {
-    const whole = apply(state, step);
-    try {
-      await step.run(box);
-      state = whole;
-    } catch (error) {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const box = await store.openBox<string>('box').catch((error: unknown) => {
       if (!(error instanceof InjectedFault)) throw error;
-      const shown = box.values;
-      expect([listed(state), listed(whole)]).toContainEqual(shown);
-      if (JSON.stringify(shown) === JSON.stringify(listed(whole))) state = whole;
+      return undefined;
+    });
+    if (box === undefined) continue;
+    for (const step of WORKLOAD) {
+      const whole = apply(state, step);
+      try {
+        await step.run(box);
+        state = whole;
+      } catch (error) {
+        if (!(error instanceof InjectedFault)) throw error;
+        const shown = box.values;
+        expect([listed(state), listed(whole)]).toContainEqual(shown);
+        if (JSON.stringify(shown) === JSON.stringify(listed(whole))) state = whole;
+      }
+      expect(box.values).toEqual(listed(state));
+      expect(fileState(memory.contents(BOX_PATH)!)).toEqual(listed(state));
     }
-    expect(box.values).toEqual(listed(state));
-    expect(fileState(memory.contents(BOX_PATH)!)).toEqual(listed(state));
+    await box.close().catch((error: unknown) => {
+      if (!(error instanceof InjectedFault)) throw error;
+    });
+    break;
   }
-  await box.close().catch((error: unknown) => {
-    if (!(error instanceof InjectedFault)) throw error;
-  });
   memory.releaseLocks();
   return { expected: listed(state), found: (await storeOn(memory).openBox<string>('box')).values };
 }
@@ -175,15 +180,16 @@ function fileState(bytes: Uint8Array): string[] {
   return listed(state);
 }
 
-describe('one failing file operation anywhere', () => {
+describe('a failing file operation anywhere', () => {
   it.each([
-    { name: 'fails', fault: (at: number): Fault => ({ kind: 'fail', at }) },
+    { name: 'fails once', fault: (at: number): Fault => ({ kind: 'fail', at }) },
+    { name: 'fails from then on', fault: (at: number): Fault => ({ kind: 'fail', at, persist: true }) },
     { name: 'tears its write', fault: (at: number): Fault => ({ kind: 'tear', at, keep: 13 }) },
   ])('that $name leaves memory and the next opening in agreement', async ({ fault }) => {
     const trace = await workloadTrace();
     for (let at = 1; at <= trace.length; at++) {
       const where = `fault at operation ${at}, ${trace[at - 1]}`;
-      const { expected, found } = await failOnceAndCarryOn(fault(at)).catch((error: unknown) => {
+      const { expected, found } = await failAndCarryOn(fault(at)).catch((error: unknown) => {
         throw new Error(`${where}: ${String(error)}`, { cause: error });
       });
       expect(found, where).toEqual(expected);
