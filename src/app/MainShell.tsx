@@ -30,8 +30,8 @@ const TABS: readonly Tab[] = [
 ];
 
 /**
- * The home screen: four tabs, all built at start and kept alive, and the order they were visited in, which
- * the system back action walks back through before it asks whether to leave.
+ * The home screen: four tabs, all built at start and kept alive, and the order they were visited in,
+ * which the system back action walks back through before it asks whether to leave.
  */
 export function MainShell() {
   const [shell] = useState(() => new ShellNavigation());
