@@ -290,7 +290,7 @@ describe('typed values', () => {
   ])('refuses a $kind whose count the bytes left cannot hold before building anything', ({ bytes }) => {
     const r = registry();
     let reads = 0;
-    r.registerAdapter({ typeId: 8, write: () => undefined, read: () => ++reads }, Point);
+    r.registerAdapter<Point>({ typeId: 8, write: () => undefined, read: () => new Point(++reads, 0) }, Point);
     expect(() => decode(hex(bytes), r)).toThrow(new RangeError('Not enough bytes available.'));
     expect(reads).toBe(0);
   });

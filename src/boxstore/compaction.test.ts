@@ -50,7 +50,7 @@ describe('compaction', () => {
     // 100 frames of 0.1 to 5 KB, about 250 KB: runs of neighbours, gaps, and chunk edges inside frames.
     const size = (key: number) => 100 + ((key * 7919) % 4900);
     await box.putMany(Array.from({ length: 100 }, (_, key) => [key, 'x'.repeat(size(key))] as const));
-    let before = new Uint8Array(0);
+    let before: Uint8Array = new Uint8Array(0);
     files.onStep = (operation) => {
       if (operation.startsWith('open /docs/box.veskc')) before = memory.contents(BOX_PATH)!;
     };
