@@ -1,4 +1,4 @@
-import type { QrSurface } from '../../src/platform/qr/QrPainter';
+import type { QrPixels, QrSurface } from '../../src/platform/qr/QrPainter';
 
 /** Pixels as the decoder and the canvas hold them: RGBA, row by row. */
 export interface Raster {
@@ -11,39 +11,27 @@ export function raster(width: number, height: number): Raster {
   return { width, height, data: new Uint8ClampedArray(width * height * 4) };
 }
 
-function parseColor(css: string): [number, number, number, number] {
-  const m = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(css);
-  if (!m) throw new Error(`Colour not understood: ${css}`);
-  return [+m[1], +m[2], +m[3], Math.round((m[4] === undefined ? 1 : +m[4]) * 255)];
-}
-
 /**
  * A painting surface over a plain pixel buffer, so drawings can be checked and decoded without a browser.
- * Rectangles fill whole pixels; a picture is a `Raster`, scaled by nearest neighbour and blended by alpha.
+ * Pixels are copied in as they are; a picture is a `Raster`, scaled by nearest neighbour and blended by
+ * alpha.
  */
 export class RasterSurface implements QrSurface {
-  fillStyle: string | CanvasGradient | CanvasPattern = 'rgb(0, 0, 0)';
   imageSmoothingEnabled = true;
   imageSmoothingQuality: ImageSmoothingQuality = 'low';
   readonly calls: string[] = [];
 
   constructor(readonly target: Raster) {}
 
-  fillRect(x: number, y: number, width: number, height: number): void {
-    this.calls.push(`fillRect ${x} ${y} ${width} ${height}`);
-    const [r, g, b, a] = parseColor(String(this.fillStyle));
-    for (
-      let py = Math.max(0, Math.round(y));
-      py < Math.min(this.target.height, Math.round(y + height));
-      py++
-    ) {
-      for (
-        let px = Math.max(0, Math.round(x));
-        px < Math.min(this.target.width, Math.round(x + width));
-        px++
-      ) {
-        this.blend(px, py, r, g, b, a);
-      }
+  createImageData(width: number, height: number): Raster {
+    return raster(width, height);
+  }
+
+  putImageData(pixels: QrPixels, dx: number, dy: number): void {
+    this.calls.push(`putImageData ${pixels.width}x${pixels.height} ${dx} ${dy}`);
+    for (let y = 0; y < pixels.height; y++) {
+      const row = pixels.data.subarray(y * pixels.width * 4, (y + 1) * pixels.width * 4);
+      this.target.data.set(row, ((y + dy) * this.target.width + dx) * 4);
     }
   }
 

@@ -94,7 +94,7 @@ describe('codes with a logo', () => {
 });
 
 function qrBlack() {
-  return { background: 'rgb(255, 255, 255)', eye: 'rgb(0, 0, 0)', module: 'rgb(0, 0, 0)' };
+  return { background: 0xffffffff, eye: 0xff000000, module: 0xff000000 };
 }
 
 describe('codeViewPicture and fallbackPicture', () => {
@@ -104,7 +104,7 @@ describe('codeViewPicture and fallbackPicture', () => {
     eyeColor: 0xffd32f2f,
     moduleColor: 0xff1976d2,
   };
-  const css = { background: 'rgb(227, 242, 253)', eye: 'rgb(211, 47, 47)', module: 'rgb(25, 118, 210)' };
+  const css = { background: 0xffe3f2fd, eye: 0xffd32f2f, module: 0xff1976d2 };
 
   it.each([
     { name: 'no logo', look: { hasLogo: false }, logo: INSTAGRAM, margin: 10, level: 'L', drawsLogo: false },

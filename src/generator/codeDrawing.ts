@@ -1,6 +1,5 @@
 import type { QrColors, QrDrawing } from '../platform/qr/QrPainter';
 import { tryEncodeQr, type ErrorCorrectionLevel, type QrMatrix } from '../platform/qr/QrMatrix';
-import { cssColor } from './color';
 import type { GeneratedQr } from './GeneratedQr';
 import type { QrAppearance } from './QrAppearance';
 
@@ -16,9 +15,9 @@ export const CODE_VIEW_MARGIN = 10;
 /** Finder patterns in the eye colour, the other dark modules in the module colour, in every drawing. */
 export function qrColors(appearance: QrAppearance): QrColors {
   return {
-    background: cssColor(appearance.backgroundColor),
-    eye: cssColor(appearance.eyeColor),
-    module: cssColor(appearance.moduleColor),
+    background: appearance.backgroundColor,
+    eye: appearance.eyeColor,
+    module: appearance.moduleColor,
   };
 }
 

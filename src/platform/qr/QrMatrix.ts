@@ -1,4 +1,5 @@
 import { create } from 'qrcode';
+import { withBestMask } from './maskChoice';
 
 /** How much of a code may be lost and still read: about 7 %, 15 %, 25 % and 30 % of its codewords. */
 export type ErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H';
@@ -25,8 +26,10 @@ const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
 export function encodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix {
   // The encoder measures byte segments through encodeURIComponent, which throws on an unpaired surrogate.
   const wellFormed = utf8.decoder.decode(utf8.encoder.encode(text));
-  const { modules, version } = create(wellFormed, { errorCorrectionLevel: level });
-  const { size, data } = modules;
+  // Made with mask 0, the fastest way to the encoder's modules; the mask is then chosen here.
+  const { modules, version } = create(wellFormed, { errorCorrectionLevel: level, maskPattern: 0 });
+  const { size } = modules;
+  const data = withBestMask(modules.data, modules.reservedBit, size, level);
   return {
     size,
     version,

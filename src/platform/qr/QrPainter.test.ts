@@ -4,8 +4,7 @@ import { decodeQrTexts } from '../../../e2e/generator/zxingNode';
 import { encodeQr } from './QrMatrix';
 import { drawingSide, paintQr, type QrDrawing } from './QrPainter';
 
-const WHITE = 'rgb(255, 255, 255)';
-const colors = { background: WHITE, eye: 'rgb(255, 0, 0)', module: 'rgb(0, 0, 255)' };
+const colors = { background: 0xffffffff, eye: 0xffff0000, module: 0xff0000ff };
 
 function paint(text: string, drawing: QrDrawing, ratio: number): Raster {
   const side = drawingSide(drawing.size, ratio);
@@ -48,7 +47,7 @@ describe('paintQr', () => {
     { size: 400, ratio: 2.625, margin: 10, side: 1050 },
   ])('a code of $size at $ratio× reads back ($side px)', async ({ size, ratio, margin, side }) => {
     const text = 'https://ejemplo.com/¿Qué?';
-    const pixels = paint(text, { size, margin, colors: { ...colors, eye: 'rgb(0, 0, 0)' } }, ratio);
+    const pixels = paint(text, { size, margin, colors: { ...colors, eye: 0xff000000 } }, ratio);
     expect(pixels.width).toBe(side);
     expect(await decodeQrTexts(pixels)).toEqual([text]);
   });
@@ -66,11 +65,30 @@ describe('paintQr', () => {
   });
 
   it('clears a square 1.2 times the logo and stretches the logo into 15 % of the side', () => {
-    const calls: string[] = [];
-    const surface = new RasterSurface(raster(600, 600));
-    const logo = { width: 10, height: 5, data: new Uint8ClampedArray(200).fill(255) };
-    paintQr(surface, encodeQr('hola', 'M'), { size: 200, margin: 0, colors, logo: logo as never }, 3);
-    calls.push(...surface.calls.slice(-2));
-    expect(calls).toEqual(['fillRect 246 246 108 108', 'drawImage 255 255 90 90']);
+    const pixels = raster(600, 600);
+    const surface = new RasterSurface(pixels);
+    const green = { width: 10, height: 5, data: new Uint8ClampedArray(200) };
+    for (let i = 0; i < 200; i += 4) green.data.set([0, 255, 0, 255], i);
+    const drawing = { size: 200, margin: 0, colors, logo: green as never };
+    paintQr(surface, encodeQr('https://ejemplo.com/ruta', 'M'), drawing, 3);
+    expect(surface.calls).toEqual(['putImageData 600x600 0 0', 'drawImage 255 255 90 90']);
+    // the cleared ring (246..353) is background, the logo fills 255..344 stretched to a square
+    for (const at of [246, 250, 254, 345, 353]) expect(pixel(pixels, at, 300)).toEqual([255, 255, 255]);
+    for (const at of [255, 300, 344]) expect(pixel(pixels, at, 255)).toEqual([0, 255, 0]);
+  });
+
+  it('blends a translucent colour over the background, as the canvas would', () => {
+    const pixels = raster(21, 21);
+    const half = { background: 0xffffffff, eye: 0x80000000, module: 0xff0000ff };
+    paintQr(new RasterSurface(pixels), encodeQr('1', 'L'), { size: 21, margin: 0, colors: half }, 1);
+    expect([...pixels.data.subarray(0, 4)]).toEqual([127, 127, 127, 255]);
+    const clear = raster(4, 4);
+    paintQr(
+      new RasterSurface(clear),
+      undefined,
+      { size: 4, margin: 0, colors: { ...half, background: 0 } },
+      1,
+    );
+    expect(new Set(clear.data)).toEqual(new Set([0]));
   });
 });

@@ -1,20 +1,27 @@
 import { moduleEdges } from './moduleGrid';
 import type { QrMatrix } from './QrMatrix';
 
-/** The part of a 2D canvas context the painter uses, so it can paint on any surface. */
-export interface QrSurface {
-  fillStyle: string | CanvasGradient | CanvasPattern;
-  imageSmoothingEnabled: boolean;
-  imageSmoothingQuality: ImageSmoothingQuality;
-  fillRect(x: number, y: number, width: number, height: number): void;
-  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+/** Pixels as a canvas holds them: RGBA, row by row, not premultiplied. */
+export interface QrPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
 }
 
-/** CSS colours of a code: light modules and margin, the finder patterns, every other dark module. */
+/** The part of a 2D canvas context the painter uses, so it can paint on any surface. */
+export interface QrSurface {
+  imageSmoothingEnabled: boolean;
+  imageSmoothingQuality: ImageSmoothingQuality;
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  createImageData(width: number, height: number): QrPixels;
+  putImageData(pixels: QrPixels, dx: number, dy: number): void;
+}
+
+/** Colours as 32-bit AARRGGBB values: light modules and margin, the finder patterns, every other dark module. */
 export interface QrColors {
-  readonly background: string;
-  readonly eye: string;
-  readonly module: string;
+  readonly background: number;
+  readonly eye: number;
+  readonly module: number;
 }
 
 /** One drawing of a code, in logical pixels. */
@@ -50,42 +57,93 @@ export function paintQr(
 ): void {
   const side = drawingSide(drawing.size, pixelRatio);
   const { colors } = drawing;
-  surface.fillStyle = colors.background;
-  surface.fillRect(0, 0, side, side);
-  if (!matrix) return;
-  paintModules(surface, matrix, colors, side, Math.round(drawing.margin * pixelRatio));
-  if (drawing.logo) paintLogo(surface, drawing.logo, colors.background, side);
+  // The modules are written as pixels and handed over at once: a canvas would otherwise keep thousands of
+  // rectangles to rasterise when the picture is read, which is where an export spends its time.
+  const pixels = surface.createImageData(side, side);
+  const background = over(colors.background, TRANSPARENT);
+  fillPixels(pixels, 0, side * side, background);
+  if (matrix) {
+    const eye = over(colors.eye, background);
+    const module = over(colors.module, background);
+    paintModules(pixels, matrix, eye, module, Math.round(drawing.margin * pixelRatio));
+  }
+  if (matrix && drawing.logo) {
+    const at = clearSquare(side);
+    for (let y = at.start; y < at.start + at.side; y++) {
+      fillPixels(pixels, y * side + at.start, y * side + at.start + at.side, background);
+    }
+  }
+  surface.putImageData(pixels, 0, 0);
+  if (matrix && drawing.logo) paintLogo(surface, drawing.logo, side);
 }
 
-function paintModules(surface: QrSurface, matrix: QrMatrix, colors: QrColors, side: number, margin: number) {
+type Rgba = readonly [number, number, number, number];
+const TRANSPARENT: Rgba = [0, 0, 0, 0];
+
+/** `top` (AARRGGBB) drawn over `bottom` as a canvas would ("source-over"), as unpremultiplied RGBA. */
+function over(top: number, bottom: Rgba): Rgba {
+  const a = ((top >>> 24) & 0xff) / 255;
+  const b = bottom[3] / 255;
+  const out = a + b * (1 - a);
+  if (out === 0) return TRANSPARENT;
+  const mix = (shift: number, k: number) =>
+    Math.round((((top >>> shift) & 0xff) * a + bottom[k] * b * (1 - a)) / out);
+  return [mix(16, 0), mix(8, 1), mix(0, 2), Math.round(out * 255)];
+}
+
+/** One pixel's four bytes as a single word in this machine's byte order, for whole-word fills. */
+function word(rgba: Rgba): number {
+  return new Uint32Array(new Uint8ClampedArray(rgba).buffer)[0];
+}
+
+/** Pixels `from` to `to` (exclusive, counted row by row) in one colour. */
+function fillPixels(pixels: QrPixels, from: number, to: number, rgba: Rgba): void {
+  words(pixels).fill(word(rgba), from, to);
+}
+
+function words(pixels: QrPixels): Uint32Array {
+  const { data } = pixels;
+  return new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+}
+
+function paintModules(pixels: QrPixels, matrix: QrMatrix, eye: Rgba, module: Rgba, margin: number) {
   const n = matrix.size;
+  const side = pixels.width;
   const edge = moduleEdges(n, side, margin);
-  // One rectangle per run of dark modules of one colour along a row.
+  const all = words(pixels);
+  const eyeWord = word(eye);
+  const moduleWord = word(module);
   for (let row = 0; row < n; row++) {
     const top = edge[row];
     const height = edge[row + 1] - top;
+    if (height <= 0) continue;
+    const line = top * side;
+    // One pixel row of the module row, a fill per run of dark modules of one colour, then copied down
+    // over the rest of its height.
     let col = 0;
     while (col < n) {
       if (!matrix.isDark(row, col)) {
         col++;
         continue;
       }
-      const eye = matrix.isFinder(row, col);
+      const finder = matrix.isFinder(row, col);
       const start = col;
-      while (col < n && matrix.isDark(row, col) && matrix.isFinder(row, col) === eye) col++;
-      surface.fillStyle = eye ? colors.eye : colors.module;
-      surface.fillRect(edge[start], top, edge[col] - edge[start], height);
+      while (col < n && matrix.isDark(row, col) && matrix.isFinder(row, col) === finder) col++;
+      all.fill(finder ? eyeWord : moduleWord, line + edge[start], line + edge[col]);
     }
+    for (let k = 1; k < height; k++) all.copyWithin(line + k * side, line, line + side);
   }
 }
 
-function paintLogo(surface: QrSurface, logo: CanvasImageSource, background: string, side: number) {
-  const logoSide = side * LOGO_SHARE;
-  const cleared = Math.round(logoSide * LOGO_CLEARANCE);
-  const clearAt = Math.round((side - cleared) / 2);
-  surface.fillStyle = background;
-  surface.fillRect(clearAt, clearAt, cleared, cleared);
-  const drawn = Math.round(logoSide);
+/** The square cleared around the logo: 1.2 times its side, centred, in whole pixels. */
+function clearSquare(side: number): { start: number; side: number } {
+  const cleared = Math.round(side * LOGO_SHARE * LOGO_CLEARANCE);
+  return { start: Math.round((side - cleared) / 2), side: cleared };
+}
+
+/** The logo stretched into 15 % of the side, in the middle of the cleared square. */
+function paintLogo(surface: QrSurface, logo: CanvasImageSource, side: number) {
+  const drawn = Math.round(side * LOGO_SHARE);
   const drawAt = Math.round((side - drawn) / 2);
   surface.imageSmoothingEnabled = true;
   surface.imageSmoothingQuality = 'high';

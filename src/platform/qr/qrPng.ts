@@ -2,8 +2,15 @@ import { drawingSide, paintQr, type QrDrawing } from './QrPainter';
 import type { QrMatrix } from './QrMatrix';
 
 /**
- * The drawing painted at `pixelRatio` device pixels per logical pixel on a canvas of its own and encoded
- * as PNG. Without a matrix there is no code to hand out, and so no picture: null.
+ * One canvas for every picture handed out. Making and freeing a canvas per picture costs more than the PNG
+ * encoding itself; keeping one holds a single picture of the last size. Sharing it is safe: `toBlob` takes
+ * its copy of the pixels when called, before anything else can paint.
+ */
+let canvas: HTMLCanvasElement | undefined;
+
+/**
+ * The drawing painted at `pixelRatio` device pixels per logical pixel and encoded as PNG. Without a matrix
+ * there is no code to hand out, and so no picture: null.
  */
 export async function renderQrPng(
   matrix: QrMatrix | undefined,
@@ -11,16 +18,13 @@ export async function renderQrPng(
   pixelRatio: number,
 ): Promise<Uint8Array | null> {
   if (!matrix) return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = drawingSide(drawing.size, pixelRatio);
-  try {
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('El navegador no puede dibujar el código');
-    paintQr(context, matrix, drawing, pixelRatio);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-  } finally {
-    // Frees the pixels at once rather than when the canvas is collected.
-    canvas.width = canvas.height = 0;
-  }
+  canvas ??= document.createElement('canvas');
+  const side = drawingSide(drawing.size, pixelRatio);
+  // Every pixel is painted afresh, so the canvas is resized (which clears it) only when the size changes.
+  if (canvas.width !== side || canvas.height !== side) canvas.width = canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('El navegador no puede dibujar el código');
+  paintQr(context, matrix, drawing, pixelRatio);
+  const blob = await new Promise<Blob | null>((resolve) => canvas!.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
