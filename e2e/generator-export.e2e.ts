@@ -13,10 +13,13 @@ interface Shared {
   readonly files: { name: string; type: string; bytes: number[] }[];
 }
 
-/** A share sheet that takes files and ends as `window.shareEnd` says: closed by default. */
+/**
+ * A share sheet that takes files and ends as `window.shareEnd` says: closed by default; "hold" keeps the
+ * one sheet open until `window.release()`, later ones closing again.
+ */
 async function fakeShareSheet(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { shared: Shared[]; shareEnd: string };
+    const w = window as unknown as { shared: Shared[]; shareEnd: string; release?: () => void };
     w.shared = [];
     w.shareEnd = 'AbortError';
     navigator.canShare = () => true;
@@ -29,6 +32,11 @@ async function fakeShareSheet(page: Page) {
         })),
       );
       w.shared.push({ text: data?.text, files });
+      if (w.shareEnd === 'hold') {
+        w.shareEnd = 'AbortError';
+        await new Promise<void>((resolve) => (w.release = resolve));
+        return;
+      }
       if (w.shareEnd !== 'done') throw new DOMException('sheet closed', w.shareEnd);
     };
   });
@@ -92,6 +100,27 @@ test('the sheet of "Guardar en Galería": a refused share says so, its bytes are
   await page.getByText('Cancelar').click();
   await expect(page.getByText('Guardar QR')).toHaveCount(0);
   expect(await sharedSoFar(page)).toHaveLength(2);
+});
+
+test('"Compartir" and "Guardar" keep their own busy flags: one waiting leaves the other usable', async ({
+  page,
+}) => {
+  await fakeShareSheet(page);
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '600123456');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'hold'));
+
+  await screen.getByRole('button', { name: 'Compartir' }).click();
+  const sharing = screen.getByRole('button', { name: 'Compartiendo...' });
+  await expect(sharing).toBeDisabled();
+  await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+  await expect(sharing).toBeDisabled();
+
+  await page.evaluate(() => (window as unknown as { release: () => void }).release());
+  await expect(screen.getByRole('button', { name: 'Compartir' })).toBeEnabled();
+  await expect(screen.getByText(/Compartiendo|Guardando/)).toHaveCount(0);
 });
 
 /** The names in the private file system's temporary folder. */
@@ -214,4 +243,36 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
   // only the few pixels 200 leaves over after whole pixels per module lie around the code
   expect(fallback.cornerAt).toBeLessThan(10);
   expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
+});
+
+test('a custom picture deleted before generating leaves the code plain, still named in the check panel', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByLabel('Texto *').fill('Hola');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    screen.getByRole('button', { name: 'Subir Logo Personalizado' }).click(),
+  ]);
+  await chooser.setFiles('public/icons/icon-512.png');
+  await expect(screen.getByText('Logo personalizado activado')).toBeVisible();
+  const [logo] = await tempFiles(page);
+  expect(logo).toMatch(/^logo_\d+\.png$/);
+  await page.evaluate(async (name) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    await folder.removeEntry(name);
+  }, logo);
+
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Logo: Logo Personalizado')).toBeVisible();
+  // The plain code view: its quiet margin, and nothing but the code's two colours.
+  const white = (await viewPixels(screen)).data.every((v, i) => i % 4 === 3 || v === 0 || v === 255);
+  expect(white).toBe(true);
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  const capture = decodePng(png);
+  expect([...capture.data.subarray((30 * 600 + 300) * 4, (30 * 600 + 300) * 4 + 3)]).toEqual([255, 255, 255]);
+  expect(await decodeQrTexts(png)).toEqual(['Hola']);
 });
