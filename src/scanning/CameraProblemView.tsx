@@ -52,7 +52,9 @@ export function CameraProblemView({
       }}
     >
       <NoPhotographyIcon sx={{ fontSize: 48 }} aria-hidden />
-      <Typography variant="h6">{text.title}</Typography>
+      <Typography variant="h6" component="h2">
+        {text.title}
+      </Typography>
       <Typography>{text.body}</Typography>
       <Stack direction="row" spacing={1}>
         {problem !== 'decoder' && (

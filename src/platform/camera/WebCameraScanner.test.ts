@@ -126,6 +126,30 @@ describe('WebCameraScanner', () => {
     expect(scanner.state).toEqual({ kind: 'failed', problem: 'unavailable' });
   });
 
+  it.each([
+    { cameras: 1, loads: true },
+    { cameras: 0, loads: false },
+  ])(
+    'with $cameras cameras, loads the decoder while the camera opens: $loads',
+    async ({ cameras, loads }) => {
+      fakeDevice({
+        cameras,
+        torch: false,
+        refuse: cameras === 0 ? new DOMException('none', 'NotFoundError') : undefined,
+      });
+      const warmUp = vi.fn(async () => undefined);
+      const scanner = new WebCameraScanner(
+        new CameraGate(),
+        { ...decoder, warmUp } as DecoderClient,
+        () => undefined,
+      );
+      disposals.push(scanner.connect());
+      scanner.setActive(true);
+      await settle();
+      expect(warmUp).toHaveBeenCalledTimes(loads ? 1 : 0);
+    },
+  );
+
   it('switches the torch only where the track offers it', async () => {
     const plain = fakeDevice({ cameras: 1, torch: false });
     await (await runningScanner()).toggleTorch();

@@ -121,10 +121,7 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     const session = ++this.session;
     this.gate.claim(this);
     this.emit({ kind: 'starting' });
-    // The decoder loads while the camera opens, so the first frame does not wait for it.
-    this.decoder
-      .warmUp()
-      .catch((error: unknown) => debugLog(`❌ Error cargando el lector: ${errorText(error)}`));
+    void this.warmUpDecoderIfCameraExists();
     let stream: MediaStream;
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new TypeError('Este navegador no ofrece la cámara');
@@ -150,6 +147,20 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
     this.emit({ kind: 'running', torchAvailable: capabilities.torch === true, torchOn: false });
     void this.readFrames(session);
+  }
+
+  /**
+   * The decoder loads while the camera opens, so the first frame does not wait for it; on a device with
+   * no camera its wasm waits until a picture needs it.
+   */
+  private async warmUpDecoderIfCameraExists(): Promise<void> {
+    const devices = await navigator.mediaDevices?.enumerateDevices?.().catch(() => undefined);
+    if (devices && !devices.some((device) => device.kind === 'videoinput')) return;
+    try {
+      await this.decoder.warmUp();
+    } catch (error) {
+      debugLog(`❌ Error cargando el lector: ${errorText(error)}`);
+    }
   }
 
   private stop(): void {
