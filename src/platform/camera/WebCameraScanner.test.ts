@@ -140,7 +140,7 @@ describe('WebCameraScanner', () => {
       const warmUp = vi.fn(async () => undefined);
       const scanner = new WebCameraScanner(
         new CameraGate(),
-        { ...decoder, warmUp } as DecoderClient,
+        { ...decoder, warmUp } as unknown as DecoderClient,
         () => undefined,
       );
       disposals.push(scanner.connect());
