@@ -57,12 +57,18 @@ function asRecord(scan: ScanRecord | StoredScan, index: number): ScanRecord {
 
 const SEED_PATH = '/__history-seed.vesk';
 
-/**
- * Puts the history's box file into the origin's private file system before the app opens it: the page
- * used is a plain picture of the app's own, so the app does not start and hold the box meanwhile.
- */
+/** Puts the history's box file, holding these scans, into the origin's private file system. */
 export async function storeHistory(page: Page, scans: readonly (ScanRecord | StoredScan)[]): Promise<void> {
-  const body = Buffer.from(historyBoxBytes(scans.map(asRecord)));
+  await storeHistoryBytes(page, historyBoxBytes(scans.map(asRecord)));
+}
+
+/**
+ * Puts these bytes as the history's box file into the origin's private file system before the app opens
+ * it: the page used is a plain picture of the app's own, so the app does not start and hold the box
+ * meanwhile.
+ */
+export async function storeHistoryBytes(page: Page, bytes: Uint8Array): Promise<void> {
+  const body = Buffer.from(bytes);
   await page.route(SEED_PATH, (route) => route.fulfill({ body, contentType: 'application/octet-stream' }));
   await page.goto('/icons/icon-192.png');
   await page.evaluate(
