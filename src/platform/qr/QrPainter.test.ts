@@ -58,6 +58,19 @@ describe('paintQr', () => {
     expect(await decodeQrTexts(pixels)).toEqual(['a\uFFFDb']);
   });
 
+  it('paints over a kept buffer whatever it held, and ignores one of another size', () => {
+    const drawing = { size: 200, margin: 10, colors };
+    const fresh = paint('hola', drawing, 3);
+    const stale = raster(600, 600);
+    stale.data.fill(77);
+    const kept = raster(600, 600);
+    paintQr(new RasterSurface(kept), encodeQr('hola', 'L'), drawing, 3, stale);
+    expect(kept.data).toEqual(fresh.data);
+    const other = raster(600, 600);
+    paintQr(new RasterSurface(other), encodeQr('hola', 'L'), drawing, 3, raster(300, 300));
+    expect(other.data).toEqual(fresh.data);
+  });
+
   it('paints only the background when there is no code', () => {
     const pixels = raster(30, 30);
     paintQr(new RasterSurface(pixels), undefined, { size: 30, margin: 0, colors }, 1);

@@ -17,7 +17,7 @@ export interface QrSurface {
   putImageData(pixels: QrPixels, dx: number, dy: number): void;
 }
 
-/** Colours as 32-bit AARRGGBB values: light modules and margin, the finder patterns, every other dark module. */
+/** Colours as 32-bit AARRGGBB values: light modules and margin, the finder patterns, other dark modules. */
 export interface QrColors {
   readonly background: number;
   readonly eye: number;
@@ -54,12 +54,16 @@ export function paintQr(
   matrix: QrMatrix | undefined,
   drawing: QrDrawing,
   pixelRatio: number,
+  /** A buffer of the drawing's side to paint into, kept by a caller that paints the same size often. */
+  buffer?: QrPixels,
 ): void {
   const side = drawingSide(drawing.size, pixelRatio);
   const { colors } = drawing;
   // The modules are written as pixels and handed over at once: a canvas would otherwise keep thousands of
   // rectangles to rasterise when the picture is read, which is where an export spends its time.
-  const pixels = surface.createImageData(side, side);
+  // Every pixel is written below, so a kept buffer needs no clearing.
+  const pixels =
+    buffer?.width === side && buffer.height === side ? buffer : surface.createImageData(side, side);
   const background = over(colors.background, TRANSPARENT);
   fillPixels(pixels, 0, side * side, background);
   if (matrix) {

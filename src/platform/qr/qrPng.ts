@@ -2,11 +2,12 @@ import { drawingSide, paintQr, type QrDrawing } from './QrPainter';
 import type { QrMatrix } from './QrMatrix';
 
 /**
- * One canvas for every picture handed out. Making and freeing a canvas per picture costs more than the PNG
- * encoding itself; keeping one holds a single picture of the last size. Sharing it is safe: `toBlob` takes
- * its copy of the pixels when called, before anything else can paint.
+ * One canvas, and one pixel buffer, for every picture handed out. Making and freeing a canvas per picture
+ * costs more than the PNG encoding itself; keeping one holds a single picture of the last size. Sharing it
+ * is safe: `toBlob` takes its copy of the pixels when called, before anything else can paint.
  */
 let canvas: HTMLCanvasElement | undefined;
+let pixels: ImageData | undefined;
 
 /**
  * The drawing painted at `pixelRatio` device pixels per logical pixel and encoded as PNG. Without a matrix
@@ -24,7 +25,8 @@ export async function renderQrPng(
   if (canvas.width !== side || canvas.height !== side) canvas.width = canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('El navegador no puede dibujar el código');
-  paintQr(context, matrix, drawing, pixelRatio);
+  if (pixels?.width !== side) pixels = context.createImageData(side, side);
+  paintQr(context, matrix, drawing, pixelRatio, pixels);
   const blob = await new Promise<Blob | null>((resolve) => canvas!.toBlob(resolve, 'image/png'));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
