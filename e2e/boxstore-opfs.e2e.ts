@@ -96,7 +96,15 @@ test('a second tab cannot open a box the first one holds, and can once the first
   expect(refusal).toBe('NoModificationAllowedError');
   expect(Object.keys(await rootFiles(second)).sort()).toEqual(['shared.lock', 'shared.vesk']);
 
+  // The browser lets go of a closed tab's handles a moment after the tab is gone.
   await first.close();
-  const found = await second.evaluate(async () => (await window.boxstore.vesk.openBox('shared')).get('from'));
-  expect(found).toBe('first');
+  const reopened = () =>
+    second.evaluate(async () => {
+      try {
+        return (await window.boxstore.vesk.openBox('shared')).get('from');
+      } catch (error) {
+        return `${(error as DOMException).name}`;
+      }
+    });
+  await expect.poll(reopened).toBe('first');
 });

@@ -45,8 +45,10 @@ test('a second tab says Velora is already open, and opens once the first one is 
 
   await first.bringToFront();
   await appShown(first);
+  // The browser lets go of a closed tab's handles a moment after the tab is gone: retry as a person would.
   await first.close();
-
-  await second.getByRole('button', { name: 'Reintentar' }).click();
-  await appShown(second);
+  await expect(async () => {
+    await second.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(second.locator('[data-route="/"]')).toBeVisible({ timeout: 2000 });
+  }).toPass();
 });
