@@ -134,10 +134,11 @@ const tempFiles = (page: Page) =>
     return names.sort();
   });
 
-test("pictures are written to the temporary folder, emptied of an earlier run's files before the first", async ({
+test("an earlier run's pictures are gone once the app starts; this run's are written to the temporary folder", async ({
   page,
 }) => {
-  await page.goto('/');
+  // Left from a page that does not start the app, as an earlier run would leave it.
+  await page.goto('/icons/icon-192.png');
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('tmp', { create: true });
@@ -146,6 +147,8 @@ test("pictures are written to the temporary folder, emptied of an earlier run's 
     await old.close();
   });
   expect(await tempFiles(page)).toEqual(['qr_code_1.png']);
+  await page.goto('/');
+  await expect.poll(() => tempFiles(page)).toEqual([]);
 
   const screen = await openGenerator(page);
   await phoneCode(screen, '600123456');

@@ -1,12 +1,17 @@
 import { nameIn, TEMP_FOLDER, type TempDirectory } from './TempDirectory';
 
 /**
- * The folder "tmp" of the origin's private file system. Files left by earlier runs are removed when the
- * folder is first opened; every operation waits for that, so nothing written in this run is swept away.
+ * The folder "tmp" of the origin's private file system. Files left by earlier runs (pictures of codes that
+ * may hold a Wi-Fi password) are removed as soon as the folder is made for this run, whether or not the run
+ * exports anything; every operation waits for that, so nothing written in this run is swept away.
  */
 export class OpfsTempDirectory implements TempDirectory {
   readonly path = `/${TEMP_FOLDER}`;
   private folder: Promise<FileSystemDirectoryHandle> | undefined;
+
+  constructor() {
+    void this.open().catch(() => undefined);
+  }
 
   private open(): Promise<FileSystemDirectoryHandle> {
     this.folder ??= (async () => {
