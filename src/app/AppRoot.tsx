@@ -3,16 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { historyRepositoryType } from '../history/HistoryRepository';
 import { settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
 import { connectBrowserBack } from '../ui/browserBack';
-import { NavigatorProvider, RouteStack, type RouteTable } from '../ui/navigation';
+import { RouteStack, type RouteTable } from '../ui/navigation';
 import { HOME_ROUTE, Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
-import { SnackbarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 import type { OpenedApp } from './startup';
 import { routes } from './routes';
 import { appTheme } from './theme';
+import { AppHosts } from '../ui/AppHosts';
 
 const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 
@@ -33,15 +31,9 @@ export function AppRoot({ history, settings }: OpenedApp) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ScopeRoot scope={scope}>
-        <NavigatorProvider navigator={navigator}>
-          <SnackbarHost>
-            <OverlayHost>
-              <RouteStack routes={table} />
-            </OverlayHost>
-          </SnackbarHost>
-        </NavigatorProvider>
-      </ScopeRoot>
+      <AppHosts scope={scope} navigator={navigator}>
+        <RouteStack routes={table} />
+      </AppHosts>
     </ThemeProvider>
   );
 }

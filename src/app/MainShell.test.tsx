@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
-import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
+import { AppHosts } from '../ui/AppHosts';
 import { useIsVisible } from '../ui/visibility';
 
 // The real tab screens need a camera and stored data; these show what the shell does to a tab.
@@ -41,13 +40,9 @@ afterEach(cleanup);
 function showShell() {
   const navigator = new Navigator();
   render(
-    <ScopeRoot scope={new Scope()}>
-      <NavigatorProvider navigator={navigator}>
-        <OverlayHost>
-          <RouteStack routes={{ '/': MainShell, '/result': () => <p>result</p> }} />
-        </OverlayHost>
-      </NavigatorProvider>
-    </ScopeRoot>,
+    <AppHosts scope={new Scope()} navigator={navigator}>
+      <RouteStack routes={{ '/': MainShell, '/result': () => <p>result</p> }} />
+    </AppHosts>,
   );
   return navigator;
 }

@@ -8,12 +8,10 @@ import { WebLauncherService } from '../platform/launcher/WebLauncherService';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { shareServiceType, type ShareOutcome, type ShareService } from '../platform/share/ShareService';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
-import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
-import { SnackbarHost } from '../ui/snackbar';
 import { ResultScreen } from './ResultScreen';
+import { AppHosts } from '../ui/AppHosts';
 
 afterEach(cleanup);
 
@@ -50,15 +48,9 @@ function showResult(shown: ScanRecord, { canOpen = true, shareOutcome = 'shared'
   void navigator.push('/result', shown);
   const routes = { '/': () => <p>Inicio</p>, '/history': () => <p>Historial</p>, '/result': ResultScreen };
   render(
-    <ScopeRoot scope={scope}>
-      <NavigatorProvider navigator={navigator}>
-        <SnackbarHost>
-          <OverlayHost>
-            <RouteStack routes={routes} />
-          </OverlayHost>
-        </SnackbarHost>
-      </NavigatorProvider>
-    </ScopeRoot>,
+    <AppHosts scope={scope} navigator={navigator}>
+      <RouteStack routes={routes} />
+    </AppHosts>,
   );
   return { opened, clipboard, share, navigator };
 }

@@ -6,12 +6,9 @@ import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType, type PermissionStatus } from '../platform/permissions/PermissionService';
 import { pictureServiceType } from '../platform/picker/PictureService';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
-import { NavigatorProvider } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
-import { SnackbarHost } from '../ui/snackbar';
 import { GeneratorScreen } from './GeneratorScreen';
+import { AppHosts } from '../ui/AppHosts';
 
 afterEach(cleanup);
 // jsdom has no canvas; the preview draws nothing there, which these tests do not look at.
@@ -28,15 +25,9 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
   });
   scope.provide(pictureServiceType, { pick: async () => picked });
   render(
-    <ScopeRoot scope={scope}>
-      <NavigatorProvider navigator={new Navigator()}>
-        <SnackbarHost>
-          <OverlayHost>
-            <GeneratorScreen />
-          </OverlayHost>
-        </SnackbarHost>
-      </NavigatorProvider>
-    </ScopeRoot>,
+    <AppHosts scope={scope} navigator={new Navigator()}>
+      <GeneratorScreen />
+    </AppHosts>,
   );
 }
 

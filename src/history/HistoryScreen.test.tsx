@@ -4,10 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { scanProcessorType } from '../scanning/ScanProcessor';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
-import { NavigatorProvider, RouteStack } from '../ui/navigation';
+import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
+import { AppHosts } from '../ui/AppHosts';
 import { HistoryRepository, historyRepositoryType, type RecordBox } from './HistoryRepository';
 import { HistoryScreen } from './HistoryScreen';
 import { QR_TYPES, ScanRecord, ScanTimestamp, type QRType } from './ScanRecord';
@@ -90,13 +89,9 @@ function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
     '/scanner': () => null,
   };
   render(
-    <ScopeRoot scope={scope}>
-      <NavigatorProvider navigator={navigator}>
-        <OverlayHost>
-          <RouteStack routes={routes} />
-        </OverlayHost>
-      </NavigatorProvider>
-    </ScopeRoot>,
+    <AppHosts scope={scope} navigator={navigator}>
+      <RouteStack routes={routes} />
+    </AppHosts>,
   );
   if (asRoute) act(() => void navigator.push('/history'));
   return { box, navigator, scope };

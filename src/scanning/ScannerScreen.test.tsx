@@ -16,14 +16,12 @@ import { captureDebugLog } from '../platform/log/debugLog';
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
 import { SettingKey, SettingsService, settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
 import { StateHolder } from '../state/StateHolder';
-import { NavigatorProvider, RouteStack, useRouteArgument } from '../ui/navigation';
+import { RouteStack, useRouteArgument } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
-import { SnackbarHost } from '../ui/snackbar';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanProcessor, scanProcessorType } from './ScanProcessor';
+import { AppHosts } from '../ui/AppHosts';
 
 /** A camera that shows nothing: the test delivers its detections and sets its status. */
 class FakeScanner extends StateHolder<CameraStatus> implements CameraControls {
@@ -106,15 +104,9 @@ async function showScanner({ save = async () => undefined, settings = {}, strict
     '/settings': () => <p>Configuración</p>,
   };
   const tree = (
-    <ScopeRoot scope={scope}>
-      <NavigatorProvider navigator={navigator}>
-        <SnackbarHost>
-          <OverlayHost>
-            <RouteStack routes={routes} />
-          </OverlayHost>
-        </SnackbarHost>
-      </NavigatorProvider>
-    </ScopeRoot>
+    <AppHosts scope={scope} navigator={navigator}>
+      <RouteStack routes={routes} />
+    </AppHosts>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await frame();

@@ -6,13 +6,10 @@ import { historyControllerType, type HistoryController } from '../history/Histor
 import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
 import { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
-import { NavigatorProvider } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
-import { OverlayHost } from '../ui/overlays';
-import { SnackbarHost } from '../ui/snackbar';
 import { SettingsScreen } from './SettingsScreen';
 import { SettingsService, settingsServiceType, type SettingsBox } from './SettingsService';
+import { AppHosts } from '../ui/AppHosts';
 
 afterEach(cleanup);
 
@@ -54,15 +51,9 @@ function showSettings({
   const rendered = async () => {
     await settings.init();
     render(
-      <ScopeRoot scope={scope}>
-        <NavigatorProvider navigator={new Navigator()}>
-          <SnackbarHost>
-            <OverlayHost>
-              <SettingsScreen />
-            </OverlayHost>
-          </SnackbarHost>
-        </NavigatorProvider>
-      </ScopeRoot>,
+      <AppHosts scope={scope} navigator={new Navigator()}>
+        <SettingsScreen />
+      </AppHosts>,
     );
   };
   return { box, history, launcher, share, rendered };
