@@ -19,3 +19,18 @@ test('a QR code in view opens the result once, with the saved record', async ({ 
   await expect(page.locator('[data-route="/scanner"] [data-testid="format-badge"]')).toHaveText('QR Code');
   await expect(page.locator('[data-route="/scanner"] [data-testid="barcode-card"]')).toHaveCount(0);
 });
+
+test('a code read by the scanner tab as the app starts is in the history tab on the way back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await shownRecord(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.locator('[data-route="/result"]')).toHaveCount(0);
+  await page
+    .getByRole('navigation', { name: 'Secciones' })
+    .getByRole('button', { name: 'Historial' })
+    .click();
+  await expect(page.locator('[data-tab="2"]').getByRole('listitem')).toHaveCount(1);
+  await expect(page.locator('[data-tab="2"]').getByRole('listitem')).toContainText('velora.app');
+});

@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { appPerTest } from '../test/appPerTest';
 import { closeApp } from '../test/tempStore';
-import { HistoryController } from './HistoryController';
-import type { HistoryRepository } from './HistoryRepository';
+import { scanProcessorType } from '../scanning/ScanProcessor';
+import { Scope } from '../state/Scope';
+import { HistoryController, historyControllerType } from './HistoryController';
+import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
@@ -104,6 +106,16 @@ describe('history', () => {
       { kind: 'HistoryLoaded', records: [] },
     ]);
     await run.reopen();
+  });
+
+  it('takes in a scan saved before any screen shows the history', async () => {
+    const scope = new Scope();
+    scope.provide(historyRepositoryType, run.app.history);
+    const controller = scope.lookup(historyControllerType);
+    await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
+    await scope.lookup(scanProcessorType).processScan('https://example.org/nuevo');
+    await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
+    expect(contents(controller.state)).toEqual(['https://example.org/nuevo']);
   });
 
   it('passes a failed save on to the caller after logging it', async () => {

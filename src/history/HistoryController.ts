@@ -2,6 +2,7 @@ import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
+import { scanProcessorType } from '../scanning/ScanProcessor';
 import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
 
@@ -55,7 +56,17 @@ export class HistoryController extends StateHolder<HistoryState> {
   }
 }
 
-export const historyControllerType = holderType(
-  'HistoryController',
-  (scope) => new HistoryController(scope.lookup(historyRepositoryType)),
-);
+/**
+ * The history reloads whenever a scan is saved. It listens from the moment it first loads, not from when
+ * a history screen is first shown: a screen can be revealed a few hundred milliseconds after it began
+ * loading, and a scan saved in between would otherwise stay missing from the list.
+ */
+export const historyControllerType = holderType('HistoryController', (scope) => {
+  const controller = new HistoryController(scope.lookup(historyRepositoryType));
+  scope.lookup(scanProcessorType).subscribe((scan) => {
+    if (scan.kind !== 'ScanSuccess') return;
+    debugLog('Scanner completado, actualizando historial...');
+    void controller.loadHistory();
+  });
+  return controller;
+});

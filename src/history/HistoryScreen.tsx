@@ -1,10 +1,8 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback } from 'react';
-import { debugLog } from '../platform/log/debugLog';
-import { scanProcessorType } from '../scanning/ScanProcessor';
 import { useLookup } from '../state/scope';
-import { useHolderReaction, useHolderState } from '../state/useHolderState';
+import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
@@ -19,21 +17,14 @@ import type { ScanRecord } from './ScanRecord';
 
 /**
  * The saved scans, newest first: open one, delete one, clear them all. The screen keeps no state of its
- * own and starts no load when shown; it follows the history controller, and reloads it whenever a scan
- * is saved, so it reads the same as a route and as a tab kept alive in the home shell.
+ * own and starts no load when shown; it follows the history controller (which reloads whenever a scan
+ * is saved), so it reads the same as a route and as a tab kept alive in the home shell.
  */
 export function HistoryScreen() {
   const controller = useLookup(historyControllerType);
-  const processor = useLookup(scanProcessorType);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const state = useHolderState(controller);
-
-  useHolderReaction(processor, (scan) => {
-    if (scan.kind !== 'ScanSuccess') return;
-    debugLog('Scanner completado, actualizando historial...');
-    void controller.loadHistory();
-  });
 
   const open = useCallback((record: ScanRecord) => void navigator.push('/result', record), [navigator]);
   const remove = useCallback((id: string) => void controller.deleteScan(id), [controller]);
