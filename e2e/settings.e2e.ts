@@ -128,3 +128,29 @@ test('sharing the app where the browser has no share sheet copies the link and s
     /^¡Mira esta app increíble! Descárgala aquí: https:\/\/\S+$/,
   );
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const where of ['tab', 'pushed route'] as const) {
+    test(`the ${where} shows the whole first card, its clear button reachable by scrolling`, async ({
+      page,
+    }) => {
+      await openSettings(page);
+      let screen = settingsTab(page);
+      if (where === 'pushed route') {
+        await page.evaluate(() => {
+          void (
+            window as unknown as { veloraNavigator: { push(name: string): unknown } }
+          ).veloraNavigator.push('/settings');
+        });
+        screen = page.locator('[data-route="/settings"]');
+      }
+      const card = screen.locator('.MuiCard-root').first();
+      await expect(card.getByRole('heading', { name: 'Configuración General' })).toBeVisible();
+      expect(await card.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+      await screen.getByRole('button', { name: 'Limpiar Historial Completo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Confirmar' })).toBeVisible();
+    });
+  }
+});

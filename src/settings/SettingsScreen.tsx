@@ -75,7 +75,9 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
   };
 
   return (
-    <Stack spacing={2} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+    // The column scrolls; its cards keep their own height instead of being squeezed to fit a short screen,
+    // which would cut off what they hold.
+    <Stack spacing={2} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, '& > *': { flexShrink: 0 } }}>
       <GeneralSettingsCard
         values={values}
         controller={controller}
