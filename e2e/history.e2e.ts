@@ -77,6 +77,23 @@ test('a tapped row opens its result; back returns to the same list', async ({ pa
   await expect(tab.getByText('registro 2', { exact: true })).toBeVisible();
 });
 
+test('a row tapped far down the list is still on screen after coming back from its result', async ({
+  page,
+}) => {
+  await storeHistory(page, sampleRecords(300, Date.now()));
+  const tab = await openHistoryTab(page);
+  const list = tab.getByRole('list');
+  await expect(tab.getByText('registro 0', { exact: true })).toBeVisible();
+  await list.evaluate((element) => (element.scrollTop = 5000));
+  const row = tab.getByText('registro 63', { exact: true });
+  // The tapped row keeps the focus while the shell is hidden below the result.
+  await row.click();
+  await expect(page.locator('[data-route="/result"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/result"]')).toHaveCount(0);
+  await expect(row).toBeInViewport();
+});
+
 test('a long history draws only the rows in view and scrolls down to the oldest record', async ({ page }) => {
   const count = 20_000;
   await storeHistory(page, sampleRecords(count, Date.now()));

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
 import { HistoryListItem } from './HistoryListItem';
 import { PullToRefresh } from './PullToRefresh';
@@ -29,8 +29,22 @@ export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryLis
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE_PX,
     getItemKey: (index) => records[index].id,
-    // A tab kept alive behind another is laid out at zero height: keep the estimate until it shows.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ROW_ESTIMATE_PX,
+    // Hidden (another tab, or a route pushed on top), the list and its rows have no size. Taken as
+    // their sizes, the list would look unscrollable, fall back to its top and drop the rows in view,
+    // and the browser's own scroll when the list shows again (to the tapped row, still focused) would
+    // be left with nothing drawn there. So the list and each row keep the size they last had on screen.
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) onRect(rect);
+      }),
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        if ((instance.scrollElement?.clientHeight ?? 0) > 0) onOffset(offset, isScrolling);
+      }),
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) ||
+      instance.itemSizeCache.get(records[instance.indexFromElement(element)]?.id) ||
+      ROW_ESTIMATE_PX,
     paddingStart: ROW_GAP_PX,
     paddingEnd: ROW_GAP_PX,
     overscan: 4,
