@@ -187,6 +187,9 @@ test('the route "/generator" shows the same screen with a state of its own', asy
   const route = page.locator('[data-route="/generator"]');
   await expect(route.getByText('Tipo de QR')).toBeVisible();
   await expect(route.getByLabel('Título del evento *')).toHaveCount(0);
-  await page.goBack();
+  await expect(screen.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
+  // Pushed, the screen offers its own way back, as every pushed screen does.
+  await route.getByRole('button', { name: 'Atrás' }).click();
+  await expect(route).toHaveCount(0);
   await expect(screen.getByLabel('Título del evento *')).toHaveValue('Reunión');
 });

@@ -1,5 +1,5 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack } from '@mui/material';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
@@ -7,6 +7,7 @@ import { pictureServiceType } from '../platform/picker/PictureService';
 import { ProvideHolder, useLookup } from '../state/scope';
 import { useHolderReaction, useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
+import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { AppearanceCard, type ColorField } from './AppearanceCard';
 import type { Argb } from './color';
@@ -73,13 +74,7 @@ function GeneratorBody() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Generar QR
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenTitleBar title="Generar QR" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2.5}>
           <KindSelectorCard selected={editing?.kind} onSelect={(kind) => controller.selectKind(kind)} />
