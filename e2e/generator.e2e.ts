@@ -193,3 +193,37 @@ test('the route "/generator" shows the same screen with a state of its own', asy
   await expect(route).toHaveCount(0);
   await expect(screen.getByLabel('Título del evento *')).toHaveValue('Reunión');
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a code of size 400 is shown whole inside its card, and still exported at full size', async ({
+    page,
+  }) => {
+    const screen = await openGenerator(page);
+    await screen.getByRole('button', { name: 'Texto Simple' }).click();
+    await screen.getByLabel('Texto *').fill('un código grande');
+    const slider = screen.getByRole('slider', { name: 'Tamaño' });
+    await slider.focus();
+    await slider.press('End');
+    await expect(screen.getByText('Tamaño: 400px')).toBeVisible();
+    await screen.getByRole('button', { name: 'Generar QR' }).click();
+
+    const card = screen.locator('.MuiCard-root').filter({ hasText: 'Vista Previa' });
+    const code = card.getByRole('img', { name: 'qr code' });
+    await code.scrollIntoViewIfNeeded();
+    const [cardBox, codeBox] = [await card.boundingBox(), await code.boundingBox()];
+    expect(codeBox!.x).toBeGreaterThanOrEqual(cardBox!.x);
+    expect(codeBox!.x + codeBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(codeBox!.height).toBeCloseTo(codeBox!.width, 0);
+    expect(
+      await code.evaluate(
+        (element) => element.parentElement!.scrollWidth - element.parentElement!.clientWidth,
+      ),
+    ).toBe(0);
+
+    const shared = await downloaded(page, () => screen.getByRole('button', { name: 'Compartir' }).click());
+    expect(pngSize(shared.png)).toEqual({ width: 1200, height: 1200 });
+    expect(await decodeQrTexts(shared.png)).toEqual(['un código grande']);
+  });
+});

@@ -98,8 +98,10 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
               borderColor: grey[300],
               borderRadius: '12px',
               p: '20px',
+              // As wide as the code and its margin, but never wider than the card: the code shrinks instead.
+              boxSizing: 'border-box',
+              width: appearance.size + 40,
               maxWidth: '100%',
-              overflowX: 'auto',
             }}
           >
             <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />

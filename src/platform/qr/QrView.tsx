@@ -9,7 +9,8 @@ export interface QrViewProps {
 
 /**
  * A code on screen, `drawing.size` logical pixels square, painted at the screen's pixel density. Without
- * a matrix it is an empty box of the same size.
+ * a matrix it is an empty box of the same size. Where its container is narrower (a large code on a small
+ * phone) it is shown scaled down to the container's width rather than cut off.
  */
 export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView({ matrix, drawing }, ref) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -30,7 +31,7 @@ export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView
       ref={canvas}
       role="img"
       aria-label="qr code"
-      style={{ display: 'block', width: drawing.size, height: drawing.size }}
+      style={{ display: 'block', width: drawing.size, maxWidth: '100%', height: 'auto', aspectRatio: '1' }}
     />
   );
 });
