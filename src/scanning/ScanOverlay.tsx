@@ -2,6 +2,12 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { paintScanFrame } from './paintScanFrame';
 
+// At 65% of the screen's height, unless the scanning area is too short for that (a small phone, the
+// tab's navigation bar, the format badge and barcode card above): then as low as it fits above the
+// torch button (its 48 px, its 16 px margin and a gap, under about 64 px of text), but never over the
+// framing window, whose bottom lies at a quarter of the area's height plus its 250 px.
+const GUIDANCE_TOP = 'max(calc(25% + 258px), min(65vh, calc(100% - 144px)))';
+
 /** The painted framing layer over the camera view, and the three lines of guidance. */
 export function ScanOverlay() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -34,7 +40,17 @@ export function ScanOverlay() {
         data-testid="scan-frame"
         style={{ width: '100%', height: '100%', display: 'block' }}
       />
-      <Box sx={{ position: 'absolute', top: '65vh', left: 0, right: 0, textAlign: 'center', color: '#fff' }}>
+      <Box
+        data-testid="scan-guidance"
+        sx={{
+          position: 'absolute',
+          top: GUIDANCE_TOP,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: '#fff',
+        }}
+      >
         <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>
           Enfoca el código QR dentro del marco
         </Typography>
