@@ -279,3 +279,27 @@ test('a custom picture deleted before generating leaves the code plain, still na
   expect([...capture.data.subarray((30 * 600 + 300) * 4, (30 * 600 + 300) * 4 + 3)]).toEqual([255, 255, 255]);
   expect(await decodeQrTexts(png)).toEqual(['Hola']);
 });
+
+test('"Color del QR" colours the whole code; the eyes can then be set apart in their own colour', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await phoneCode(screen, '+34 600 12 34 56');
+  const pick = (row: string, colour: string) =>
+    screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
+  await pick('Color de Fondo', 'RGB(255, 253, 231)');
+  await pick('Color del QR', 'RGB(25, 118, 210)');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const whole = census(await viewPixels(screen), 10);
+  expect(whole).toMatchObject({ corner: 'module', counts: { eye: 0, other: 0 } });
+
+  await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
+  await phoneCode(screen, '+34 600 12 34 56');
+  await pick('Color de Fondo', 'RGB(255, 253, 231)');
+  await pick('Color del QR', 'RGB(25, 118, 210)');
+  await pick('Color de los Ojos', 'RGB(211, 47, 47)');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const apart = census(await viewPixels(screen), 10);
+  expect(apart).toMatchObject({ corner: 'eye', counts: { other: 0 } });
+  expect(apart.counts.module).toBeGreaterThan(0);
+});

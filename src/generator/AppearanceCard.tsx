@@ -1,10 +1,9 @@
 import { Card, CardContent, Slider, Stack, Typography } from '@mui/material';
+import type { ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palettes';
 import { ColorRow } from './ColorRow';
 import type { QrAppearance } from './QrAppearance';
-
-export type ColorField = 'backgroundColor' | 'qrColor' | 'eyeColor' | 'moduleColor';
 
 const ROWS: readonly (readonly [string, ColorField, readonly Argb[]])[] = [
   ['Color de Fondo', 'backgroundColor', LIGHT_PALETTE],

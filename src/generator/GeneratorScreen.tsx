@@ -9,7 +9,8 @@ import { useHolderReaction, useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
-import { AppearanceCard, type ColorField } from './AppearanceCard';
+import { AppearanceCard } from './AppearanceCard';
+import { withColor, type ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { ColorDialog } from './ColorDialog';
 import { GeneratorController, generatorControllerType } from './GeneratorController';
@@ -51,7 +52,7 @@ function GeneratorBody() {
   const setColor = (field: ColorField, color: Argb) => {
     const current = controller.state;
     if (current instanceof GeneratorEditing) {
-      controller.updateAppearance(copyAppearance(current.appearance, { [field]: color }));
+      controller.updateAppearance(withColor(current.appearance, field, color));
     }
   };
 
