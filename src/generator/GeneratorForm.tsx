@@ -21,13 +21,18 @@ export interface GeneratorFormProps {
   readonly onChange: (key: string, text: string) => void;
 }
 
+/**
+ * The keyboard comes from the input mode. E-mail and web-address fields stay plain text fields: a browser's
+ * e-mail field hands on the address without the spaces around it and with a foreign domain spelled in
+ * ASCII, so the rules would pass, and the code carry, a text other than the one typed.
+ */
 const KEYBOARDS: Readonly<
   Record<Keyboard, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }>
 > = {
   multiline: { type: 'text', inputMode: 'text' },
   text: { type: 'text', inputMode: 'text' },
-  url: { type: 'url', inputMode: 'url' },
-  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'text', inputMode: 'url' },
+  email: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   decimal: { type: 'text', inputMode: 'decimal' },
 };
