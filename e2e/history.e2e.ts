@@ -122,3 +122,13 @@ test('as a route above the shell it has a way back', async ({ page }) => {
   await route.getByRole('button', { name: 'Atrás' }).click();
   await expect(route).toHaveCount(0);
 });
+
+test('the empty view opens the scanner above the shell, and its title bar leads back', async ({ page }) => {
+  const tab = await openHistoryTab(page);
+  await tab.getByRole('button', { name: 'Escanear Código QR' }).click();
+  const scanner = page.locator('[data-route="/scanner"]');
+  await expect(scanner.getByRole('heading', { name: 'Escanear QR y Barras' })).toBeVisible();
+  await scanner.getByRole('button', { name: 'Atrás' }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
+});

@@ -5,7 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
@@ -15,6 +15,7 @@ import { useLookup } from '../state/scope';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
+import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { useIsVisible } from '../ui/visibility';
 import { BarcodeCard } from './BarcodeCard';
@@ -32,8 +33,8 @@ import { useCameraScanner } from './useCameraScanner';
 import type { PictureSource } from '../platform/picker/PictureService';
 
 /**
- * The live camera scanner, as the route "/scanner" and as the first tab of the home shell. The camera
- * runs only while this screen is the one shown and no picture is being taken.
+ * The live camera scanner, as the route "/scanner" (with its way back) and as the first tab of the home
+ * shell. The camera runs only while this screen is the one shown and no picture is being taken.
  */
 export function ScannerScreen() {
   const processor = useLookup(scanProcessorType);
@@ -117,19 +118,14 @@ export function ScannerScreen() {
       data-screen="scanner"
       sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Escanear QR y Barras
-          </Typography>
-          <IconButton aria-label="Historial" onClick={() => void navigator.push('/history')}>
-            <HistoryIcon />
-          </IconButton>
-          <IconButton aria-label="Información" onClick={showInfo}>
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenTitleBar title="Escanear QR y Barras">
+        <IconButton aria-label="Historial" onClick={() => void navigator.push('/history')}>
+          <HistoryIcon />
+        </IconButton>
+        <IconButton aria-label="Información" onClick={showInfo}>
+          <InfoOutlinedIcon />
+        </IconButton>
+      </ScreenTitleBar>
 
       {view.lastFormat !== null && <FormatBadge format={view.lastFormat} />}
       {view.lastCode !== null && view.lastFormat !== null && view.lastFormat !== 'qrCode' && (
