@@ -5,7 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -61,6 +61,12 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
   );
 
   const view = useRef<HTMLCanvasElement>(null);
+  // A capture waits before it renders, and a logo may arrive meanwhile: it reads the code as shown then,
+  // not as it was when the button was pressed.
+  const shown = useRef({ picture, visible });
+  useLayoutEffect(() => {
+    shown.current = { picture, visible };
+  }, [picture, visible]);
   const [actions] = useState(
     () =>
       new PreviewActions({
@@ -70,12 +76,13 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
         openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
       }),
   );
-  /** The pictures of the code as it is shown now; read only when an action runs. */
+  /** The pictures of the code as it is shown when an action asks for them. */
   const code: CodeRenderer = {
     shown: async (ratio) => {
       const element = view.current;
-      if (!visible || !element?.isConnected || element.getClientRects().length === 0) return null;
-      return renderQrPng(picture.matrix, picture.drawing, ratio);
+      const now = shown.current;
+      if (!now.visible || !element?.isConnected || element.getClientRects().length === 0) return null;
+      return renderQrPng(now.picture.matrix, now.picture.drawing, ratio);
     },
     fresh: () => {
       const fresh = fallbackPicture(qr);
