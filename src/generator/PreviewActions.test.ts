@@ -173,6 +173,29 @@ describe('PreviewActions buttons', () => {
     expect(exporter.saveViaShare).toHaveBeenCalledWith(FRESH);
   });
 
+  it('"Guardar en Galería" pressed again while its sheet is on the way or open opens no second sheet', async () => {
+    const { sut, code, services } = actions({ sheet: 'share' });
+    const first = sut.saveToGallery(code);
+    await sut.saveToGallery(code);
+    await first;
+    expect(services.openSheet).toHaveBeenCalledTimes(1);
+    expect(code.shown).toHaveBeenCalledTimes(1);
+    // Once the sheet has closed, the button works again.
+    await sut.saveToGallery(code);
+    expect(services.openSheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Guardar en Galería" works again after a press that found no picture', async () => {
+    let pictures = 0;
+    const { sut, code, services } = actions({
+      shown: async () => null,
+      fresh: async () => (pictures++ === 0 ? null : FRESH),
+    });
+    await sut.saveToGallery(code);
+    await sut.saveToGallery(code);
+    expect(services.openSheet).toHaveBeenCalledTimes(1);
+  });
+
   it('"Guardar en Galería" without any picture opens no sheet', async () => {
     const { sut, code, services, notes } = actions({ shown: async () => null, fresh: async () => null });
     await sut.saveToGallery(code);

@@ -41,6 +41,7 @@ const SHEET_MS = 4000;
 export class PreviewActions extends StateHolder<PreviewFlags> {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly now: () => number;
+  private galleryPending = false;
 
   constructor(private readonly services: PreviewServices) {
     super({ isSaving: false, isSharing: false });
@@ -114,8 +115,21 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
     }
   }
 
-  /** "Guardar en Galería": one picture, then the sheet that saves or shares that very picture. */
+  /**
+   * "Guardar en Galería": one picture, then the sheet that saves or shares that very picture. A second
+   * press while the first one's sheet is on its way or open is ignored, so a double tap opens one sheet.
+   */
   async saveToGallery(code: CodeRenderer): Promise<void> {
+    if (this.galleryPending) return;
+    this.galleryPending = true;
+    try {
+      await this.pictureToSheet(code);
+    } finally {
+      this.galleryPending = false;
+    }
+  }
+
+  private async pictureToSheet(code: CodeRenderer): Promise<void> {
     const { exporter, notify, openSheet } = this.services;
     const bytes = await this.captureWithFallback(code);
     if (!bytes) {
