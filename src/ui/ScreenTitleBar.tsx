@@ -1,8 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useHolderState } from '../state/useHolderState';
-import { useNavigator } from './navigation';
+import { useNavigator, useRoutePushed } from './navigation';
 
 /**
  * A screen's title bar. Pushed above the shell, the screen offers its way back; as a tab of the shell it
@@ -10,7 +9,7 @@ import { useNavigator } from './navigation';
  */
 export function ScreenTitleBar({ title, children }: { title: string; children?: ReactNode }) {
   const navigator = useNavigator();
-  const pushed = useHolderState(navigator).length > 1;
+  const pushed = useRoutePushed();
   return (
     <AppBar position="static">
       <Toolbar>

@@ -16,6 +16,11 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/** Whether a route lies above the home screen, which then has no tab bar at the bottom. */
+export function useRoutePushed(): boolean {
+  return useHolderState(useNavigator()).length > 1;
+}
+
 /** The argument the current route was pushed with, as the same object. */
 export function useRouteArgument<T>(): T | undefined {
   return useContext(RouteContext)?.argument as T | undefined;

@@ -1,6 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useRoutePushed } from './navigation';
 
 /** How long each kind of snack bar stays, in milliseconds. */
 export const SnackDuration = {
@@ -41,6 +42,7 @@ let nextId = 1;
 /** One snack bar at a time; a new message replaces the one shown. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const pushed = useRoutePushed();
   const show = useCallback((message: string, options: SnackOptions = {}) => {
     setShown({
       id: nextId++,
@@ -62,7 +64,12 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           autoHideDuration={shown.durationMs}
           onClose={(_, reason) => reason !== 'clickaway' && hide(shown.id)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 'calc(72px + env(safe-area-inset-bottom))' } }}
+          // Snack bars here carry no action: taps pass through to the sheet or button beneath. On the
+          // home screen they stand above the tab bar; a pushed route has none.
+          sx={{
+            pointerEvents: 'none',
+            bottom: { xs: `calc(${pushed ? 16 : 72}px + env(safe-area-inset-bottom))` },
+          }}
         >
           <SnackbarContent
             role="status"

@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { openGenerator } from './generator/generatorPage';
+
+// A snack bar carries no action of its own: whatever lies beneath it stays in reach while it shows.
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('a sheet opened while a snack bar shows can be used through it', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('textbox').first().fill('Hola');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
+  await expect(page.getByRole('status')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await page.getByText('Compartir QR').click({ timeout: 2000 });
+  await expect(page.getByText('Guardar QR')).toHaveCount(0);
+  await expect(page.getByRole('status')).toBeVisible();
+});
