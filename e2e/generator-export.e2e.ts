@@ -44,6 +44,18 @@ async function fakeShareSheet(page: Page) {
 
 const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 
+/** How the fake sheet's next share ends. */
+const endSharesWith = (page: Page, end: 'NotAllowedError' | 'done' | 'hold') =>
+  page.evaluate((end) => ((window as unknown as { shareEnd: string }).shareEnd = end), end);
+
+/** The generator with a phone code of `number` generated and shown. */
+async function generatedPhoneCode(page: Page, number: string): Promise<Locator> {
+  const screen = await openGenerator(page);
+  await phoneCode(screen, number);
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  return screen;
+}
+
 async function phoneCode(screen: Locator, number: string) {
   await screen.getByRole('button', { name: 'Teléfono' }).click();
   await screen.getByLabel('Número de teléfono *').fill(number);
@@ -53,9 +65,7 @@ test('a share sheet closed without a choice still counts: "Guardar" reports the 
   page,
 }) => {
   await fakeShareSheet(page);
-  const screen = await openGenerator(page);
-  await phoneCode(screen, '+34 600 12 34 56');
-  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const screen = await generatedPhoneCode(page, '+34 600 12 34 56');
 
   await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
@@ -76,16 +86,14 @@ test('the sheet of "Guardar en Galería": a refused share says so, its bytes are
   page,
 }) => {
   await fakeShareSheet(page);
-  const screen = await openGenerator(page);
-  await phoneCode(screen, '600123456');
-  await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'NotAllowedError'));
+  const screen = await generatedPhoneCode(page, '600123456');
+  await endSharesWith(page, 'NotAllowedError');
 
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
   await page.getByText('Compartir QR').click();
   await expect(page.getByText('❌ Error al compartir')).toBeVisible();
 
-  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'done'));
+  await endSharesWith(page, 'done');
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
   await page.getByText('Guardar QR').click();
   await expect(page.getByText('✅ Usa la opción "Guardar" en el menú compartir')).toBeVisible();
@@ -106,10 +114,8 @@ test('"Compartir" and "Guardar" keep their own busy flags: one waiting leaves th
   page,
 }) => {
   await fakeShareSheet(page);
-  const screen = await openGenerator(page);
-  await phoneCode(screen, '600123456');
-  await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await page.evaluate(() => ((window as unknown as { shareEnd: string }).shareEnd = 'hold'));
+  const screen = await generatedPhoneCode(page, '600123456');
+  await endSharesWith(page, 'hold');
 
   await screen.getByRole('button', { name: 'Compartir' }).click();
   const sharing = screen.getByRole('button', { name: 'Compartiendo...' });
@@ -150,9 +156,7 @@ test("an earlier run's pictures are gone once the app starts; this run's are wri
   await page.goto('/');
   await expect.poll(() => tempFiles(page)).toEqual([]);
 
-  const screen = await openGenerator(page);
-  await phoneCode(screen, '600123456');
-  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const screen = await generatedPhoneCode(page, '600123456');
   const { name } = await downloaded(page, () =>
     screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
   );
