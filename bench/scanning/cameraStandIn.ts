@@ -4,7 +4,7 @@
 export interface LatencyProbe {
   /** When the frame with the code was drawn. */
   shownAt: number | null;
-  /** When the result route had been painted. */
+  /** When the result screen (its title, not just the route's empty place) had been painted. */
   resultAt: number | null;
   /** The longest the main thread was busy between the two. */
   longestTask: number;
@@ -51,7 +51,7 @@ export function installCameraStandIn({ width, height }: { width: number; height:
 
   new MutationObserver(() => {
     if (probe.shownAt === null || probe.resultAt !== null) return;
-    if (!document.querySelector('[data-route="/result"]')) return;
+    if (!document.querySelector('[data-route="/result"] h1')) return;
     requestAnimationFrame(() =>
       setTimeout(() => {
         probe.resultAt ??= performance.now();

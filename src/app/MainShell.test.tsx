@@ -28,7 +28,7 @@ vi.mock('./routes', () => {
       '/generator': tab('generator'),
       '/history': tab('history'),
       '/settings': tab('settings'),
-      '/result': tab('result'),
+      '/result': Object.assign(tab('result'), { preload: vi.fn(async () => undefined) }),
     },
   };
 });
@@ -54,7 +54,9 @@ const visibleTab = () => NAMES.find((name) => screen.queryByText(`${name} visibl
 
 describe('MainShell', () => {
   it('builds the other three tabs once the first is painted and tells each whether it is shown', async () => {
+    const { routes } = await import('./routes');
     showShell();
+    expect(routes['/result'].preload).not.toHaveBeenCalled();
     expect(NAMES.map((name) => screen.queryByText(new RegExp(`^${name} `))?.textContent)).toEqual([
       'scanner visible',
       undefined,
@@ -68,6 +70,8 @@ describe('MainShell', () => {
       'history hidden',
       'settings hidden',
     ]);
+    // The first code read opens the result: its code is fetched now, not then.
+    expect(routes['/result'].preload).toHaveBeenCalled();
     tap(2);
     expect(visibleTab()).toBe('history');
     expect(screen.getByRole('button', { name: 'Historial' }).getAttribute('aria-current')).toBe('page');

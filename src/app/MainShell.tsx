@@ -75,6 +75,10 @@ export function MainShell() {
  */
 function useTabsBuilt(currentIndex: number): (index: number) => boolean {
   const painted = useAfterFirstPaint();
+  // The result follows the first code read, maybe within a second of the start: have its code at hand.
+  useEffect(() => {
+    if (painted) void routes['/result'].preload();
+  }, [painted]);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!painted && !opened.has(currentIndex)) setOpened(new Set([...opened, currentIndex]));
   return (index) => painted || opened.has(index);
