@@ -1,8 +1,10 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../platform/log/debugLog';
 import { lazyScreen } from './lazyScreen';
+import { SCREEN_LOAD_FAILED } from './ScreenLoadBoundary';
 
 afterEach(cleanup);
 
@@ -17,6 +19,28 @@ describe('lazyScreen', () => {
     await Screen.preload();
     render(<Screen />);
     expect(screen.getByRole('button').textContent).toBe('pulsado 0');
+  });
+
+  it('says so in place of a screen whose code cannot be fetched, leaving the rest of the app alone', async () => {
+    const log = captureDebugLog();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    render(
+      <>
+        <p>barra de pestañas</p>
+        <Screen />
+      </>,
+    );
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', SCREEN_LOAD_FAILED);
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(screen.getByText('barra de pestañas')).toBeTruthy();
+    quiet.mockRestore();
+    log.stop();
+    expect(log.lines).toEqual([
+      '❌ Error cargando pantalla: Exception: Failed to fetch dynamically imported module',
+    ]);
   });
 
   it('fetches the code once, and an instance mounted before it came keeps its state after', async () => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 /** A screen whose code comes in a chunk of its own; `preload` fetches it ahead of its first showing. */
 export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
@@ -19,9 +20,11 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready />;
     return (
-      <Suspense fallback={null}>
-        <Suspended />
-      </Suspense>
+      <ScreenLoadBoundary>
+        <Suspense fallback={null}>
+          <Suspended />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   LazyScreen.preload = fetchOnce;
