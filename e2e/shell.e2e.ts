@@ -83,6 +83,23 @@ test('"Salir" in a browser tab goes back past the app', async ({ page }) => {
   await expect(page).toHaveURL(/\/icons\/icon-192\.png$/);
 });
 
+for (const reloads of [1, 2]) {
+  test(`"Salir" after ${reloads} reload(s) still goes back past the app`, async ({ page }) => {
+    await page.goto('/icons/icon-192.png');
+    await openApp(page);
+    for (let i = 0; i < reloads; i++) {
+      await page.reload();
+      await expectTab(page, 0);
+    }
+    await tap(page, 2);
+    await back(page);
+    await expectTab(page, 0);
+    await back(page);
+    await exitDialog(page).getByRole('button', { name: 'Salir' }).click();
+    await expect(page).toHaveURL(/\/icons\/icon-192\.png$/);
+  });
+}
+
 test('"Salir" closes a window that the app was opened in', async ({ page }) => {
   await page.goto('/icons/icon-192.png');
   const [popup] = await Promise.all([

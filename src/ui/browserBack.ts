@@ -1,9 +1,26 @@
 import type { Navigator } from './Navigator';
 
-const GUARD = { veloraGuard: true };
+/**
+ * What the app keeps in its history entries. `depth` counts the app's own entries from the first one up
+ * to this one: a reload keeps the entry it happened on, so each reload leaves one more of them behind,
+ * and leaving has to go back past all of them.
+ */
+interface AppEntry {
+  readonly velora: 'app' | 'guard';
+  readonly depth: number;
+}
 
-function hasGuard(): boolean {
-  return (history.state as typeof GUARD | null)?.veloraGuard === true;
+function current(): AppEntry | null {
+  const state = history.state as Partial<AppEntry> | null;
+  return (state?.velora === 'app' || state?.velora === 'guard') && typeof state.depth === 'number'
+    ? (state as AppEntry)
+    : null;
+}
+
+/** Depth of the app's own entry when the page starts on `entry`. */
+function depthOnStart(entry: AppEntry | null): number {
+  if (!entry) return 1;
+  return entry.velora === 'guard' ? entry.depth + 1 : entry.depth;
 }
 
 /**
@@ -12,18 +29,22 @@ function hasGuard(): boolean {
  * guard is put back unless the app is leaving. Browsers skip entries added without a user gesture, so the
  * guard is also renewed on the person's next tap.
  */
-export function connectBrowserBack(navigator: Navigator, leave: () => void = leaveApp): () => void {
+export function connectBrowserBack(
+  navigator: Navigator,
+  leave: (depth: number) => void = leaveApp,
+): () => void {
+  const depth = depthOnStart(current());
   const ensureGuard = () => {
-    if (!hasGuard()) history.pushState(GUARD, '');
+    if (current()?.velora !== 'guard') history.pushState({ velora: 'guard', depth } satisfies AppEntry, '');
   };
   const onPopState = () => {
-    if (hasGuard()) return;
+    if (current()?.velora === 'guard') return;
     ensureGuard();
     void navigator.back().then((close) => {
-      if (close) leave();
+      if (close) leave(depth);
     });
   };
-  history.replaceState(null, '');
+  history.replaceState({ velora: 'app', depth } satisfies AppEntry, '');
   ensureGuard();
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pointerdown', ensureGuard, true);
@@ -33,8 +54,8 @@ export function connectBrowserBack(navigator: Navigator, leave: () => void = lea
   };
 }
 
-function leaveApp(): void {
-  // An installed app's window closes; a browser tab goes back past the app's first entry.
+function leaveApp(depth: number): void {
+  // An installed app's window closes; a browser tab goes back past the guard and every entry of the app.
   window.close();
-  history.go(-2);
+  history.go(-(depth + 1));
 }
