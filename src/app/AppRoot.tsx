@@ -1,5 +1,4 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { historyRepositoryType } from '../history/HistoryRepository';
 import { settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
@@ -9,15 +8,13 @@ import { HOME_ROUTE, Navigator } from '../ui/Navigator';
 import { MainShell } from './MainShell';
 import type { OpenedApp } from './startup';
 import { routes } from './routes';
-import { appTheme } from './theme';
+import { SystemTheme } from './SystemTheme';
 import { AppHosts } from '../ui/AppHosts';
 
 const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 
 /** The application: its scope of state holders, the routes and the themes that follow the system. */
 export function AppRoot({ history, settings }: OpenedApp) {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => appTheme(dark), [dark]);
   const [scope] = useState(() => {
     const root = new Scope();
     root.provide(historyRepositoryType, history);
@@ -29,12 +26,11 @@ export function AppRoot({ history, settings }: OpenedApp) {
   useEffect(() => exposeForTests(navigator), [navigator]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <SystemTheme>
       <AppHosts scope={scope} navigator={navigator}>
         <RouteStack routes={table} />
       </AppHosts>
-    </ThemeProvider>
+    </SystemTheme>
   );
 }
 

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { ALREADY_OPEN_MESSAGE } from '../src/app/startupFailureMessage';
+
+const PAGE_BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(33, 33, 33)' } as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`in ${scheme} mode the splash, the app and the start-up failure share one background`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.emulateMedia({ colorScheme: scheme });
+    // The page as it arrives, before any script has run.
+    await first.route('**/src/**', (route) => route.abort());
+    await first.route(/\.js$/, (route) => route.abort());
+    await first.goto('/');
+    await expect(first.locator('.splash')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
+    await first.unrouteAll();
+    await first.reload();
+    await expect(first.locator('[data-route="/"]')).toBeVisible();
+    await expect(first.locator('body')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
+
+    const second = await context.newPage();
+    await second.emulateMedia({ colorScheme: scheme });
+    await second.goto('/');
+    await expect(second.getByText(ALREADY_OPEN_MESSAGE)).toBeVisible();
+    await expect(second.locator('body')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
+  });
+}
