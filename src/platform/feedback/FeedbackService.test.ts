@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WebFeedbackService } from './FeedbackService';
 
 /** A window with the two APIs present or missing, recording what was asked of them. */
-function fakeWindow({ vibrate, audio }: { vibrate: boolean; audio: boolean }) {
+function fakeWindow({ vibrate, audio, tapped }: { vibrate: boolean; audio: boolean; tapped?: boolean }) {
   const vibrations: number[] = [];
   const tones: number[] = [];
   class FakeAudioContext {
@@ -28,7 +28,10 @@ function fakeWindow({ vibrate, audio }: { vibrate: boolean; audio: boolean }) {
     }
   }
   const target = new EventTarget() as EventTarget & Record<string, unknown>;
-  target.navigator = vibrate ? { vibrate: (ms: number) => vibrations.push(ms) } : {};
+  target.navigator = {
+    ...(vibrate ? { vibrate: (ms: number) => vibrations.push(ms) } : {}),
+    ...(tapped === undefined ? {} : { userActivation: { hasBeenActive: tapped } }),
+  };
   if (audio) target.AudioContext = FakeAudioContext;
   return { window: target as unknown as Window, vibrations, tones };
 }
@@ -44,6 +47,15 @@ describe('WebFeedbackService', () => {
     new WebFeedbackService(fake.window).codeDetected({ sound, vibration });
     expect(fake.vibrations).toHaveLength(vibrated);
     expect(fake.tones).toHaveLength(beeped);
+  });
+
+  it.each([
+    { tapped: false, vibrated: 0 },
+    { tapped: true, vibrated: 1 },
+  ])('vibrates only once the page has had a tap ($tapped), as browsers allow', ({ tapped, vibrated }) => {
+    const fake = fakeWindow({ vibrate: true, audio: false, tapped });
+    new WebFeedbackService(fake.window).codeDetected({ sound: false, vibration: true });
+    expect(fake.vibrations).toHaveLength(vibrated);
   });
 
   it('does nothing, and throws nothing, where neither API exists', () => {

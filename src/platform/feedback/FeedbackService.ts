@@ -44,6 +44,8 @@ export class WebFeedbackService implements FeedbackService {
   private vibrate(): void {
     const navigator = this.target.navigator;
     if (typeof navigator.vibrate !== 'function') return;
+    // Before the person's first tap the browser refuses to vibrate and reports it as an error.
+    if (navigator.userActivation?.hasBeenActive === false) return;
     try {
       navigator.vibrate(VIBRATION_MS);
     } catch (error) {
