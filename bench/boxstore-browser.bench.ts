@@ -4,7 +4,8 @@ import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from './preview';
 import type { Figures, Workload } from './boxstore-browser/page';
 import { printTable } from './boxstore/table';
 
@@ -21,12 +22,7 @@ await build({
     rollupOptions: { input: { bench: 'bench/boxstore-browser/page.html' } },
   },
 });
-const server = await preview({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  build: { outDir: OUT },
-  preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-});
+const { server, base } = await serveBuild(OUT, PORT);
 // A persistent profile, so that OPFS and IndexedDB store on disk as in an installed app.
 const profile = await mkdtemp(join(tmpdir(), 'vesk-bench-chromium-'));
 const context = await chromium.launchPersistentContext(profile, {
@@ -35,7 +31,7 @@ const context = await chromium.launchPersistentContext(profile, {
 let figures: Figures;
 try {
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${PORT}/bench/boxstore-browser/page.html`);
+  await page.goto(`${base}/bench/boxstore-browser/page.html`);
   await page.waitForFunction(() => document.title === 'ready');
   figures = await page.evaluate(
     (workload) =>

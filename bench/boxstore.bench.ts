@@ -74,7 +74,7 @@ const rows: Row[] = [];
   const scanMs = await bestOf(5, async () => {
     const file = await readFile(join(dir, 'big.vesk'));
     const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-    for (let p = 0; p < file.length; ) {
+    for (let p = 0; p < file.length;) {
       const length = view.getUint32(p, true);
       if (zlibCrc32(file.subarray(p, p + length - 4)) !== view.getUint32(p + length - 4, true)) {
         throw new Error('Bad frame.');

@@ -3,7 +3,8 @@
 // in which the plain list stands in for the virtualised one.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { build, preview, type Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
+import { serveBuild } from './preview';
 import { sampleRecords, storeHistory } from '../e2e/historyBox';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4217);
@@ -154,15 +155,10 @@ async function main(): Promise<void> {
   const results = new Map<Case, number[]>();
   try {
     for (const list of ['virtualised', 'plain'] as const) {
-      const server = await preview({
-        configFile: resolve('vite.config.ts'),
-        logLevel: 'error',
-        build: { outDir: builds[list] },
-        preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-      });
+      const { server, base } = await serveBuild(builds[list], PORT);
       try {
         for (const c of cases.filter((c) => c.list === list)) {
-          results.set(c, await measure(browser, `http://127.0.0.1:${PORT}`, c));
+          results.set(c, await measure(browser, base, c));
         }
       } finally {
         await server.close();

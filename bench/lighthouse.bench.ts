@@ -3,7 +3,8 @@
 // phone with a camera and one without (the scanner, the first tab, then shows its no-camera view); then
 // whether the decoder's wasm comes with the first load of "/", and what asked for it.
 import { resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from './preview';
 import { audit, CATEGORIES, type AuditResult } from './lighthouse/audit';
 import { scriptFigures, type ScriptFigures } from './lighthouse/scripts';
 import { probeWasm } from './lighthouse/wasmProbe';
@@ -12,7 +13,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 4218);
 const OUT_DIR = process.env.OUT_DIR ?? 'bench/out/lighthouse';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const URL = `http://127.0.0.1:${PORT}/`;
 
 const SCORE_GOAL = 95;
 const SCRIPT_GOAL_KB = 250;
@@ -99,21 +99,17 @@ async function main(): Promise<void> {
     logLevel: 'error',
     build: { outDir: OUT_DIR, emptyOutDir: true },
   });
-  const server = await preview({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  const { server, base } = await serveBuild(OUT_DIR, PORT);
+  const url = `${base}/`;
   try {
     const runs = { 'with a camera': [], 'without a camera': [] } as Record<Phone, AuditResult[]>;
     for (let i = 0; i < RUNS; i++) {
       for (const [phone, camera] of Object.entries(CAMERAS) as [Phone, boolean][]) {
-        runs[phone].push(await audit(CHROMIUM, URL, camera));
+        runs[phone].push(await audit(CHROMIUM, url, camera));
       }
     }
     report(runs);
-    const probes = [await probeWasm(CHROMIUM, URL, 'available'), await probeWasm(CHROMIUM, URL, 'absent')];
+    const probes = [await probeWasm(CHROMIUM, url, 'available'), await probeWasm(CHROMIUM, url, 'absent')];
     console.log(
       'First load of "/" without a service worker: is the decoder wasm fetched, and only once the scanner asked for the camera?',
     );

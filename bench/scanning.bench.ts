@@ -3,7 +3,8 @@
 // the camera to the result route being shown, beside a main-thread polyfill loop reaching the detection.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from './preview';
 import { framePixels } from '../tools/y4m';
 import { installCameraStandIn, type LatencyProbe } from './scanning/cameraStandIn';
 import type { DecodeFigures } from './scanning/page';
@@ -15,6 +16,11 @@ const LATENCY_RUNS = 8;
 const OUT = 'bench/out/scanning';
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
 const FRAMES = { qr: 'qrCode', ean13: 'ean13', none: 'no-code' } as const;
+const FRAME_LABELS = [
+  ['qr', 'QR code'],
+  ['ean13', 'EAN-13'],
+  ['none', 'no code'],
+] as const;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const max = (values: number[]) => Math.max(...values);
@@ -136,13 +142,7 @@ function row(measure: string, ours: number, baseline: number, goal: string): str
 }
 
 await buildPages();
-const server = await preview({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  build: { outDir: OUT },
-  preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-});
-const base = `http://127.0.0.1:${PORT}`;
+const { server, base } = await serveBuild(OUT, PORT);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const { figures, polling } = await decodeFigures(browser, base);
@@ -166,11 +166,7 @@ try {
   );
   console.log('| measure (ms) | Velora | baseline | ratio | goal |');
   console.log('|---|---|---|---|---|');
-  for (const [name, label] of [
-    ['qr', 'QR code'],
-    ['ean13', 'EAN-13'],
-    ['none', 'no code'],
-  ] as const) {
+  for (const [name, label] of FRAME_LABELS) {
     const { worker, baseline } = figures[name];
     console.log(
       row(
@@ -181,11 +177,7 @@ try {
       ),
     );
   }
-  for (const [name, label] of [
-    ['qr', 'QR code'],
-    ['ean13', 'EAN-13'],
-    ['none', 'no code'],
-  ] as const) {
+  for (const [name, label] of FRAME_LABELS) {
     const { worker, baseline } = figures[name];
     console.log(
       row(

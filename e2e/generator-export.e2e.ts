@@ -44,6 +44,10 @@ async function fakeShareSheet(page: Page) {
 
 const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
 
+/** Chooses `colour` from the palette of the appearance row `row`. */
+const pickColour = (screen: Locator, row: string, colour: string) =>
+  screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
+
 /** How the fake sheet's next share ends. */
 const endSharesWith = (page: Page, end: 'NotAllowedError' | 'done' | 'hold') =>
   page.evaluate((end) => ((window as unknown as { shareEnd: string }).shareEnd = end), end);
@@ -210,11 +214,9 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
 }) => {
   const screen = await openGenerator(page);
   await phoneCode(screen, '+34 600 12 34 56');
-  const pick = (row: string, colour: string) =>
-    screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
-  await pick('Color de Fondo', 'RGB(255, 253, 231)');
-  await pick('Color de los Ojos', 'RGB(211, 47, 47)');
-  await pick('Color de los Módulos', 'RGB(25, 118, 210)');
+  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
+  await pickColour(screen, 'Color de los Ojos', 'RGB(211, 47, 47)');
+  await pickColour(screen, 'Color de los Módulos', 'RGB(25, 118, 210)');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
 
   // On screen, one device pixel per logical pixel here: 200 px with a 10 px quiet margin.
@@ -289,19 +291,17 @@ test('"Color del QR" colours the whole code; the eyes can then be set apart in t
 }) => {
   const screen = await openGenerator(page);
   await phoneCode(screen, '+34 600 12 34 56');
-  const pick = (row: string, colour: string) =>
-    screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
-  await pick('Color de Fondo', 'RGB(255, 253, 231)');
-  await pick('Color del QR', 'RGB(25, 118, 210)');
+  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
+  await pickColour(screen, 'Color del QR', 'RGB(25, 118, 210)');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   const whole = census(await viewPixels(screen), 10);
   expect(whole).toMatchObject({ corner: 'module', counts: { eye: 0, other: 0 } });
 
   await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
   await phoneCode(screen, '+34 600 12 34 56');
-  await pick('Color de Fondo', 'RGB(255, 253, 231)');
-  await pick('Color del QR', 'RGB(25, 118, 210)');
-  await pick('Color de los Ojos', 'RGB(211, 47, 47)');
+  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
+  await pickColour(screen, 'Color del QR', 'RGB(25, 118, 210)');
+  await pickColour(screen, 'Color de los Ojos', 'RGB(211, 47, 47)');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   const apart = census(await viewPixels(screen), 10);
   expect(apart).toMatchObject({ corner: 'eye', counts: { other: 0 } });
