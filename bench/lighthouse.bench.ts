@@ -4,6 +4,7 @@
 // whether the decoder's wasm comes with the first load of "/", and what asked for it.
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { chromiumPath } from '../tools/chromiumCheck';
 import { serveBuild } from './preview';
 import { audit, CATEGORIES, type AuditResult } from './lighthouse/audit';
 import { scriptFigures, type ScriptFigures } from './lighthouse/scripts';
@@ -11,7 +12,7 @@ import { probeWasm } from './lighthouse/wasmProbe';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4218);
 const OUT_DIR = process.env.OUT_DIR ?? 'bench/out/lighthouse';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const CHROMIUM = chromiumPath();
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const SCORE_GOAL = 95;

@@ -2,6 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from '../tools/chromiumCheck';
 
 async function untilControlledByServiceWorker(page: Page) {
   await page.evaluate(async () => {
@@ -19,7 +20,7 @@ test('the browser finds nothing standing in the way of installing the app', asyn
   // Incognito contexts never offer installation, so this one runs in a profile of its own.
   const profile = await mkdtemp(join(tmpdir(), 'velora-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     baseURL,
   });
   try {
