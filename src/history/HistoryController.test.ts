@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { appPerTest } from '../test/appPerTest';
 import { closeApp } from '../test/tempStore';
-import { scanProcessorType } from '../scanning/ScanProcessor';
 import { Scope } from '../state/Scope';
 import { HistoryController, historyControllerType } from './HistoryController';
 import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
@@ -109,13 +108,14 @@ describe('history', () => {
   });
 
   it('takes in a scan saved before any screen shows the history', async () => {
+    await run.app.history.saveScan(record(1));
     const scope = new Scope();
     scope.provide(historyRepositoryType, run.app.history);
     const controller = scope.lookup(historyControllerType);
     await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
-    await scope.lookup(scanProcessorType).processScan('https://example.org/nuevo');
+    await run.app.history.saveScan(record(2, 'https://example.org/nuevo'));
     await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
-    expect(contents(controller.state)).toEqual(['https://example.org/nuevo']);
+    expect(contents(controller.state)).toEqual(['https://example.org/nuevo', 'c1']);
   });
 
   it('passes a failed save on to the caller after logging it', async () => {

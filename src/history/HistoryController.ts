@@ -2,7 +2,6 @@ import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
-import { scanProcessorType } from '../scanning/ScanProcessor';
 import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
 
@@ -62,9 +61,9 @@ export class HistoryController extends StateHolder<HistoryState> {
  * loading, and a scan saved in between would otherwise stay missing from the list.
  */
 export const historyControllerType = holderType('HistoryController', (scope) => {
-  const controller = new HistoryController(scope.lookup(historyRepositoryType));
-  scope.lookup(scanProcessorType).subscribe((scan) => {
-    if (scan.kind !== 'ScanSuccess') return;
+  const repository = scope.lookup(historyRepositoryType);
+  const controller = new HistoryController(repository);
+  repository.onScanSaved(() => {
     debugLog('Scanner completado, actualizando historial...');
     void controller.loadHistory();
   });

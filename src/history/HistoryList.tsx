@@ -1,5 +1,10 @@
 import { Box } from '@mui/material';
-import { measureElement, observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
 import { HistoryListItem } from './HistoryListItem';
 import { PullToRefresh } from './PullToRefresh';

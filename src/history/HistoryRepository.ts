@@ -12,9 +12,20 @@ export interface RecordBox {
   clear(): Promise<number>;
 }
 
-/** The saved scans, over the box "scan_history", each stored under its id. */
+/**
+ * The saved scans, over the box "scan_history", each stored under its id. Whoever shows the history
+ * hears of each saved scan from here, so it needs nothing from whoever made the scan.
+ */
 export class HistoryRepository {
+  private readonly savedListeners = new Set<(record: ScanRecord) => void>();
+
   constructor(private readonly box: RecordBox) {}
+
+  /** Calls `listener` after each scan that `saveScan` has stored; gives the way to stop. */
+  onScanSaved(listener: (record: ScanRecord) => void): () => void {
+    this.savedListeners.add(listener);
+    return () => this.savedListeners.delete(listener);
+  }
 
   /** Every record, newest first; an empty list when the box cannot be read. */
   getScanHistory(): ScanRecord[] {
@@ -34,6 +45,7 @@ export class HistoryRepository {
       debugLog(`❌ Error en saveScan: ${errorText(error)}`);
       throw error;
     }
+    for (const listener of [...this.savedListeners]) listener(record);
   }
 
   async deleteScan(id: string): Promise<void> {

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
-import { scanProcessorType } from '../scanning/ScanProcessor';
 import { Scope } from '../state/Scope';
 import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
@@ -215,7 +214,8 @@ describe('HistoryScreen', () => {
     const { scope } = showHistory([record(5)]);
     await screen.findByRole('list');
     const log = captureDebugLog();
-    await act(() => scope.lookup(scanProcessorType).processScan('https://example.org/nuevo'));
+    const scan = record(0, 'url', '🌐 Enlace: example.org/nuevo');
+    await act(() => scope.lookup(historyRepositoryType).saveScan(scan));
     log.stop();
     expect(log.lines).toContain('Scanner completado, actualizando historial...');
     await screen.findByRole('list');
