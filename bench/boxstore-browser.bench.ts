@@ -57,6 +57,14 @@ printTable([
     higherIsBetter: true,
   },
   {
+    measure: `OPFS: ${WORKLOAD.puts} awaited single puts of 100 bytes`,
+    unit: 'puts/s',
+    value: WORKLOAD.puts / (figures.puts.box / 1000),
+    baselineName: 'raw sync-handle appends with a flush, in one worker',
+    baseline: WORKLOAD.puts / (figures.rawAppends / 1000),
+    higherIsBetter: true,
+  },
+  {
     measure: `OPFS: opening and loading ${WORKLOAD.records} records`,
     unit: 'ms',
     value: figures.opening.box,
@@ -65,4 +73,6 @@ printTable([
     higherIsBetter: false,
   },
 ]);
-console.log('\nGoals: single puts ≥ 10× IndexedDB; opening faster than getAll (× baseline > 1).');
+console.log(
+  '\nGoals: single puts ≥ 10× IndexedDB and ≥ 0.25× raw appends; opening faster than getAll (× baseline > 1).',
+);

@@ -1,7 +1,7 @@
 // The box store's browser benchmark page: the app's own store on the Origin Private File System and
 // IndexedDB do the same work in the same page. Driven by bench/boxstore-browser.bench.ts through
 // `window.boxStoreBench`.
-import { vesk } from '../../src/boxstore';
+import { ByteWriter, Frame, vesk } from '../../src/boxstore';
 import { bestOf } from '../boxstore/table';
 import {
   defaultDurability,
@@ -20,6 +20,8 @@ export interface Timings {
 
 export interface Figures {
   readonly puts: Timings;
+  /** The same frames appended and flushed one by one through a sync access handle in a worker. */
+  readonly rawAppends: number;
   readonly opening: Timings;
   readonly durability: string;
 }
@@ -77,12 +79,32 @@ async function opening({ records: count, record, runs }: Workload): Promise<Timi
   return { box, indexedDb };
 }
 
+/** Each put's frame bytes, appended and flushed one by one inside a worker, best of the runs. */
+function rawAppends({ puts: count, record, runs }: Workload): Promise<number> {
+  const frames = Array.from({ length: count }, (_, i) => {
+    const writer = new ByteWriter(vesk.registry, 256);
+    writer.writeFrame(Frame.value(keyOf(i), record));
+    return writer.bytes.slice();
+  });
+  const worker = new Worker(new URL('./rawAppends.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<number>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ frames, runs });
+  }).finally(() => worker.terminate());
+}
+
 async function run(workload: Workload): Promise<Figures> {
   vesk.init('/');
   const db = await openDatabase('probe');
   const durability = defaultDurability(db);
   db.close();
-  return { puts: await puts(workload), opening: await opening(workload), durability };
+  return {
+    puts: await puts(workload),
+    rawAppends: await rawAppends(workload),
+    opening: await opening(workload),
+    durability,
+  };
 }
 
 (window as unknown as { boxStoreBench: typeof run }).boxStoreBench = run;
