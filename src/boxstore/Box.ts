@@ -6,6 +6,7 @@ import type { AdapterRegistry } from './AdapterRegistry';
 import { ByteReader } from './ByteReader';
 import { Frame } from './Frame';
 import { KeyIndex } from './KeyIndex';
+import { writeFailure } from './noSpace';
 import { VeskError } from './VeskError';
 
 const COMPACTION_MIN_DEAD = 60;
@@ -105,7 +106,7 @@ export class Box<T = unknown> {
         await this.file.writeFrames(frames);
       } catch (error) {
         this.index.rollBackOldest();
-        throw error;
+        throw writeFailure(error, this.name);
       }
       this.index.commitOldest();
     });
@@ -126,7 +127,11 @@ export class Box<T = unknown> {
     }
     this.file.compactionQueued = true;
     await this.file.tasks.run(async () => {
-      await this.file.compact(this.index.framesToKeep());
+      try {
+        await this.file.compact(this.index.framesToKeep());
+      } catch (error) {
+        throw writeFailure(error, this.name);
+      }
       this.index.deadFrames = 0;
     });
   }

@@ -7,7 +7,7 @@ export { Frame } from './Frame';
 export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';
 export { AdapterRegistry, type AdapterEntry } from './AdapterRegistry';
 export { KeyRefList } from './KeyRefList';
-export { VeskError } from './VeskError';
+export { VeskError, type VeskErrorCode } from './VeskError';
 export { crc32 } from './crc32';
 export { DateTime, LocalDateTime } from './DateTime';
 export type { BoxKey } from './BoxKey';

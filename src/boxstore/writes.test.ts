@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../platform/files/FaultyFileSystem';
+import { FaultyFileSystem, InjectedFault } from '../platform/files/FaultyFileSystem';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import type { Box } from './Box';
 import { BOX_PATH, framesIn, memoryStore, storeOn } from './testing/stores';
@@ -176,5 +176,58 @@ describe('clear', () => {
     await expect(put).rejects.toThrow('Injected fault');
     expect(box.get('k')).toBeUndefined();
     expect((await reopen()).values).toEqual([]);
+  });
+});
+
+describe('a write the device has no room for', () => {
+  const FULL = [
+    {
+      name: "Node's ENOSPC",
+      error: () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }),
+    },
+    {
+      name: "the browser's QuotaExceededError",
+      error: () => new DOMException('Quota', 'QuotaExceededError'),
+    },
+    {
+      name: "Chromium's sync access handle",
+      error: () => new DOMException('No space available for this operation', 'InvalidStateError'),
+    },
+  ];
+
+  /** Fails the first operation that starts with `operation` with the full device's `error`. */
+  function fillUpAt(files: FaultyFileSystem, operation: string, error: () => Error) {
+    files.onStep = (name, number) => {
+      if (!name.startsWith(operation)) return;
+      files.inject({ kind: 'fail', at: number, error });
+      files.onStep = undefined;
+    };
+  }
+
+  it.each(FULL)('rejects with a noSpace VeskError for $name, taking the put back', async ({ error }) => {
+    const { box, files, reopen } = await boxFailingWrite();
+    await box.put('k', 1);
+    fillUpAt(files, 'write', error);
+    const failed = box.put('k', 2);
+    await expect(failed).rejects.toMatchObject({ name: 'VeskError', code: 'noSpace' });
+    await expect(failed).rejects.toThrow('There is no space left to write the box "box".');
+    expect(box.get('k')).toBe(1);
+    await box.put('k', 3);
+    expect((await reopen()).get('k')).toBe(3);
+  });
+
+  it.each(FULL)('rejects a compaction with noSpace for $name, the box file kept', async ({ error }) => {
+    const { box, memory, files, reopen } = await boxFailingWrite();
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    fillUpAt(files, 'write /docs/box.veskc', error);
+    await expect(box.put('k', 61)).rejects.toMatchObject({ code: 'noSpace' });
+    expect(framesIn(memory.contents(BOX_PATH)!)).toHaveLength(62);
+    expect((await reopen()).get('k')).toBe(61);
+  });
+
+  it('passes other failures on unchanged', async () => {
+    const { box, failWrite } = await boxFailingWrite();
+    failWrite(1);
+    await expect(box.put('k', 1)).rejects.toBeInstanceOf(InjectedFault);
   });
 });

@@ -3,13 +3,19 @@ import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
 /**
  * What goes wrong at the chosen operation (numbered from 1, counting every call on the file system and
  * on its open files):
- * - "fail": the operation throws without doing anything, once or (with `persist`) from then on;
+ * - "fail": the operation throws without doing anything, once or (with `persist`) from then on, an
+ *   `InjectedFault` or the error that `error` makes (a platform's own, such as a full disk);
  * - "tear": a write keeps only its first `keep` bytes, then throws;
  * - "crash": the operation and everything after it never happen (a write may first keep a prefix of
  *   `keep` bytes), as when the process dies: the files keep exactly what was written before.
  */
 export type Fault =
-  | { readonly kind: 'fail'; readonly at: number; readonly persist?: boolean }
+  | {
+      readonly kind: 'fail';
+      readonly at: number;
+      readonly persist?: boolean;
+      readonly error?: (operation: string) => Error;
+    }
   | { readonly kind: 'tear'; readonly at: number; readonly keep: number }
   | { readonly kind: 'crash'; readonly at: number; readonly keep?: number };
 
@@ -76,12 +82,12 @@ export class FaultyFileSystem implements FileSystem {
     this.trace.push(name);
     this.onStep?.(name, number);
     const fault = this.fault;
-    if (this.failing) throw new InjectedFault(name);
+    if (this.failing) throw this.failure(name);
     if (fault === undefined || fault.at !== number) return run();
     switch (fault.kind) {
       case 'fail':
         this.failing = fault.persist === true;
-        throw new InjectedFault(name);
+        throw this.failure(name);
       case 'tear':
         if (torn !== undefined) await torn(fault.keep);
         throw new InjectedFault(name);
@@ -90,6 +96,13 @@ export class FaultyFileSystem implements FileSystem {
         this.crashed = true;
         throw new InjectedFault(name);
     }
+  }
+
+  private failure(operation: string): Error {
+    const fault = this.fault;
+    return fault?.kind === 'fail' && fault.error !== undefined
+      ? fault.error(operation)
+      : new InjectedFault(operation);
   }
 }
 
