@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import type { NoCodeAnswer } from './PictureScan';
+import type { NoCodeAnswer } from './ScannerUi';
 
 export function NoCodeDialog({ close }: { close: (answer: NoCodeAnswer) => void }) {
   return (

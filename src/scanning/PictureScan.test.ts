@@ -1,9 +1,12 @@
+/** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { PictureSource } from '../platform/picker/PictureService';
-import { PictureScan, type NoCodeAnswer } from './PictureScan';
+import { PictureScan } from './PictureScan';
 import { ScannerController } from './ScannerController';
+import type { NoCodeAnswer } from './ScannerUi';
+import { fakeCameraService } from './testing/FakeCamera';
 
 const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
 
@@ -14,10 +17,20 @@ function setup(options: {
   noCode?: NoCodeAnswer[];
 }) {
   const handed: string[] = [];
-  const controller = new ScannerController(
-    { processScan: async (text) => (handed.push(text), { kind: 'refused' }) },
-    { openResult: async () => undefined, showError: vi.fn(), accepted: vi.fn() },
-  );
+  const controller = new ScannerController({
+    processor: { processScan: async (text) => (handed.push(text), { kind: 'refused' }), reset: () => {} },
+    camera: fakeCameraService().camera,
+    pictures: { pick: async () => null },
+    feedback: { codeDetected: () => {} },
+    settings: { isSoundEnabled: () => false, isVibrationEnabled: () => false },
+  });
+  controller.connect({
+    openResult: async () => undefined,
+    showError: () => {},
+    showNotice: () => {},
+    askSource: async () => null,
+    askAfterNoCode: async () => 'dismissed',
+  });
   const sources = [...options.sources];
   const noCode = [...(options.noCode ?? [])];
   const seenWhileAsking: boolean[] = [];

@@ -3,11 +3,9 @@ import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import type { PictureRequest, PictureService, PictureSource } from '../platform/picker/PictureService';
 import type { ScannerController } from './ScannerController';
+import type { NoCodeAnswer } from './ScannerUi';
 
 export const PICTURE_REQUEST: PictureRequest = { maxWidth: 1080, maxHeight: 1920, quality: 85 };
-
-/** The no-code dialog's answers; `dismissed` when it was closed without a button. */
-export type NoCodeAnswer = 'ok' | 'retry' | 'dismissed';
 
 /** What the picture path asks of the screen and the platform. */
 export interface PictureScanDeps {

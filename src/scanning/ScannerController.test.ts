@@ -1,8 +1,11 @@
+/** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
-import { ScannerController, type ScanHandler, type ScannerEffects } from './ScannerController';
+import { ScannerController, type ScanHandler } from './ScannerController';
+import type { ScannerUi } from './ScannerUi';
+import { fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
 import type { ScanOutcome } from './ScanState';
 
@@ -16,18 +19,36 @@ function fakeProcessor(outcome: (text: string) => ScanOutcome) {
       handed.push(text);
       return outcome(text);
     },
+    reset: () => undefined,
   };
   return { processor, handed };
 }
 
-function fakeEffects() {
+function fakeUi() {
   let closeResult: () => void = () => undefined;
-  const effects = {
+  const ui = {
     openResult: vi.fn(() => new Promise<unknown>((resolve) => (closeResult = () => resolve(undefined)))),
     showError: vi.fn(),
-    accepted: vi.fn(),
-  } satisfies ScannerEffects;
-  return { effects, closeResult: () => closeResult() };
+    showNotice: vi.fn(),
+    askSource: vi.fn(async () => null),
+    askAfterNoCode: vi.fn(async () => 'dismissed' as const),
+  } satisfies ScannerUi;
+  return { ui, closeResult: () => closeResult() };
+}
+
+/** A connected, shown controller over `processor`. */
+function controllerOn(processor: ScanHandler, now?: () => number) {
+  const feedback = { codeDetected: vi.fn() };
+  const { camera, scanners } = fakeCameraService();
+  const settings = { isSoundEnabled: () => true, isVibrationEnabled: () => false };
+  const controller = new ScannerController(
+    { processor, camera, pictures: { pick: async () => null }, feedback, settings },
+    now,
+  );
+  const { ui, closeResult } = fakeUi();
+  const disconnect = controller.connect(ui);
+  controller.setVisible(true);
+  return { controller, ui, closeResult, feedback, disconnect, scanner: scanners[0]! };
 }
 
 const record = (content: string) =>
@@ -38,9 +59,8 @@ const qr = (rawValue: string | null): Barcode => ({ rawValue, format: 'qrCode' }
 function setup(outcome: (text: string) => ScanOutcome = () => ({ kind: 'ScanError', message: 'mal' })) {
   let time = 10_000;
   const { processor, handed } = fakeProcessor(outcome);
-  const { effects, closeResult } = fakeEffects();
-  const controller = new ScannerController(processor, effects, () => time);
-  return { controller, handed, effects, closeResult, at: (t: number) => (time = 10_000 + t) };
+  const made = controllerOn(processor, () => time);
+  return { ...made, handed, at: (t: number) => (time = 10_000 + t) };
 }
 
 let log: ReturnType<typeof captureDebugLog>;
@@ -94,14 +114,14 @@ describe('ScannerController detection filter', () => {
       logged: ['❌ Código vacío después de limpiar:   '],
     },
   ])('drops $name without moving the window', ({ event, logged }) => {
-    const { controller, handed, at, effects } = setup();
+    const { controller, handed, at, feedback } = setup();
     at(0);
     controller.onDetect(event);
     expect(log.lines).toEqual(logged);
     at(1);
     controller.onDetect(detect(qr('A')));
     expect(handed).toEqual(['A']);
-    expect(effects.accepted).toHaveBeenCalledOnce();
+    expect(feedback.codeDetected).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -133,11 +153,11 @@ describe('ScannerController detection filter', () => {
   });
 
   it('keeps the code on a re-arm after a refusal, so the code still in view is not taken again', async () => {
-    const { controller, handed, at, effects } = setup(() => ({ kind: 'refused' }));
+    const { controller, handed, at, ui } = setup(() => ({ kind: 'refused' }));
     controller.onDetect(detect(qr('A')));
     await flush();
     expect(controller.state).toMatchObject({ isScanning: true, isProcessingImage: false, lastCode: 'A' });
-    expect(effects.showError).not.toHaveBeenCalled();
+    expect(ui.showError).not.toHaveBeenCalled();
     at(5000);
     controller.onDetect(detect(qr('A')));
     expect(handed).toEqual(['A']);
@@ -150,7 +170,7 @@ describe('ScannerController detection filter', () => {
     vi.useFakeTimers();
     const processor = new ScanProcessor({ saveScan: () => new Promise<void>(() => undefined) });
     const handOver = vi.spyOn(processor, 'processScan');
-    const controller = new ScannerController(processor, fakeEffects().effects);
+    const { controller } = controllerOn(processor);
     controller.onDetect(detect(qr('A')));
     controller.resetScanner();
     vi.setSystemTime(Date.now() - 3_600_000);
@@ -164,10 +184,10 @@ describe('ScannerController detection filter', () => {
 describe('ScannerController outcomes', () => {
   it('opens the result of a saved scan and re-arms when it closes', async () => {
     const saved = record('A');
-    const { controller, effects, closeResult } = setup(() => ({ kind: 'ScanSuccess', record: saved }));
+    const { controller, ui, closeResult } = setup(() => ({ kind: 'ScanSuccess', record: saved }));
     controller.onDetect(detect(qr('A')));
     await flush();
-    expect(effects.openResult).toHaveBeenCalledWith(saved);
+    expect(ui.openResult).toHaveBeenCalledWith(saved);
     expect(controller.state.isScanning).toBe(false);
     closeResult();
     await flush();
@@ -180,31 +200,29 @@ describe('ScannerController outcomes', () => {
   });
 
   it('shows the error and re-arms at once', async () => {
-    const { controller, effects } = setup(() => ({
+    const { controller, ui } = setup(() => ({
       kind: 'ScanError',
       message: 'Error procesando el código: x',
     }));
     controller.onDetect(detect(qr('A')));
     await flush();
-    expect(effects.showError).toHaveBeenCalledWith('Error procesando el código: x');
+    expect(ui.showError).toHaveBeenCalledWith('Error procesando el código: x');
     expect(controller.state).toMatchObject({ isScanning: true, lastCode: null, lastFormat: null });
   });
 
   it('leaves a second screen on the same processor alone', async () => {
     const processor = new ScanProcessor({ saveScan: async () => undefined });
-    const tab = fakeEffects();
-    const pushed = fakeEffects();
-    const tabController = new ScannerController(processor, tab.effects, () => 0);
-    const pushedController = new ScannerController(processor, pushed.effects, () => 0);
-    pushedController.onDetect(detect(qr('A')));
+    const tab = controllerOn(processor, () => 0);
+    const pushed = controllerOn(processor, () => 0);
+    pushed.controller.onDetect(detect(qr('A')));
     await flush();
-    expect(pushed.effects.openResult).toHaveBeenCalledOnce();
-    expect(tab.effects.openResult).not.toHaveBeenCalled();
-    expect(tabController.state.isScanning).toBe(true);
+    expect(pushed.ui.openResult).toHaveBeenCalledOnce();
+    expect(tab.ui.openResult).not.toHaveBeenCalled();
+    expect(tab.controller.state.isScanning).toBe(true);
   });
 
   it('hands a picture code over without the live filters, and does nothing once unmounted', async () => {
-    const { controller, handed, at, effects } = setup(() => ({ kind: 'refused' }));
+    const { controller, handed, at, feedback, disconnect } = setup(() => ({ kind: 'refused' }));
     at(0);
     controller.onDetect(detect(qr('A')));
     await flush();
@@ -213,10 +231,34 @@ describe('ScannerController outcomes', () => {
     expect(handed).toEqual(['A', 'A']);
     expect(controller.state).toMatchObject({ isProcessingImage: true, lastCode: 'A', lastFormat: 'aztec' });
     expect(log.lines.at(-1)).toBe('Código detectado en imagen: A - Formato: BarcodeFormat.aztec');
-    controller.setMounted(false);
+    disconnect();
     await flush();
     controller.resetScanner();
     expect(controller.state.isProcessingImage).toBe(true);
-    expect(effects.accepted).toHaveBeenCalledTimes(2);
+    expect(feedback.codeDetected).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ScannerController camera', () => {
+  it('runs the camera only while shown and no picture is taken, and reads it only while armed', async () => {
+    const { controller, scanner, disconnect } = setup(() => ({ kind: 'refused' }));
+    const camera = () => ({
+      connected: scanner.connected,
+      active: scanner.active,
+      reading: scanner.detecting,
+    });
+    expect(camera()).toEqual({ connected: true, active: true, reading: true });
+    controller.setVisible(false);
+    expect(camera()).toEqual({ connected: true, active: false, reading: true });
+    controller.setVisible(true);
+    controller.onDetect(detect(qr('A')));
+    expect(camera()).toEqual({ connected: true, active: true, reading: false });
+    await flush();
+    expect(camera()).toEqual({ connected: true, active: true, reading: true });
+    controller.beginPictureScan();
+    expect(camera()).toEqual({ connected: true, active: false, reading: true });
+    controller.resetScanner();
+    disconnect();
+    expect(camera().connected).toBe(false);
   });
 });

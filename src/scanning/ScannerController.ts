@@ -1,11 +1,18 @@
 import { cleanCode, productCodeKind } from '../content/classifier';
-import type { ScanRecord } from '../history/ScanRecord';
 import { barcodeFormatText, type Barcode, type BarcodeFormat } from '../platform/camera/Barcode';
-import type { DetectionEvent } from '../platform/camera/CameraScanner';
+import type { CameraScanner, DetectionEvent } from '../platform/camera/CameraScanner';
+import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
+import { feedbackServiceType, type FeedbackService } from '../platform/feedback/FeedbackService';
 import { debugLog } from '../platform/log/debugLog';
+import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
+import { settingsServiceType, type SettingsService } from '../settings/SettingsService';
+import { holderType, type Scope } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { formatLabel } from './formatLabel';
 import { logSafeText } from './logSafeText';
+import { PictureScan } from './PictureScan';
+import { scanProcessorType } from './ScanProcessor';
+import type { ScannerUi } from './ScannerUi';
 import type { ScanOutcome } from './ScanState';
 
 /** A detection less than this long after the last accepted one is dropped, even with another code. */
@@ -24,38 +31,79 @@ export interface ScannerView {
 
 const ARMED: ScannerView = { isScanning: true, isProcessingImage: false, lastCode: null, lastFormat: null };
 
-/** What the screen does for the controller: the parts that need the interface. */
-export interface ScannerEffects {
-  /** Opens the result route; settles when it closes. */
-  openResult(record: ScanRecord): Promise<unknown>;
-  /** The red snack bar. */
-  showError(message: string): void;
-  /** A code was accepted and handed over: the vibration and the beep. */
-  accepted(): void;
-}
-
 export interface ScanHandler {
   processScan(text: string): Promise<ScanOutcome>;
+  reset(): void;
+}
+
+/** What the scanner is made with, found once when the screen is created. */
+export interface ScannerServices {
+  readonly processor: ScanHandler;
+  readonly camera: CameraService;
+  readonly pictures: PictureService;
+  readonly feedback: FeedbackService;
+  readonly settings: Pick<SettingsService, 'isSoundEnabled' | 'isVibrationEnabled'>;
 }
 
 /**
- * The state of one scanner screen: filters the detections down to one accepted code at a time, hands it
- * to the processor, and re-arms when the outcome of its own hand-over is known. Only the instance that
- * handed a code over reacts to its outcome, so a pushed scanner and the tab's never both open the result.
+ * The state of one scanner screen, and the owner of its camera: filters the detections down to one
+ * accepted code at a time, hands it to the processor, and re-arms when the outcome of its own hand-over
+ * is known. Only the instance that handed a code over reacts to its outcome, so a pushed scanner and the
+ * tab's never both open the result. The camera runs while the screen is connected and shown and no
+ * picture is being taken, and reads frames only while the screen is armed.
  */
 export class ScannerController extends StateHolder<ScannerView> {
+  readonly camera: CameraScanner;
+  private readonly pictureScan: PictureScan;
   /** Monotonic, so a clock set back cannot hold detections off. */
   private lastScanTime: number | null = null;
   private acceptedCount = 0;
-  /** Whether the screen is mounted; outcomes that arrive after it has gone change nothing. */
-  private mounted = true;
+  private ui: ScannerUi | null = null;
+  private visible = false;
+  private processorReset = false;
 
   constructor(
-    private readonly processor: ScanHandler,
-    private readonly effects: ScannerEffects,
+    private readonly services: ScannerServices,
     private readonly now: () => number = () => performance.now(),
   ) {
     super(ARMED);
+    this.camera = services.camera.createScanner((event) => this.onDetect(event));
+    this.pictureScan = new PictureScan(this, {
+      askSource: () => this.ui?.askSource() ?? Promise.resolve(null),
+      askAfterNoCode: () => this.ui?.askAfterNoCode() ?? Promise.resolve('dismissed'),
+      pictures: services.pictures,
+      analyze: (picture) => services.camera.analyzePicture(picture),
+      showError: (message) => this.ui?.showError(message),
+    });
+  }
+
+  /**
+   * Binds the screen's interface and the camera; the function returned is the screen's disposal. Once
+   * per screen, after its first frame, the processor forgets its last code and is no longer busy. It is
+   * marked only once the reset has run: a connection undone before its frame (as development mode does on
+   * purpose) must not leave the processor unreset.
+   */
+  connect(ui: ScannerUi): () => void {
+    this.ui = ui;
+    const disconnectCamera = this.camera.connect();
+    this.syncCamera();
+    const frame = this.processorReset
+      ? null
+      : requestAnimationFrame(() => {
+          this.processorReset = true;
+          this.services.processor.reset();
+        });
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      this.ui = null;
+      disconnectCamera();
+    };
+  }
+
+  /** Whether this screen is the one a person sees; the camera runs only then. */
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    this.syncCamera();
   }
 
   /** A detection event of the live camera. */
@@ -84,13 +132,37 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.lastScanTime = now;
     this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: barcode.format });
     void this.handOver(code);
-    this.effects.accepted();
+    this.signalDetection();
   }
 
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
-    if (!this.mounted) return;
+    if (!this.ui) return;
     this.emit(ARMED);
+  }
+
+  /** "Reiniciar escáner": re-arms with a notice. */
+  restart(): void {
+    this.resetScanner();
+    this.ui?.showNotice('Escáner reactivado');
+  }
+
+  scanFromImage(): Promise<void> {
+    return this.pictureScan.scanFromImage();
+  }
+
+  switchCamera(): Promise<void> {
+    return this.camera.switchCamera();
+  }
+
+  toggleTorch(): Promise<void> {
+    return this.camera.toggleTorch();
+  }
+
+  /** "Reintentar" after a camera problem: the camera is asked for again. */
+  retryCamera(): void {
+    this.camera.setActive(false);
+    this.syncCamera();
   }
 
   /** A picture is about to be picked: the camera goes away and the buttons are disabled. */
@@ -106,23 +178,37 @@ export class ScannerController extends StateHolder<ScannerView> {
     );
     this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
     void this.handOver(code);
-    this.effects.accepted();
+    this.signalDetection();
   }
 
-  setMounted(mounted: boolean): void {
-    this.mounted = mounted;
+  protected override emit(next: ScannerView): void {
+    super.emit(next);
+    this.syncCamera();
+  }
+
+  private syncCamera(): void {
+    this.camera.setActive(this.visible && !this.state.isProcessingImage);
+    this.camera.setDetecting(this.state.isScanning);
+  }
+
+  private signalDetection(): void {
+    this.services.feedback.codeDetected({
+      sound: this.services.settings.isSoundEnabled(),
+      vibration: this.services.settings.isVibrationEnabled(),
+    });
   }
 
   private async handOver(code: string): Promise<void> {
-    const outcome = await this.processor.processScan(code);
-    if (!this.mounted) return;
+    const outcome = await this.services.processor.processScan(code);
+    const ui = this.ui;
+    if (!ui) return;
     switch (outcome.kind) {
       case 'ScanSuccess':
-        await this.effects.openResult(outcome.record);
+        await ui.openResult(outcome.record);
         this.resetScanner();
         break;
       case 'ScanError':
-        this.effects.showError(outcome.message);
+        ui.showError(outcome.message);
         this.resetScanner();
         break;
       case 'refused':
@@ -132,3 +218,19 @@ export class ScannerController extends StateHolder<ScannerView> {
     }
   }
 }
+
+/** The services a scanner screen is made with, from the scope above it. */
+export function scannerServicesIn(scope: Scope): ScannerServices {
+  return {
+    processor: scope.lookup(scanProcessorType),
+    camera: scope.lookup(cameraServiceType),
+    pictures: scope.lookup(pictureServiceType),
+    feedback: scope.lookup(feedbackServiceType),
+    settings: scope.lookup(settingsServiceType),
+  };
+}
+
+/** Each scanner screen provides its own instance. */
+export const scannerControllerType = holderType<ScannerController>('ScannerController', () => {
+  throw new Error('Each scanner screen provides its own controller');
+});

@@ -4,52 +4,18 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanRecord } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
-import type {
-  CameraControls,
-  CameraScanner,
-  CameraStatus,
-  DetectionListener,
-} from '../platform/camera/CameraScanner';
-import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
+import { cameraServiceType } from '../platform/camera/CameraService';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
 import { SettingKey, SettingsService, settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
-import { StateHolder } from '../state/StateHolder';
 import { RouteStack, useRouteArgument } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanProcessor, scanProcessorType } from './ScanProcessor';
 import { AppHosts } from '../ui/AppHosts';
-
-/** A camera that shows nothing: the test delivers its detections and sets its status. */
-class FakeScanner extends StateHolder<CameraStatus> implements CameraControls {
-  active = false;
-  detecting = true;
-  connected = false;
-  readonly switchCamera = vi.fn(async () => undefined);
-  readonly toggleTorch = vi.fn(async () => undefined);
-
-  constructor(readonly onDetect: DetectionListener) {
-    super({ kind: 'running', torchAvailable: true, torchOn: false });
-  }
-
-  attach(): void {}
-  setActive(active: boolean): void {
-    this.active = active;
-  }
-  setDetecting(detecting: boolean): void {
-    this.detecting = detecting;
-  }
-  connect(): () => void {
-    this.connected = true;
-    return () => (this.connected = false);
-  }
-  show(status: CameraStatus): void {
-    this.emit(status);
-  }
-}
+import { fakeCameraService } from './testing/FakeCamera';
 
 function ResultStandIn() {
   const record = useRouteArgument<ScanRecord>();
@@ -69,15 +35,7 @@ async function showScanner({ save = async () => undefined, settings = {}, strict
     saveScan: (record) => (saved.push(record), save(record)),
   });
   await prepare?.(processor);
-  const scanners: FakeScanner[] = [];
-  const camera: CameraService = {
-    createScanner: (onDetect) => {
-      const scanner = new FakeScanner(onDetect);
-      scanners.push(scanner);
-      return scanner as CameraScanner;
-    },
-    analyzePicture: vi.fn(async (): Promise<Barcode[]> => []),
-  };
+  const { camera, scanners, analyzed } = fakeCameraService();
   let pickDone: (file: File | null) => void = () => undefined;
   const pictures: PictureService = {
     pick: vi.fn(() => new Promise<File | null>((resolve) => (pickDone = resolve))),
@@ -116,7 +74,7 @@ async function showScanner({ save = async () => undefined, settings = {}, strict
     saved,
     scanner,
     detect,
-    camera,
+    analyzed,
     pictures,
     pickDone: (file: File | null) => act(() => pickDone(file)),
     feedback,
@@ -244,8 +202,7 @@ describe('ScannerScreen', () => {
     const { scanner } = await showScanner();
     fireEvent.click(button('Linterna'));
     fireEvent.click(button('Cambiar cámara'));
-    expect(scanner().toggleTorch).toHaveBeenCalledOnce();
-    expect(scanner().switchCamera).toHaveBeenCalledOnce();
+    expect(scanner().pressed).toEqual(['toggleTorch', 'switchCamera']);
   });
 
   it('lists the formats in the information dialog, which leaves the scanning state alone', async () => {
@@ -271,7 +228,7 @@ describe('ScannerScreen', () => {
   });
 
   it('takes the camera away while a picture is picked, and re-arms when the no-code dialog is dismissed', async () => {
-    const { scanner, pictures, pickDone, camera } = await showScanner();
+    const { scanner, pictures, pickDone, analyzed } = await showScanner();
     fireEvent.click(button('Escanear desde galería'));
     const source = await screen.findByRole('dialog');
     expect(within(source).getByText('¿De dónde quieres seleccionar la imagen?')).toBeTruthy();
@@ -286,7 +243,7 @@ describe('ScannerScreen', () => {
     const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
     await pickDone(picture);
     await settle();
-    expect(camera.analyzePicture).toHaveBeenCalledWith(picture);
+    expect(analyzed).toEqual([picture]);
     const noCode = await screen.findByRole('dialog');
     expect(within(noCode).getByText('No se encontró código')).toBeTruthy();
     fireEvent.keyDown(noCode, { key: 'Escape' });

@@ -6,107 +6,54 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { cameraServiceType } from '../platform/camera/CameraService';
-import { feedbackServiceType } from '../platform/feedback/FeedbackService';
-import { pictureServiceType } from '../platform/picker/PictureService';
-import { settingsServiceType } from '../settings/SettingsService';
-import { useLookup } from '../state/scope';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { ProvideHolder, useLookup } from '../state/scope';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { useIsVisible } from '../ui/visibility';
 import { BarcodeCard } from './BarcodeCard';
 import { CameraProblemView } from './CameraProblemView';
 import { FormatBadge } from './FormatBadge';
-import { NoCodeDialog } from './NoCodeDialog';
-import { PictureScan, type NoCodeAnswer } from './PictureScan';
-import { PictureSourceDialog } from './PictureSourceDialog';
 import { ProcessingCover } from './ProcessingCover';
-import { ScannerController } from './ScannerController';
+import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
 import { ScanOverlay } from './ScanOverlay';
-import { scanProcessorType } from './ScanProcessor';
-import { useCameraScanner } from './useCameraScanner';
-import type { PictureSource } from '../platform/picker/PictureService';
+import { useScannerUi } from './useScannerUi';
 
 /**
  * The live camera scanner, as the route "/scanner" (with its way back) and as the first tab of the home
- * shell. The camera runs only while this screen is the one shown and no picture is being taken.
+ * shell. Each screen has its own controller, which owns its camera.
  */
 export function ScannerScreen() {
-  const processor = useLookup(scanProcessorType);
-  const camera = useLookup(cameraServiceType);
-  const pictures = useLookup(pictureServiceType);
-  const feedback = useLookup(feedbackServiceType);
-  const settings = useLookup(settingsServiceType);
+  return (
+    <ProvideHolder
+      type={scannerControllerType}
+      create={(scope) => new ScannerController(scannerServicesIn(scope))}
+    >
+      <ScannerView />
+    </ProvideHolder>
+  );
+}
+
+function ScannerView() {
+  const controller = useLookup(scannerControllerType);
+  const ui = useScannerUi();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const snacks = useSnacks();
   const visible = useIsVisible();
-
-  const [controller] = useState(
-    () =>
-      new ScannerController(processor, {
-        openResult: (record) => navigator.push('/result', record),
-        showError: (message) => snacks.show(message, { durationMs: SnackDuration.scanError, error: true }),
-        accepted: () =>
-          feedback.codeDetected({
-            sound: settings.isSoundEnabled(),
-            vibration: settings.isVibrationEnabled(),
-          }),
-      }),
-  );
-  const [pictureScan] = useState(
-    () =>
-      new PictureScan(controller, {
-        askSource: () =>
-          overlays.dialog<PictureSource | null>((close) => <PictureSourceDialog close={close} />, null),
-        askAfterNoCode: () =>
-          overlays.dialog<NoCodeAnswer>((close) => <NoCodeDialog close={close} />, 'dismissed'),
-        pictures,
-        analyze: (picture) => camera.analyzePicture(picture),
-        showError: (message) => snacks.show(message, { durationMs: SnackDuration.scanError, error: true }),
-      }),
-  );
   const view = useHolderState(controller);
-  const { scanner, status } = useCameraScanner(
-    camera,
-    (event) => controller.onDetect(event),
-    visible && !view.isProcessingImage,
-    view.isScanning,
+  const status = useHolderState(controller.camera);
+  const attachVideo = useCallback(
+    (video: HTMLVideoElement | null) => controller.camera.attach(video),
+    [controller],
   );
-  const attachVideo = useCallback((video: HTMLVideoElement | null) => scanner.attach(video), [scanner]);
 
-  useEffect(() => {
-    controller.setMounted(true);
-    return () => controller.setMounted(false);
-  }, [controller]);
+  useEffect(() => controller.connect(ui), [controller, ui]);
+  useEffect(() => controller.setVisible(visible), [controller, visible]);
 
-  // Once per screen, after its first frame: the processor forgets its last code and is no longer busy.
-  // Marked only once the reset has run: an effect undone before its frame (as development mode does on
-  // purpose) must not leave the processor unreset.
-  const processorReset = useRef(false);
-  useEffect(() => {
-    if (processorReset.current) return;
-    const frame = requestAnimationFrame(() => {
-      processorReset.current = true;
-      processor.reset();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [processor]);
-
-  const scanFromImage = () => void pictureScan.scanFromImage();
-  const restart = () => {
-    controller.resetScanner();
-    snacks.show('Escáner reactivado', { durationMs: SnackDuration.notice });
-  };
-  const retryCamera = () => {
-    scanner.setActive(false);
-    scanner.setActive(visible && !controller.state.isProcessingImage);
-  };
+  const scanFromImage = () => void controller.scanFromImage();
   const showInfo = () =>
     void overlays.dialog<void>((close) => <ScannerInfoDialog close={close} />, undefined);
 
@@ -150,7 +97,11 @@ export function ScannerScreen() {
         />
         <ScanOverlay />
         {status.kind === 'failed' && !busy && (
-          <CameraProblemView problem={status.problem} onPicture={scanFromImage} onRetry={retryCamera} />
+          <CameraProblemView
+            problem={status.problem}
+            onPicture={scanFromImage}
+            onRetry={() => controller.retryCamera()}
+          />
         )}
         {(!view.isScanning || view.isProcessingImage) && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
@@ -159,7 +110,7 @@ export function ScannerScreen() {
           size="medium"
           aria-label="Linterna"
           aria-pressed={status.kind === 'running' && status.torchOn}
-          onClick={() => void scanner.toggleTorch()}
+          onClick={() => void controller.toggleTorch()}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <FlashOnIcon />
@@ -176,10 +127,15 @@ export function ScannerScreen() {
         <BarButton
           tooltip="Cambiar cámara"
           disabled={busy}
-          onClick={() => void scanner.switchCamera()}
+          onClick={() => void controller.switchCamera()}
           icon={<CameraswitchIcon />}
         />
-        <BarButton tooltip="Reiniciar escáner" disabled={busy} onClick={restart} icon={<RefreshIcon />} />
+        <BarButton
+          tooltip="Reiniciar escáner"
+          disabled={busy}
+          onClick={() => controller.restart()}
+          icon={<RefreshIcon />}
+        />
         <BarButton
           tooltip="Configuración"
           disabled={busy}

@@ -1,0 +1,18 @@
+import type { ScanRecord } from '../history/ScanRecord';
+import type { PictureSource } from '../platform/picker/PictureService';
+
+/** The no-code dialog's answers; `dismissed` when it was closed without a button. */
+export type NoCodeAnswer = 'ok' | 'retry' | 'dismissed';
+
+/** What the scanner asks of the interface: navigation, snack bars and dialogs. */
+export interface ScannerUi {
+  /** Opens the result route; settles when it closes. */
+  openResult(record: ScanRecord): Promise<unknown>;
+  /** The red snack bar. */
+  showError(message: string): void;
+  /** A notice in the default colours. */
+  showNotice(message: string): void;
+  /** The source dialog; null when it was cancelled or dismissed. */
+  askSource(): Promise<PictureSource | null>;
+  askAfterNoCode(): Promise<NoCodeAnswer>;
+}
