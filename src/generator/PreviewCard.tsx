@@ -5,7 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -18,11 +18,9 @@ import { useOverlays } from '../ui/overlays';
 import { useSnacks } from '../ui/snackbar';
 import { useIsVisible } from '../ui/visibility';
 import { checkLines } from './checkPanel';
-import { codeViewPicture, fallbackPicture } from './codeDrawing';
 import { cssColor } from './color';
 import type { GeneratedQr } from './GeneratedQr';
-import { loadLogoPictures, logoToDraw, type LogoPictures } from './logoLoading';
-import { PreviewActions, type CodeRenderer, type SheetChoice } from './PreviewActions';
+import { PreviewController, type SheetChoice } from './PreviewController';
 import { QrExporter } from './QrExporter';
 import { SaveShareSheet } from './SaveShareSheet';
 import { webLogoSources } from './webLogoSources';
@@ -32,64 +30,47 @@ export interface PreviewCardProps {
   readonly onReset: () => void;
 }
 
-/** The code just generated, a check of its content, and the ways to take it out of the application. */
-export function PreviewCard({ qr, onReset }: PreviewCardProps) {
+/** The preview's holder for `qr`, made with the services of the scope. */
+function usePreviewController(qr: GeneratedQr): PreviewController {
   const temp = useLookup(tempDirectoryType);
   const share = useLookup(shareServiceType);
   const clipboard = useLookup(clipboardServiceType);
   const assets = useLookup(assetServiceType);
   const overlays = useOverlays();
   const snacks = useSnacks();
-  const visible = useIsVisible();
-
-  const [pictures, setPictures] = useState<LogoPictures<CanvasImageSource>>({});
-  const { appearance } = qr;
-  // The card lives for one generated code (its owner keys it by the code), so its pictures load once.
-  useEffect(() => {
-    let current = true;
-    void loadLogoPictures(qr.appearance, {}, webLogoSources(temp, assets)).then((loaded) => {
-      if (current) setPictures(loaded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [qr, temp, assets]);
-
-  const picture = useMemo(
-    () => codeViewPicture(qr, logoToDraw(appearance, pictures)),
-    [qr, appearance, pictures],
-  );
-
-  const view = useRef<HTMLCanvasElement>(null);
-  // A capture waits before it renders, and a logo may arrive meanwhile: it reads the code as shown then,
-  // not as it was when the button was pressed.
-  const shown = useRef({ picture, visible });
-  useLayoutEffect(() => {
-    shown.current = { picture, visible };
-  }, [picture, visible]);
-  const [actions] = useState(
+  const [controller] = useState(
     () =>
-      new PreviewActions({
+      new PreviewController(qr, {
         exporter: new QrExporter(temp, share),
         clipboard,
+        logos: webLogoSources(temp, assets),
+        renderPng: (picture, ratio) => renderQrPng(picture.matrix, picture.drawing, ratio),
         notify: (message, durationMs) => snacks.show(message, { durationMs }),
         openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
       }),
   );
-  /** The pictures of the code as it is shown when an action asks for them. */
-  const code: CodeRenderer = {
-    shown: async (ratio) => {
-      const element = view.current;
-      const now = shown.current;
-      if (!now.visible || !element?.isConnected || element.getClientRects().length === 0) return null;
-      return renderQrPng(now.picture.matrix, now.picture.drawing, ratio);
-    },
-    fresh: () => {
-      const fresh = fallbackPicture(qr);
-      return renderQrPng(fresh.matrix, fresh.drawing, 1);
-    },
-  };
-  const { isSaving, isSharing } = useHolderState(actions);
+  return controller;
+}
+
+/** The code just generated, a check of its content, and the ways to take it out of the application. */
+export function PreviewCard({ qr, onReset }: PreviewCardProps) {
+  const controller = usePreviewController(qr);
+  const { picture, isSaving, isSharing } = useHolderState(controller);
+  const visible = useIsVisible();
+  const view = useRef<HTMLCanvasElement>(null);
+  const shown = useRef(visible);
+  useLayoutEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  useEffect(
+    () =>
+      controller.attachView(() => {
+        const element = view.current;
+        return shown.current && !!element?.isConnected && element.getClientRects().length > 0;
+      }),
+    [controller],
+  );
+  const { appearance } = qr;
 
   return (
     <Card elevation={4}>
@@ -140,7 +121,7 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
             sx={{ flex: 1 }}
             disabled={isSharing}
             startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
-            onClick={() => void actions.share(code, qr.content)}
+            onClick={() => void controller.share()}
           >
             {isSharing ? 'Compartiendo...' : 'Compartir'}
           </Button>
@@ -149,7 +130,7 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
             sx={{ flex: 1 }}
             disabled={isSaving}
             startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-            onClick={() => void actions.save(code)}
+            onClick={() => void controller.save()}
           >
             {isSaving ? 'Guardando...' : 'Guardar'}
           </Button>
@@ -160,7 +141,7 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
             variant="contained"
             startIcon={<SaveIcon />}
             sx={{ bgcolor: lightBlue[100], color: lightBlue[900], '&:hover': { bgcolor: lightBlue[200] } }}
-            onClick={() => void actions.saveToGallery(code)}
+            onClick={() => void controller.saveToGallery()}
           >
             Guardar en Galería
           </Button>
@@ -169,7 +150,7 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
             variant="contained"
             startIcon={<ContentCopyIcon />}
             sx={{ bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }}
-            onClick={() => void actions.copy(qr.content)}
+            onClick={() => void controller.copy()}
           >
             Copiar Contenido
           </Button>

@@ -3,7 +3,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
-import type { SheetChoice } from './PreviewActions';
+import type { SheetChoice } from './PreviewController';
 
 /** The sheet opened by "Guardar en Galería"; it answers with the entry chosen. */
 export function SaveShareSheet({ close }: { close: (choice: SheetChoice) => void }) {

@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
-import {
-  PreviewActions,
-  type CodeRenderer,
-  type PreviewFlags,
-  type PreviewServices,
-  type SheetChoice,
-} from './PreviewActions';
+import type { CodePicture } from './codeDrawing';
+import type { GeneratedQr } from './GeneratedQr';
+import { PreviewController, type PreviewServices, type SheetChoice } from './PreviewController';
+import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
 import type { QrExporter } from './QrExporter';
 
 const SHOWN = new Uint8Array([1]);
 const FRESH = new Uint8Array([2]);
 
 interface Setup {
-  shown?: () => Promise<Uint8Array | null>;
+  shown?: (ratio: number) => Promise<Uint8Array | null>;
   fresh?: () => Promise<Uint8Array | null>;
   share?: boolean | Error;
   save?: boolean | Error;
@@ -21,7 +18,15 @@ interface Setup {
   copy?: Error;
 }
 
-function actions(setup: Setup = {}) {
+const QR: GeneratedQr = {
+  id: '1',
+  content: 'hola',
+  typeName: 'text',
+  createdAt: new Date(1),
+  appearance: DEFAULT_APPEARANCE,
+};
+
+function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
   const outcome = (v: boolean | Error | undefined) => async () => {
     if (v instanceof Error) throw v;
     return v ?? true;
@@ -31,28 +36,38 @@ function actions(setup: Setup = {}) {
     saveViaShare: vi.fn(outcome(setup.save)),
   };
   const notes: [string, number][] = [];
+  // The shown view renders at 3×, the fresh drawing at 1× without a margin.
+  const shown = vi.fn(setup.shown ?? (async () => SHOWN));
+  const fresh = vi.fn(setup.fresh ?? (async () => FRESH));
   const services: PreviewServices = {
     exporter: exporter as unknown as QrExporter,
+    logos: {
+      fileExists: async () => true,
+      decodeFile: async () => 'custom' as unknown as CanvasImageSource,
+      assetPicture: async () => 'social' as unknown as CanvasImageSource,
+      standBy: () => 'stand-by' as unknown as CanvasImageSource,
+    },
+    renderPng: vi.fn((picture: CodePicture, ratio: number) =>
+      ratio === 1 && picture.drawing.margin === 0 ? fresh() : shown(ratio),
+    ),
     clipboard: { writeText: vi.fn(async () => (setup.copy ? Promise.reject(setup.copy) : undefined)) },
     notify: (message, ms) => notes.push([message, ms]),
     openSheet: vi.fn(async () => setup.sheet ?? 'cancel'),
     wait: vi.fn(async () => undefined),
     now: () => 1234,
   };
-  const code: CodeRenderer = {
-    shown: vi.fn(setup.shown ?? (async () => SHOWN)),
-    fresh: vi.fn(setup.fresh ?? (async () => FRESH)),
-  };
-  const sut = new PreviewActions(services);
-  const flags: PreviewFlags[] = [];
-  sut.subscribe((f) => flags.push(f));
+  const sut = new PreviewController(qr, services);
+  sut.attachView(() => true);
+  const flags: { isSaving: boolean; isSharing: boolean }[] = [];
+  sut.subscribe(({ isSaving, isSharing }) => flags.push({ isSaving, isSharing }));
+  const code = { shown, fresh };
   return { sut, code, services, exporter, notes, flags };
 }
 
-describe('PreviewActions.capture', () => {
+describe('PreviewController.capture', () => {
   it('waits 200 ms, then renders the shown view at three pixels per logical pixel', async () => {
     const { sut, code, services } = actions();
-    expect(await sut.capture(code)).toBe(SHOWN);
+    expect(await sut.capture()).toBe(SHOWN);
     expect(services.wait).toHaveBeenCalledWith(200);
     expect(code.shown).toHaveBeenCalledWith(3);
   });
@@ -75,14 +90,49 @@ describe('PreviewActions.capture', () => {
     },
   ])('with fallback, $name', async ({ shown, fresh, result, log }) => {
     const lines = captureDebugLog();
-    const { sut, code } = actions({ shown, fresh });
-    expect(await sut.captureWithFallback(code)).toBe(result);
+    const { sut } = actions({ shown, fresh });
+    expect(await sut.captureWithFallback()).toBe(result);
     lines.stop();
     expect(lines.lines).toEqual(log);
   });
 });
 
-describe('PreviewActions buttons', () => {
+describe('PreviewController drawing', () => {
+  const withLogo = (changes: Parameters<typeof copyAppearance>[1]) => ({
+    ...QR,
+    appearance: copyAppearance(DEFAULT_APPEARANCE, { hasLogo: true, ...changes }),
+  });
+
+  it.each([
+    { name: 'no logo', qr: QR, logo: undefined, margin: 10 },
+    {
+      name: 'a social icon',
+      qr: withLogo({ logoKind: 'social', socialIconKey: 'gmail' }),
+      logo: 'social',
+      margin: 0,
+    },
+    {
+      name: 'a custom picture',
+      qr: withLogo({ logoKind: 'custom', customLogoPath: '/tmp/l.png' }),
+      logo: 'custom',
+      margin: 0,
+    },
+  ])('draws the code view with $name once the pictures are loaded', async ({ qr, logo, margin }) => {
+    const { sut } = actions({}, qr);
+    await sut.logosLoaded;
+    expect(sut.state.picture.drawing.logo).toBe(logo);
+    expect(sut.state.picture.drawing.margin).toBe(margin);
+  });
+
+  it('captures nothing while the view is not on screen', async () => {
+    const { sut, code } = actions();
+    sut.attachView(() => false);
+    expect(await sut.capture()).toBeNull();
+    expect(code.shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('PreviewController buttons', () => {
   it.each([
     { name: 'shared', setup: {}, notes: [] },
     {
@@ -97,8 +147,8 @@ describe('PreviewActions buttons', () => {
       notes: [['Error al compartir: Exception: x', 3000]],
     },
   ])('"Compartir": $name', async ({ setup, notes }) => {
-    const { sut, code, exporter, notes: shown, flags } = actions(setup);
-    await sut.share(code, 'hola');
+    const { sut, exporter, notes: shown, flags } = actions(setup);
+    await sut.share();
     expect(shown).toEqual(notes);
     expect(flags).toEqual([
       { isSaving: false, isSharing: true },
@@ -121,8 +171,8 @@ describe('PreviewActions buttons', () => {
       notes: [['Error al guardar: Exception: x', 3000]],
     },
   ])('"Guardar": $name', async ({ setup, notes }) => {
-    const { sut, code, exporter, notes: shown, flags } = actions(setup);
-    await sut.save(code);
+    const { sut, exporter, notes: shown, flags } = actions(setup);
+    await sut.save();
     expect(shown).toEqual(notes);
     expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
     if (!setup.shown) expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN, 'qr_1234.png');
@@ -130,12 +180,12 @@ describe('PreviewActions buttons', () => {
 
   it('keeps the two flags apart while both actions run', async () => {
     const waiting: (() => void)[] = [];
-    const { sut, code, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
-    const sharing = sut.share(code, 'x');
+    const { sut, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
+    const sharing = sut.share();
     await Promise.resolve();
-    const saving = sut.save(code);
+    const saving = sut.save();
     await Promise.resolve();
-    expect(sut.state).toEqual({ isSaving: true, isSharing: true });
+    expect(sut.state).toMatchObject({ isSaving: true, isSharing: true });
     for (const release of waiting) release();
     await Promise.all([sharing, saving]);
     expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
@@ -160,45 +210,45 @@ describe('PreviewActions buttons', () => {
     },
     { name: 'cancel', setup: { sheet: 'cancel' }, notes: [] },
   ] as const)('"Guardar en Galería", then $name', async ({ setup, notes }) => {
-    const { sut, code, exporter, notes: shown } = actions(setup);
-    await sut.saveToGallery(code);
+    const { sut, exporter, notes: shown } = actions(setup);
+    await sut.saveToGallery();
     expect(shown).toEqual(notes);
     if (setup.sheet === 'save') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
     if (setup.sheet === 'share') expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN);
   });
 
   it('"Guardar en Galería" hands the fresh drawing to the sheet when the view cannot be rendered', async () => {
-    const { sut, code, exporter } = actions({ shown: async () => null, sheet: 'save' });
-    await sut.saveToGallery(code);
+    const { sut, exporter } = actions({ shown: async () => null, sheet: 'save' });
+    await sut.saveToGallery();
     expect(exporter.saveViaShare).toHaveBeenCalledWith(FRESH);
   });
 
   it('"Guardar en Galería" pressed again while its sheet is on the way or open opens no second sheet', async () => {
     const { sut, code, services } = actions({ sheet: 'share' });
-    const first = sut.saveToGallery(code);
-    await sut.saveToGallery(code);
+    const first = sut.saveToGallery();
+    await sut.saveToGallery();
     await first;
     expect(services.openSheet).toHaveBeenCalledTimes(1);
     expect(code.shown).toHaveBeenCalledTimes(1);
     // Once the sheet has closed, the button works again.
-    await sut.saveToGallery(code);
+    await sut.saveToGallery();
     expect(services.openSheet).toHaveBeenCalledTimes(2);
   });
 
   it('"Guardar en Galería" works again after a press that found no picture', async () => {
     let pictures = 0;
-    const { sut, code, services } = actions({
+    const { sut, services } = actions({
       shown: async () => null,
       fresh: async () => (pictures++ === 0 ? null : FRESH),
     });
-    await sut.saveToGallery(code);
-    await sut.saveToGallery(code);
+    await sut.saveToGallery();
+    await sut.saveToGallery();
     expect(services.openSheet).toHaveBeenCalledTimes(1);
   });
 
   it('"Guardar en Galería" without any picture opens no sheet', async () => {
-    const { sut, code, services, notes } = actions({ shown: async () => null, fresh: async () => null });
-    await sut.saveToGallery(code);
+    const { sut, services, notes } = actions({ shown: async () => null, fresh: async () => null });
+    await sut.saveToGallery();
     expect(services.openSheet).not.toHaveBeenCalled();
     expect(notes).toEqual([['Error al generar la imagen del QR', 3000]]);
   });
@@ -211,8 +261,8 @@ describe('PreviewActions buttons', () => {
       notes: [['No se pudo copiar el contenido: Exception: No se pudo copiar al portapapeles', 3000]],
     },
   ])('"Copiar Contenido": $name', async ({ copy, notes }) => {
-    const { sut, services, notes: shown } = actions({ copy });
-    await sut.copy('WIFI:S:x;T:WPA;P:;;');
+    const { sut, services, notes: shown } = actions({ copy }, { ...QR, content: 'WIFI:S:x;T:WPA;P:;;' });
+    await sut.copy();
     expect(services.clipboard.writeText).toHaveBeenCalledWith('WIFI:S:x;T:WPA;P:;;');
     expect(shown).toEqual(notes);
   });

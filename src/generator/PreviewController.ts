@@ -2,9 +2,14 @@ import type { ClipboardService } from '../platform/clipboard/ClipboardService';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { StateHolder } from '../state/StateHolder';
+import { codeViewPicture, fallbackPicture, type CodePicture } from './codeDrawing';
+import type { GeneratedQr } from './GeneratedQr';
+import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
 import type { QrExporter } from './QrExporter';
 
-export interface PreviewFlags {
+/** What the preview card shows: the code view's drawing and the two busy flags. */
+export interface PreviewState {
+  readonly picture: CodePicture;
   readonly isSaving: boolean;
   readonly isSharing: boolean;
 }
@@ -15,17 +20,12 @@ export type SheetChoice = 'save' | 'share' | 'cancel';
 export const CAPTURE_PIXEL_RATIO = 3;
 export const CAPTURE_DELAY_MS = 200;
 
-/** The pictures of one code an action can ask for. */
-export interface CodeRenderer {
-  /** PNG of the code view as shown, at `pixelRatio`; null when the view is not on screen. */
-  shown(pixelRatio: number): Promise<Uint8Array | null>;
-  /** PNG of a fresh drawing of the code without logo or margin; null when there is nothing to draw. */
-  fresh(): Promise<Uint8Array | null>;
-}
-
 export interface PreviewServices {
   readonly exporter: QrExporter;
   readonly clipboard: ClipboardService;
+  readonly logos: LogoSources<CanvasImageSource>;
+  /** PNG of a drawing at `pixelRatio` device pixels per logical pixel; null when there is nothing to draw. */
+  renderPng(picture: CodePicture, pixelRatio: number): Promise<Uint8Array | null>;
   /** Shows a message for `durationMs`. */
   notify(message: string, durationMs: number): void;
   /** Opens the save/share sheet and resolves with the entry chosen once it has closed. */
@@ -37,39 +37,66 @@ export interface PreviewServices {
 const ACTION_MS = 3000;
 const SHEET_MS = 4000;
 
-/** The preview card's actions and its two busy flags, which never block one another. */
-export class PreviewActions extends StateHolder<PreviewFlags> {
+/**
+ * The preview of one generated code: it loads the logo pictures, holds the drawing the code view shows,
+ * and takes pictures of that drawing out of the application. The two busy flags never block one another.
+ */
+export class PreviewController extends StateHolder<PreviewState> {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly now: () => number;
   private galleryPending = false;
+  private viewShown: () => boolean = () => false;
+  /** Resolves once the logo pictures have been loaded (or have failed) and drawn. */
+  readonly logosLoaded: Promise<void>;
 
-  constructor(private readonly services: PreviewServices) {
-    super({ isSaving: false, isSharing: false });
+  constructor(
+    readonly qr: GeneratedQr,
+    private readonly services: PreviewServices,
+  ) {
+    super({ picture: codeViewPicture(qr, undefined), isSaving: false, isSharing: false });
     this.wait = services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.now = services.now ?? Date.now;
+    this.logosLoaded = this.loadLogos();
   }
 
-  protected override equals(a: PreviewFlags, b: PreviewFlags): boolean {
-    return a.isSaving === b.isSaving && a.isSharing === b.isSharing;
+  private async loadLogos(): Promise<void> {
+    if (!this.qr.appearance.hasLogo) return;
+    const pictures = await loadLogoPictures(this.qr.appearance, {}, this.services.logos);
+    this.emit({ ...this.state, picture: codeViewPicture(this.qr, logoToDraw(this.qr.appearance, pictures)) });
   }
 
-  /** PNG bytes of the code view as shown at three pixels per logical pixel, or null. */
-  async capture(code: CodeRenderer): Promise<Uint8Array | null> {
+  /**
+   * The code view tells how to know whether it is on screen; a capture only renders a view a person can
+   * see. Gives the function that detaches it again.
+   */
+  attachView(isShown: () => boolean): () => void {
+    this.viewShown = isShown;
+    return () => {
+      if (this.viewShown === isShown) this.viewShown = () => false;
+    };
+  }
+
+  /**
+   * PNG bytes of the code view as shown at three pixels per logical pixel, or null. It waits before it
+   * renders, and a logo may arrive meanwhile: the picture is the code as shown then.
+   */
+  async capture(): Promise<Uint8Array | null> {
     await this.wait(CAPTURE_DELAY_MS);
     try {
-      return await code.shown(CAPTURE_PIXEL_RATIO);
+      if (!this.viewShown()) return null;
+      return await this.services.renderPng(this.state.picture, CAPTURE_PIXEL_RATIO);
     } catch (error) {
       debugLog(`Error capturando QR: ${errorText(error)}`);
       return null;
     }
   }
 
-  /** The capture, or else a fresh drawing of the code; null when neither gives a picture. */
-  async captureWithFallback(code: CodeRenderer): Promise<Uint8Array | null> {
-    const shown = await this.capture(code);
+  /** The capture, or else a fresh drawing of the code without logo or margin; null when neither gives one. */
+  async captureWithFallback(): Promise<Uint8Array | null> {
+    const shown = await this.capture();
     if (shown) return shown;
     try {
-      return await code.fresh();
+      return await this.services.renderPng(fallbackPicture(this.qr), 1);
     } catch (error) {
       debugLog(`Error fallback capturando QR: ${errorText(error)}`);
       return null;
@@ -77,16 +104,16 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Compartir". */
-  async share(code: CodeRenderer, content: string): Promise<void> {
+  async share(): Promise<void> {
     const { exporter, notify } = this.services;
     this.setFlags({ isSharing: true });
     try {
-      const bytes = await this.capture(code);
+      const bytes = await this.capture();
       if (!bytes) {
         notify('Error al generar imagen para compartir', ACTION_MS);
         return;
       }
-      if (!(await exporter.shareImage(bytes, `QR Code - ${content}`))) {
+      if (!(await exporter.shareImage(bytes, `QR Code - ${this.qr.content}`))) {
         notify('Error al compartir el QR', ACTION_MS);
       }
     } catch (error) {
@@ -97,11 +124,11 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Guardar". */
-  async save(code: CodeRenderer): Promise<void> {
+  async save(): Promise<void> {
     const { exporter, notify } = this.services;
     this.setFlags({ isSaving: true });
     try {
-      const bytes = await this.capture(code);
+      const bytes = await this.capture();
       if (!bytes) {
         notify('Error al generar imagen para guardar', ACTION_MS);
         return;
@@ -119,19 +146,19 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
    * "Guardar en Galería": one picture, then the sheet that saves or shares that very picture. A second
    * press while the first one's sheet is on its way or open is ignored, so a double tap opens one sheet.
    */
-  async saveToGallery(code: CodeRenderer): Promise<void> {
+  async saveToGallery(): Promise<void> {
     if (this.galleryPending) return;
     this.galleryPending = true;
     try {
-      await this.pictureToSheet(code);
+      await this.pictureToSheet();
     } finally {
       this.galleryPending = false;
     }
   }
 
-  private async pictureToSheet(code: CodeRenderer): Promise<void> {
+  private async pictureToSheet(): Promise<void> {
     const { exporter, notify, openSheet } = this.services;
-    const bytes = await this.captureWithFallback(code);
+    const bytes = await this.captureWithFallback();
     if (!bytes) {
       notify('Error al generar la imagen del QR', ACTION_MS);
       return;
@@ -149,17 +176,17 @@ export class PreviewActions extends StateHolder<PreviewFlags> {
   }
 
   /** "Copiar Contenido". */
-  async copy(content: string): Promise<void> {
+  async copy(): Promise<void> {
     const { clipboard, notify } = this.services;
     try {
-      await clipboard.writeText(content);
+      await clipboard.writeText(this.qr.content);
       notify('Contenido copiado al portapapeles', ACTION_MS);
     } catch (error) {
       notify(`No se pudo copiar el contenido: ${errorText(error)}`, ACTION_MS);
     }
   }
 
-  private setFlags(change: Partial<PreviewFlags>): void {
+  private setFlags(change: Partial<Pick<PreviewState, 'isSaving' | 'isSharing'>>): void {
     this.emit({ ...this.state, ...change });
   }
 }
