@@ -5,7 +5,8 @@ import { Frame } from '../src/boxstore/Frame';
 import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
 import { HISTORY_BOX } from '../src/app/startup';
 import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
-import { QR_TYPES, ScanRecord, ScanTimestamp, type QRType } from '../src/history/ScanRecord';
+import { QR_TYPES, type QRType } from '../src/content/qrType';
+import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 
 /** The box file of the history holding these records, one frame each, as the app itself writes them. */
 export function historyBoxBytes(records: readonly ScanRecord[]): Uint8Array {

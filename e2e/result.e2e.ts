@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
-import { ScanRecord, ScanTimestamp, type QRType } from '../src/history/ScanRecord';
+import type { QRType } from '../src/content/qrType';
+import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { storeHistory } from './historyBox';
 
 // The records are written as the app's own box file before the app starts, then opened from the

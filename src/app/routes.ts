@@ -8,10 +8,8 @@ const HistoryScreen = lazyScreen(() => import('../history/HistoryScreen').then((
 const GeneratorScreen = lazyScreen(() =>
   import('../generator/GeneratorScreen').then((m) => m.GeneratorScreen),
 );
-const ResultScreen = lazyScreen(() => import('../content/ResultScreen').then((m) => m.ResultScreen));
-const SettingsScreen = lazyScreen(() =>
-  import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
-);
+const ResultScreen = lazyScreen(() => import('../result/ResultScreen').then((m) => m.ResultScreen));
+const SettingsScreen = lazyScreen(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 /** The named routes; the home route "/" is the navigation shell, which shows four of them as tabs. */
 export const routes = {

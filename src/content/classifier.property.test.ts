@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { QR_TYPES } from '../history/ScanRecord';
+import { QR_TYPES } from './qrType';
 import * as classifier from './classifier';
 
 // Any UTF-16 code units, lone surrogates included, mixed with the characters the rules look for.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QR_TYPES } from '../history/ScanRecord';
+import { QR_TYPES } from './qrType';
 import { kindIcon, kindLabel, kindTitle } from './classifier';
 
 describe('kind presentation', () => {

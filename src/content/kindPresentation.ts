@@ -1,4 +1,4 @@
-import type { QRType } from '../history/ScanRecord';
+import type { QRType } from './qrType';
 
 /** The symbols a kind is drawn with; a screen maps each to a glyph of its icon set. */
 export type KindIconName =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QRType } from '../history/ScanRecord';
+import type { QRType } from './qrType';
 import { buildPreview } from './classifier';
 
 const fifty = 'abcdefghij'.repeat(5);
@@ -26,6 +26,12 @@ describe('buildPreview', () => {
     ['an e-mail address', 'ana@example.com', 'email', '📧 Email: ana@example.com'],
     ['a phone number', '+34 612 345 678', 'phone', '📞 Teléfono: +34 612 345 678'],
     ['a Wi-Fi configuration', 'WIFI:S:Casa;T:WPA;P:clave;;', 'wifi', '📶 WiFi: Casa'],
+    [
+      'a Wi-Fi password whose escaped ";" would start a name',
+      'WIFI:S:Casa;T:WPA;P:abc\\;S:Tr0ub4dorSecret;;',
+      'wifi',
+      '📶 WiFi: Casa',
+    ],
     ['a Wi-Fi configuration named by SSID', 'WIFI:SSID:Oficina;;', 'wifi', '📶 WiFi: Oficina'],
     ['a Wi-Fi configuration without a name', 'WIFI:T:WPA;;', 'wifi', '📶 WiFi: Red'],
     ['a Wi-Fi record that is no configuration', 'Casa', 'wifi', '📶 WiFi: Red'],

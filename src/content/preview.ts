@@ -1,7 +1,7 @@
-import type { QRType } from '../history/ScanRecord';
+import type { QRType } from './qrType';
 import { isProductCode, productCodeKind } from './productCode';
 import { tryParseUri } from './uri';
-import { parseWifiFields } from './wifiFields';
+import { parseWifiFields } from './wifiConfig';
 
 const TEXT_PREVIEW_LENGTH = 50;
 

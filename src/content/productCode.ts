@@ -1,4 +1,5 @@
 import { startsWithCallingCode } from './callingCodes';
+import { cleanCode } from './cleanCode';
 
 const DIGITS_ONLY = /^\d+$/;
 
@@ -29,4 +30,14 @@ export function productCodeKind(text: string): string {
   }
   if (n >= 6 && n <= 18) return `Código de Barras (${n} dígitos)`;
   return 'Código Numérico';
+}
+
+/** The switch of the product-code presentation: the product-code test on the cleaned content. */
+export function isProductContent(content: string): boolean {
+  return isProductCode(cleanCode(content));
+}
+
+/** "Tipo: EAN-13 (Producto) - 13 dígitos", from the content as stored. */
+export function productKindLine(content: string): string {
+  return `Tipo: ${productCodeKind(content)} - ${content.length} dígitos`;
 }

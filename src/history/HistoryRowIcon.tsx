@@ -1,7 +1,7 @@
 import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
-import { KindIconView } from '../content/KindIconView';
+import { KindIconView } from '../ui/KindIconView';
 import type { KindIcon } from '../content/kindPresentation';
-import type { QRType } from './ScanRecord';
+import type { QRType } from '../content/qrType';
 
 const TEXT: KindIcon = { name: 'text', color: grey[500] };
 

@@ -8,7 +8,8 @@ import { Navigator } from '../ui/Navigator';
 import { AppHosts } from '../ui/AppHosts';
 import { HistoryRepository, historyRepositoryType, type RecordBox } from './HistoryRepository';
 import { HistoryScreen } from './HistoryScreen';
-import { QR_TYPES, ScanRecord, ScanTimestamp, type QRType } from './ScanRecord';
+import { QR_TYPES, type QRType } from '../content/qrType';
+import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
 /** An in-memory box; `failWith` makes its next write fail the way a broken file would. */
 class MemoryBox implements RecordBox {

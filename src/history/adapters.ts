@@ -2,7 +2,8 @@ import type { ByteReader } from '../boxstore/ByteReader';
 import type { ByteWriter } from '../boxstore/ByteWriter';
 import { DateTime } from '../boxstore/DateTime';
 import type { TypeAdapter, ValueKind } from '../boxstore/TypeAdapter';
-import { QR_TYPES, qrTypeAt, qrTypeIndex, ScanRecord, ScanTimestamp, type QRType } from './ScanRecord';
+import { QR_TYPES, qrTypeAt, qrTypeIndex, type QRType } from '../content/qrType';
+import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
 const FIELD_COUNT = 5;
 

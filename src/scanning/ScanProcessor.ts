@@ -6,7 +6,8 @@ import {
   isProductContent,
 } from '../content/classifier';
 import { historyRepositoryType } from '../history/HistoryRepository';
-import { qrTypeText, ScanRecord, ScanTimestamp } from '../history/ScanRecord';
+import { qrTypeText } from '../content/qrType';
+import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { holderType } from '../state/Scope';

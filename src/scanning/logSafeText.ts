@@ -1,4 +1,4 @@
-import { wifiPasswordSpans } from '../content/wifiPasswordSpans';
+import { wifiPasswordSpans } from '../content/wifiConfig';
 
 const HIDDEN = '********';
 

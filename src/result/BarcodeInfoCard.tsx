@@ -2,7 +2,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import type { ScanRecord } from '../history/ScanRecord';
-import { productCodeKind } from './productCode';
+import { productCodeKind } from '../content/productCode';
 
 /** The product details of a code: its kind, number, length and format. */
 export function BarcodeInfoCard({ record }: { record: ScanRecord }) {

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ScanRecord } from '../history/ScanRecord';
-import { productCodeKind } from './productCode';
+import { productCodeKind } from '../content/productCode';
 
 /** The green strip above a product code's result. */
 export function BarcodeBanner({ record }: { record: ScanRecord }) {

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ScanRecord } from '../history/ScanRecord';
-import { productKindLine } from './productKindLine';
+import { ProductKindLine } from './ProductKindLine';
 
 /** The code in a framed box, closing the scan information card of a product code. */
 export function ProductCodeBlock({ record }: { record: ScanRecord }) {
@@ -24,7 +24,9 @@ export function ProductCodeBlock({ record }: { record: ScanRecord }) {
       >
         {record.content}
       </Box>
-      <Box sx={{ mt: 1 }}>{productKindLine(record)}</Box>
+      <Box sx={{ mt: 1 }}>
+        <ProductKindLine content={record.content} />
+      </Box>
     </Box>
   );
 }

@@ -8,17 +8,17 @@ import ShareIcon from '@mui/icons-material/Share';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { QRType, ScanRecord } from '../history/ScanRecord';
+import { kindIcon, kindTitle } from '../content/kindPresentation';
+import type { QRType } from '../content/qrType';
+import { KindIconView } from '../ui/KindIconView';
 import { ContentText } from './ContentText';
-import { kindIcon, kindTitle } from './kindPresentation';
-import { KindIconView } from './KindIconView';
-import { productKindLine } from './productKindLine';
-import type { ResultActions } from './useResultActions';
+import { ProductKindLine } from './ProductKindLine';
+import type { ResultController } from './ResultController';
 
 interface TypeAction {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly run: (actions: ResultActions) => void;
+  readonly run: (controller: ResultController) => unknown;
 }
 
 // At most one action beside copy and share, by the record's type.
@@ -32,15 +32,8 @@ const TYPE_ACTIONS: Partial<Record<QRType, TypeAction>> = {
 };
 
 /** The kind, the content and the actions that fit it. */
-export function ResultActionPanel({
-  record,
-  product,
-  actions,
-}: {
-  record: ScanRecord;
-  product: boolean;
-  actions: ResultActions;
-}) {
+export function ResultActionPanel({ controller }: { controller: ResultController }) {
+  const { record, product } = controller;
   const typeAction = product ? undefined : TYPE_ACTIONS[record.type];
   return (
     <Card data-testid="result-action-panel" elevation={4}>
@@ -64,17 +57,25 @@ export function ResultActionPanel({
           }}
         >
           <ContentText record={record} />
-          {product && <Box sx={{ mt: 1 }}>{productKindLine(record)}</Box>}
+          {product && (
+            <Box sx={{ mt: 1 }}>
+              <ProductKindLine content={record.content} />
+            </Box>
+          )}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-          <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={actions.copy}>
+          <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={() => void controller.copy()}>
             Copiar
           </Button>
-          <Button variant="contained" startIcon={<ShareIcon />} onClick={actions.share}>
+          <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void controller.share()}>
             Compartir
           </Button>
           {typeAction && (
-            <Button variant="contained" startIcon={typeAction.icon} onClick={() => typeAction.run(actions)}>
+            <Button
+              variant="contained"
+              startIcon={typeAction.icon}
+              onClick={() => void typeAction.run(controller)}
+            >
               {typeAction.label}
             </Button>
           )}

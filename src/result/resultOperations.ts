@@ -1,6 +1,6 @@
 import type { LauncherService } from '../platform/launcher/LauncherService';
-import { mailtoUri, mapSearchUri, telUri } from './externalUris';
-import { tryParseUri } from './uri';
+import { mailtoUri, mapSearchUri, telUri } from '../content/externalUris';
+import { tryParseUri } from '../content/uri';
 
 /**
  * What the result screen's launching buttons do with a record's content. Each fails by throwing; the

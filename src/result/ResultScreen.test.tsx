@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScanRecord, ScanTimestamp, type QRType } from '../history/ScanRecord';
+import type { QRType } from '../content/qrType';
+import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
 import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
 import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { WebLauncherService } from '../platform/launcher/WebLauncherService';
@@ -224,20 +225,25 @@ describe('ResultScreen', () => {
     expect(clipboard.writeText).toHaveBeenCalledWith('s3creta');
   });
 
-  it('shows and copies a password holding ":" and escaped ";" whole, as the network reads it', async () => {
+  it('reads escaped ";", ":" and "\\" in the name and the password one way: shown, copied, never logged', async () => {
     const log = captureDebugLog();
-    const { clipboard } = showResult(record('WIFI:S:Mi\\;Red;T:WPA;P:a:b\\;c;;', 'wifi'));
+    const content = 'WIFI:S:Mi\\;Red\\:5G\\\\;T:WPA;P:abc\\;S:Tr0ub4dor\\:x\\\\;;';
+    const { clipboard } = showResult(record(content, 'wifi'));
+    expect(screen.getByTestId('result-content').textContent).toBe(
+      'WIFI:S:Mi\\;Red\\:5G\\\\;T:WPA;P:••••••••;;',
+    );
     await tap('WiFi');
     log.stop();
     const dialog = screen.getByRole('dialog');
-    expect(dialog.querySelector('[data-row="Red"]')?.lastChild?.textContent).toBe('Mi;Red');
+    expect(dialog.querySelector('[data-row="Red"]')?.lastChild?.textContent).toBe('Mi;Red:5G\\');
+    expect(dialog.textContent).not.toContain('Tr0ub4dor');
     await act(async () =>
       fireEvent.click(within(dialog).getByRole('button', { name: 'Mostrar contraseña' })),
     );
-    expect(within(dialog).getByTestId('wifi-password').textContent).toBe('a:b;c');
+    expect(within(dialog).getByTestId('wifi-password').textContent).toBe('abc;S:Tr0ub4dor:x\\');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Copiar contraseña' })));
-    expect(clipboard.writeText).toHaveBeenCalledWith('a:b;c');
-    expect(log.lines).toEqual(['SSID: Mi\\', 'Tipo: WPA']);
+    expect(clipboard.writeText).toHaveBeenCalledWith('abc;S:Tr0ub4dor:x\\');
+    expect(log.lines).toEqual(['SSID: Mi;Red:5G\\', 'Tipo: WPA']);
   });
 
   it('logs missing Wi-Fi fields as null', async () => {

@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import WifiIcon from '@mui/icons-material/Wifi';
-import type { KindIcon, KindIconName } from './kindPresentation';
+import type { KindIcon, KindIconName } from '../content/kindPresentation';
 
 const GLYPHS: Readonly<Record<KindIconName, typeof TextFieldsIcon>> = {
   code: QrCode2Icon,

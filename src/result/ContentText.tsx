@@ -2,7 +2,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { ScanRecord } from '../history/ScanRecord';
-import { wifiPasswordSpans } from './wifiPasswordSpans';
+import { wifiPasswordSpans } from '../content/wifiConfig';
 
 const MASK = '••••••••';
 

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { WifiNetwork } from './wifiNetwork';
+import type { WifiNetwork } from '../content/wifiConfig';
 
 const MASK = '••••••••';
 

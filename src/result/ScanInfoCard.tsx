@@ -1,7 +1,7 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { ScanRecord } from '../history/ScanRecord';
 import { formatScanDate } from './formatScanDate';
-import { kindLabel } from './kindPresentation';
+import { kindLabel } from '../content/kindPresentation';
 import { ProductCodeBlock } from './ProductCodeBlock';
 
 /** The record's details: kind, date, id and, for a product code, its category and the framed code. */
