@@ -4,7 +4,7 @@ import { copyFile, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { ByteWriter, Frame, Vesk, crc32 } from '../src/boxstore';
+import { Frame, Vesk, crc32, encodeFrames } from '../src/boxstore';
 import { NodeFileSystem } from '../src/platform/files/node';
 import { bestOf, printTable, type Row } from './boxstore/table';
 
@@ -23,9 +23,7 @@ const store = () => {
 
 /** Box file bytes of `count` frames, as the store writes them. */
 function boxFile(frames: Iterable<Frame>): Uint8Array {
-  const writer = new ByteWriter(store().registry, 1 << 20);
-  for (const frame of frames) frame.length = writer.writeFrame(frame);
-  return writer.bytes.slice();
+  return encodeFrames(store().registry, [...frames], 1 << 20).slice();
 }
 
 function* records(count: number, from = 0): Iterable<Frame> {

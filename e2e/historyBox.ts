@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AdapterRegistry } from '../src/boxstore/AdapterRegistry';
-import { ByteWriter } from '../src/boxstore/ByteWriter';
 import { Frame } from '../src/boxstore/Frame';
+import { encodeFrames } from '../src/boxstore/frameCodec';
 import { registerOwnAdapters } from '../src/boxstore/ownAdapters';
 import { HISTORY_BOX } from '../src/app/startup';
 import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../src/history/adapters';
@@ -14,9 +14,11 @@ export function historyBoxBytes(records: readonly ScanRecord[]): Uint8Array {
   registerOwnAdapters(registry);
   registry.registerAdapter(scanRecordAdapter, ScanRecord);
   registry.registerAdapter(qrTypeAdapter, qrTypeKind);
-  const writer = new ByteWriter(registry, 1 << 20);
-  for (const record of records) writer.writeFrame(Frame.value(record.id, record));
-  return writer.bytes;
+  return encodeFrames(
+    registry,
+    records.map((record) => Frame.value(record.id, record)),
+    1 << 20,
+  );
 }
 
 /** `count` records one minute apart, the newest made at `newestMs`, of every kind in turn. */

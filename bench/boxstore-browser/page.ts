@@ -1,7 +1,8 @@
 // The box store's browser benchmark page: the app's own store on the Origin Private File System and
 // IndexedDB do the same work in the same page. Driven by bench/boxstore-browser.bench.ts through
 // `window.boxStoreBench`.
-import { ByteWriter, Frame, vesk } from '../../src/boxstore';
+import { Frame, Vesk, encodeFrames } from '../../src/boxstore';
+import { createOpfsFileSystem } from '../../src/platform/files/client';
 import { bestOf } from '../boxstore/table';
 import {
   defaultDurability,
@@ -32,6 +33,8 @@ export interface Workload {
   readonly record: string;
   readonly runs: number;
 }
+
+const vesk = new Vesk(createOpfsFileSystem());
 
 const keyOf = (i: number) => String(1_700_000_000_000 + i);
 
@@ -81,11 +84,9 @@ async function opening({ records: count, record, runs }: Workload): Promise<Timi
 
 /** Each put's frame bytes, appended and flushed one by one inside a worker, best of the runs. */
 function rawAppends({ puts: count, record, runs }: Workload): Promise<number> {
-  const frames = Array.from({ length: count }, (_, i) => {
-    const writer = new ByteWriter(vesk.registry, 256);
-    writer.writeFrame(Frame.value(keyOf(i), record));
-    return writer.bytes.slice();
-  });
+  const frames = Array.from({ length: count }, (_, i) =>
+    encodeFrames(vesk.registry, [Frame.value(keyOf(i), record)], 256).slice(),
+  );
   const worker = new Worker(new URL('./rawAppends.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<number>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);

@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log/debugLog';
+import { type StoreLog, silentLog } from './StoreLog';
 import type { TypeAdapter, ValueType } from './TypeAdapter';
 import { isValueKind } from './TypeAdapter';
 import { VeskError } from './VeskError';
@@ -23,9 +23,12 @@ export interface AdapterEntry<T = unknown> {
 export class AdapterRegistry {
   private readonly entries = new Map<number, AdapterEntry>();
 
+  /** `log` takes the warning about an adapter for any value at all. */
+  constructor(private readonly log: StoreLog = silentLog) {}
+
   /** Registers an application adapter under `typeId` + 32, for values of `type` (any value if omitted). */
   registerAdapter<T>(adapter: TypeAdapter<T>, type?: ValueType<T>): void {
-    if (type === undefined) debugLog(DYNAMIC_WARNING);
+    if (type === undefined) this.log(DYNAMIC_WARNING);
     const typeId = adapter.typeId;
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) {
       throw new VeskError(`TypeId ${typeId} not allowed.`);

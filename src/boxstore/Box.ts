@@ -1,29 +1,50 @@
-import { debugLog } from '../platform/log/debugLog';
+import type { AdapterRegistry } from './AdapterRegistry';
+import type { BoxFiles } from './boxFiles';
 import type { BoxKey } from './BoxKey';
 import { checkKey } from './BoxKey';
-import type { BoxFile } from './BoxFile';
-import type { AdapterRegistry } from './AdapterRegistry';
-import { ByteReader } from './ByteReader';
+import { BoxLog } from './BoxLog';
+import { Compaction } from './Compaction';
+import type { FileSystem } from './FileSystem';
 import { Frame } from './Frame';
+import { decodeFrames, encodeFrames } from './frameCodec';
+import type { DroppedTail } from './FrameReader';
 import { KeyIndex } from './KeyIndex';
 import { writeFailure } from './noSpace';
+import type { StoreLog } from './StoreLog';
+import { TaskQueue } from './TaskQueue';
 import { VeskError } from './VeskError';
 
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_RATIO = 0.15;
+const BATCH_BUFFER_SIZE = 4096;
+
+/** What a box is opened on: the store's file system, adapters and debug log, and the box's files. */
+export interface BoxContext {
+  readonly files: FileSystem;
+  readonly paths: BoxFiles;
+  readonly registry: AdapterRegistry;
+  readonly log: StoreLog;
+}
 
 /** One open box: its live entries in memory, every change appended to its file. */
 export class Box<T = unknown> {
   private open = true;
   private readonly index = new KeyIndex();
+  private readonly file: BoxLog;
+  private readonly compaction: Compaction;
+  /** Every file operation of the box, one at a time, in the order asked for. */
+  private readonly tasks = new TaskQueue();
 
   /** @internal Created by `Vesk.openBox`. */
   constructor(
     readonly name: string,
     readonly valueTypeName: string,
-    private readonly file: BoxFile,
+    private readonly context: BoxContext,
     private readonly onClose: (box: Box<T>) => void,
-  ) {}
+  ) {
+    this.file = new BoxLog(context.files, context.paths, context.log);
+    this.compaction = new Compaction(context.files, context.paths.compaction);
+  }
 
   get isOpen(): boolean {
     return this.open;
@@ -70,8 +91,8 @@ export class Box<T = unknown> {
   /** Removes every entry and empties the file; gives the number of entries removed. */
   async clear(): Promise<number> {
     this.checkOpen();
-    return this.file.tasks.run(async () => {
-      await this.file.truncate(0);
+    return this.tasks.run(async () => {
+      await this.file.cut(0);
       return this.index.dropWrittenFrames();
     });
   }
@@ -80,35 +101,46 @@ export class Box<T = unknown> {
     if (!this.open) return;
     this.open = false;
     this.onClose(this);
-    await this.file.tasks.run(() => this.file.close());
+    await this.tasks.run(() => this.file.close());
   }
 
-  /** @internal Reads the whole file; a damaged tail is cut off where the first bad frame starts. */
-  async load(registry: AdapterRegistry): Promise<void> {
+  /** @internal Locks and reads the whole file; a damaged tail is cut off where the first bad frame starts. */
+  async load(): Promise<void> {
+    await this.file.open();
     const bytes = await this.file.readAll();
-    const reader = new ByteReader(bytes, registry);
-    while (reader.usedBytes < bytes.length) {
-      const start = reader.usedBytes;
-      const frame = reader.readFrame();
-      if (frame === undefined) {
-        debugLog('Recovering corrupted box.');
-        await this.file.truncate(start);
-        return;
-      }
-      this.index.insert(frame);
-    }
+    let tail: DroppedTail | undefined;
+    decodeFrames(
+      this.context.registry,
+      bytes,
+      (frame) => this.index.insert(frame),
+      (dropped) => (tail = dropped),
+    );
+    if (tail !== undefined) await this.recover(tail);
+  }
+
+  private async recover(tail: DroppedTail): Promise<void> {
+    this.context.log('Recovering corrupted box.');
+    this.context.log(
+      `Dropped ${tail.bytes} bytes of the box "${this.name}" from offset ${tail.offset}: ${tail.reason}.`,
+    );
+    await this.file.cut(tail.offset);
   }
 
   private async writeBatch(frames: Frame[]): Promise<void> {
-    if (this.index.applyBatch(frames) === undefined) return;
-    await this.file.tasks.run(async () => {
+    const write = this.index.applyBatch(frames);
+    if (write === undefined) return;
+    await this.tasks.run(async () => {
       try {
-        await this.file.writeFrames(frames);
+        let offset = await this.file.append(encodeFrames(this.context.registry, frames, BATCH_BUFFER_SIZE));
+        for (const frame of frames) {
+          frame.offset = offset;
+          offset += frame.length;
+        }
       } catch (error) {
-        this.index.rollBackOldest();
+        this.index.rollBack(write);
         throw writeFailure(error, this.name);
       }
-      this.index.commitOldest();
+      this.index.commit(write);
     });
     await this.compactIfWorthIt();
   }
@@ -121,18 +153,17 @@ export class Box<T = unknown> {
 
   private async compact(): Promise<void> {
     if (this.index.deadFrames === 0) return;
-    if (this.file.compactionQueued) {
-      this.index.deadFrames = 0;
+    if (!this.compaction.claim()) {
+      this.index.forgetDeadFrames();
       return;
     }
-    this.file.compactionQueued = true;
-    await this.file.tasks.run(async () => {
+    await this.tasks.run(async () => {
       try {
-        await this.file.compact(this.index.framesToKeep());
+        await this.compaction.run(this.file, this.index.framesToKeep());
       } catch (error) {
         throw writeFailure(error, this.name);
       }
-      this.index.deadFrames = 0;
+      this.index.forgetDeadFrames();
     });
   }
 

@@ -1,46 +1,17 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxKey } from './BoxKey';
-import { crc32Viewed } from './crc32';
-import { Frame } from './Frame';
+import { ByteInput } from './ByteInput';
 import { KeyRefList } from './KeyRefList';
-import { KeyKind, TypeNumber } from './TypeNumber';
+import { TypeNumber } from './TypeNumber';
 import { VeskError } from './VeskError';
 
-// Strict: malformed UTF-8 is an error, never a replacement character; a leading BOM is content.
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Decodes values and frames from one byte array, with a read position and a limit. */
-export class ByteReader {
-  private readonly view: DataView;
-  private position = 0;
-  private limit: number;
-
+/** Decodes typed values from one byte array, with a read position and a limit. */
+export class ByteReader extends ByteInput {
   constructor(
-    private readonly bytes: Uint8Array,
+    bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.limit = bytes.length;
-  }
-
-  get availableBytes(): number {
-    return this.limit - this.position;
-  }
-
-  get usedBytes(): number {
-    return this.position;
-  }
-
-  readByte(): number {
-    this.require(1);
-    return this.bytes[this.position++];
-  }
-
-  readUint32(): number {
-    this.require(4);
-    const value = this.view.getUint32(this.position, true);
-    this.position += 4;
-    return value;
+    super(bytes);
   }
 
   /** A stored double cut to an integer. */
@@ -59,18 +30,6 @@ export class ByteReader {
 
   readBool(): boolean {
     return this.readByte() !== 0;
-  }
-
-  /** UTF-8 text of `byteCount` bytes, or of the unsigned 32-bit count read first. */
-  readString(byteCount = this.readUint32()): string {
-    this.require(byteCount);
-    const start = this.position;
-    this.position += byteCount;
-    try {
-      return decoder.decode(this.bytes.subarray(start, this.position));
-    } catch {
-      throw new SyntaxError('Invalid UTF-8 text.');
-    }
   }
 
   readByteList(): Uint8Array {
@@ -139,13 +98,6 @@ export class ByteReader {
     return new KeyRefList(name, keys);
   }
 
-  readKey(): BoxKey {
-    const kind = this.readByte();
-    if (kind === KeyKind.int) return this.readUint32();
-    if (kind === KeyKind.string) return this.readString(this.readByte());
-    throw new VeskError('Unsupported key type. Frame might be corrupted.');
-  }
-
   /** One typed value. */
   read(): unknown {
     const typeNumber = this.readByte();
@@ -186,30 +138,6 @@ export class ByteReader {
     return entry.adapter.read(this);
   }
 
-  /**
-   * The frame at the read position, or undefined when the bytes there are no whole frame with a
-   * matching checksum (the start of a damaged tail). A checksum-valid frame that cannot be decoded throws.
-   */
-  readFrame(): Frame | undefined {
-    const start = this.position;
-    if (this.availableBytes < 4) return undefined;
-    const length = this.view.getUint32(start, true);
-    if (length < 8 || this.availableBytes - 4 < length - 4) return undefined;
-    const end = start + length - 4;
-    if (this.view.getUint32(end, true) !== crc32Viewed(this.bytes, this.view, start, end)) return undefined;
-
-    this.position = start + 4;
-    const outerLimit = this.limit;
-    this.limit = end;
-    const key = this.readKey();
-    const frame = this.availableBytes === 0 ? Frame.deletion(key) : Frame.value(key, this.read());
-    frame.length = length;
-    frame.offset = start;
-    this.position = end + 4;
-    this.limit = outerLimit;
-    return frame;
-  }
-
   /** An element count, checked against the bytes left (each element takes at least `minBytes`). */
   private readCount(minBytes: number): number {
     const count = this.readUint32();
@@ -219,9 +147,5 @@ export class ByteReader {
 
   private requireAtLeast(count: number, minBytes: number): void {
     if (count * minBytes > this.availableBytes) throw new RangeError('Not enough bytes available.');
-  }
-
-  private require(count: number): void {
-    if (count > this.limit - this.position) throw new RangeError('Not enough bytes available.');
   }
 }

@@ -1,47 +1,17 @@
 import type { AdapterRegistry } from './AdapterRegistry';
-import type { BoxKey } from './BoxKey';
-import { checkKey, checkText } from './BoxKey';
-import { crc32 } from './crc32';
-import type { Frame } from './Frame';
+import { ByteOutput } from './ByteOutput';
 import { KeyRefList } from './KeyRefList';
 import type { TypeAdapter } from './TypeAdapter';
-import { KeyKind, TypeNumber } from './TypeNumber';
+import { TypeNumber } from './TypeNumber';
 import { VeskError } from './VeskError';
 
-const encoder = new TextEncoder();
-
-/** Encodes values and frames into one growing buffer (grown by powers of two). */
-export class ByteWriter {
-  private buffer: Uint8Array;
-  private view: DataView;
-  private position = 0;
-
+/** Encodes typed values (type number and payload) into one growing buffer. */
+export class ByteWriter extends ByteOutput {
   constructor(
     private readonly registry: AdapterRegistry,
     initialSize = 4096,
   ) {
-    this.buffer = new Uint8Array(initialSize);
-    this.view = new DataView(this.buffer.buffer);
-  }
-
-  /** A view of the bytes written so far (not a copy). */
-  get bytes(): Uint8Array {
-    return this.buffer.subarray(0, this.position);
-  }
-
-  get length(): number {
-    return this.position;
-  }
-
-  writeByte(byte: number): void {
-    this.reserve(1);
-    this.buffer[this.position++] = byte;
-  }
-
-  writeUint32(value: number): void {
-    this.reserve(4);
-    this.view.setUint32(this.position, value, true);
-    this.position += 4;
+    super(initialSize);
   }
 
   /** An integer goes out as an 8-byte double: exact up to 2^53 in magnitude. */
@@ -57,14 +27,6 @@ export class ByteWriter {
 
   writeBool(value: boolean): void {
     this.writeByte(value ? 1 : 0);
-  }
-
-  /** UTF-8 text, after its unsigned 32-bit byte count unless `writeByteCount` is false. */
-  writeString(text: string, writeByteCount = true): void {
-    checkText(text);
-    const bytes = encoder.encode(text);
-    if (writeByteCount) this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -116,20 +78,6 @@ export class ByteWriter {
     this.writeByte(name.length);
     for (let i = 0; i < name.length; i++) this.writeByte(name.charCodeAt(i));
     for (const key of list.keys) this.writeKey(key);
-  }
-
-  /** A key in the key encoding; refuses keys that the encoding cannot hold. */
-  writeKey(key: BoxKey): void {
-    checkKey(key);
-    if (typeof key === 'number') {
-      this.writeByte(KeyKind.int);
-      this.writeUint32(key);
-    } else {
-      const bytes = encoder.encode(key);
-      this.writeByte(KeyKind.string);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
-    }
   }
 
   /** A typed value: its type number, chosen from the value itself, then its payload. */
@@ -186,19 +134,6 @@ export class ByteWriter {
     adapter.write(this, value);
   }
 
-  /** A frame (length, key, value unless a deletion, checksum); returns its length. */
-  writeFrame(frame: Frame): number {
-    const start = this.position;
-    this.reserve(4);
-    this.position += 4;
-    this.writeKey(frame.key);
-    if (!frame.deleted) this.write(frame.value);
-    const length = this.position - start + 4;
-    this.view.setUint32(start, length, true);
-    this.writeUint32(crc32(this.buffer, start, this.position));
-    return length;
-  }
-
   private writeArray(list: readonly unknown[]): void {
     const kind = listKind(list);
     this.writeByte(kind);
@@ -214,23 +149,6 @@ export class ByteWriter {
       default:
         return this.writeList(list);
     }
-  }
-
-  private writeBytes(bytes: Uint8Array): void {
-    this.reserve(bytes.length);
-    this.buffer.set(bytes, this.position);
-    this.position += bytes.length;
-  }
-
-  private reserve(count: number): void {
-    const needed = this.position + count;
-    if (needed <= this.buffer.length) return;
-    let size = 1;
-    while (size < needed * 2) size *= 2;
-    const grown = new Uint8Array(size);
-    grown.set(this.buffer.subarray(0, this.position));
-    this.buffer = grown;
-    this.view = new DataView(grown.buffer);
   }
 }
 

@@ -8,12 +8,22 @@ import { SkipList } from './SkipList';
 export class KeyIndex {
   private readonly frames = new SkipList<BoxKey, Frame>(compareKeys);
   /** Frames in the file that a later frame replaced or deleted. */
-  deadFrames = 0;
+  private dead = 0;
   /** Oldest first: one per batch whose file write has not finished. */
-  readonly pending: PendingWrite[] = [];
+  private readonly pending: PendingWrite[] = [];
 
   get size(): number {
     return this.frames.size;
+  }
+
+  /** The number of frames in the file that no longer count. */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  /** A compaction has left the dead frames out of the file, or is about to. */
+  forgetDeadFrames(): void {
+    this.dead = 0;
   }
 
   get(key: BoxKey): Frame | undefined {
@@ -27,7 +37,7 @@ export class KeyIndex {
   /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */
   insert(frame: Frame): Frame | undefined {
     const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame.key, frame);
-    if (displaced !== undefined) this.deadFrames++;
+    if (displaced !== undefined) this.dead++;
     return displaced;
   }
 
@@ -53,27 +63,30 @@ export class KeyIndex {
     return write;
   }
 
-  /** The oldest pending batch is on disk. */
-  commitOldest(): void {
-    this.pending.shift();
+  /** The pending batch is on disk. */
+  commit(write: PendingWrite): void {
+    const at = this.pending.indexOf(write);
+    if (at >= 0) this.pending.splice(at, 1);
   }
 
   /**
-   * The oldest pending batch failed: give each key back the frame it had, unless a later pending batch
-   * has changed that key since (then that batch's own rollback is what restores it).
+   * The pending batch failed: give each key back the frame it had, unless a later pending batch has
+   * changed that key since (then that batch's own rollback is what restores it).
    */
-  rollBackOldest(): void {
-    const write = this.pending.shift();
-    if (write === undefined) return;
+  rollBack(write: PendingWrite): void {
+    const at = this.pending.indexOf(write);
+    if (at < 0) return;
+    this.pending.splice(at, 1);
+    const laterWrites = this.pending.slice(at);
     for (const [key, frame] of write.displaced) {
-      const later = this.pending.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
+      const later = laterWrites.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
       if (later !== undefined) later.displaced.set(key, frame);
       else this.frames.set(key, frame);
     }
     for (const key of write.setKeys) {
       const replaced = write.displaced.has(key);
       let mentioned = false;
-      for (const later of this.pending) {
+      for (const later of laterWrites) {
         if (later.displaced.has(key)) {
           if (!replaced) later.displaced.delete(key);
           mentioned = true;
@@ -99,7 +112,7 @@ export class KeyIndex {
     for (const write of this.pending) {
       for (const [key, frame] of write.displaced) if (frame.offset >= 0) write.displaced.delete(key);
     }
-    this.deadFrames = 0;
+    this.dead = 0;
     return written.length;
   }
 

@@ -1,8 +1,9 @@
 import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
-import { BoxFile } from './BoxFile';
+import { boxFiles } from './boxFiles';
 import type { FileSystem } from './FileSystem';
 import { registerOwnAdapters } from './ownAdapters';
+import { type StoreLog, silentLog } from './StoreLog';
 import type { TypeAdapter, ValueType } from './TypeAdapter';
 import { VeskError } from './VeskError';
 
@@ -10,12 +11,19 @@ const UNTYPED = 'dynamic';
 
 /** The box store: opens named boxes from one home directory; the one adapter registry of the process. */
 export class Vesk {
-  readonly registry = new AdapterRegistry();
+  readonly registry: AdapterRegistry;
+  private readonly log: StoreLog;
   private home: string | undefined;
   private readonly openBoxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
 
-  constructor(private readonly files: FileSystem) {
+  /** `log` takes the store's debug lines (a recovered box, a restored compaction); none by default. */
+  constructor(
+    private readonly files: FileSystem,
+    options: { readonly log?: StoreLog } = {},
+  ) {
+    this.log = options.log ?? silentLog;
+    this.registry = new AdapterRegistry(this.log);
     registerOwnAdapters(this.registry);
   }
 
@@ -62,16 +70,15 @@ export class Vesk {
     const directory = this.home.endsWith('/') ? this.home.slice(0, -1) : this.home;
     if (!(await this.files.exists(directory))) await this.files.createDirectory(directory);
 
-    const file = new BoxFile(
-      this.files,
-      this.registry,
-      `${directory}/${name}.vesk`,
-      `${directory}/${name}.lock`,
-    );
-    const box = new Box<unknown>(name, typeName, file, (closed) => this.forget(closed));
+    const context = {
+      files: this.files,
+      paths: boxFiles(directory, name),
+      registry: this.registry,
+      log: this.log,
+    };
+    const box = new Box<unknown>(name, typeName, context, (closed) => this.forget(closed));
     try {
-      await file.open();
-      await box.load(this.registry);
+      await box.load();
     } catch (error) {
       await box.close().catch(() => undefined);
       throw error;

@@ -1,16 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../platform/log/debugLog';
 import { AdapterRegistry } from './AdapterRegistry';
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
-import { crc32 } from './crc32';
 import { DateTime, LocalDateTime } from './DateTime';
-import { Frame } from './Frame';
+import { decodeFrames } from './frameCodec';
 import { KeyRefList } from './KeyRefList';
 import { registerOwnAdapters } from './ownAdapters';
 import type { TypeAdapter } from './TypeAdapter';
-import { hex, toHex } from './testing/bytes';
+import { hex, toHex, withChecksum } from './testing/bytes';
 import { VeskError } from './VeskError';
 
 class Point {
@@ -44,84 +42,6 @@ function encode(value: unknown, r = registry()): Uint8Array {
 
 function decode(bytes: Uint8Array, r = registry()): unknown {
   return new ByteReader(bytes, r).read();
-}
-
-function frameBytes(frame: Frame): Uint8Array {
-  const writer = new ByteWriter(registry());
-  frame.length = writer.writeFrame(frame);
-  return writer.bytes.slice();
-}
-
-describe('frames', () => {
-  it('writes the 25-byte frame of sound_enabled = true', () => {
-    const frame = Frame.value('sound_enabled', true);
-    expect(toHex(frameBytes(frame))).toBe(
-      '19 00 00 00 01 0d 73 6f 75 6e 64 5f 65 6e 61 62 6c 65 64 03 01 d7 15 40 c5',
-    );
-    expect(frame.length).toBe(25);
-  });
-
-  it('writes the 23-byte deletion frame of 1700000000000 and reads it back as a deletion', () => {
-    const bytes = frameBytes(Frame.deletion('1700000000000'));
-    expect(toHex(bytes)).toBe('17 00 00 00 01 0d 31 37 30 30 30 30 30 30 30 30 30 30 30 20 62 a9 fc');
-    const frame = new ByteReader(bytes, registry()).readFrame();
-    expect(frame).toMatchObject({ key: '1700000000000', deleted: true, length: 23, offset: 0 });
-  });
-
-  it('reads frames back to back, each with its offset, ignoring bytes left over inside a frame', () => {
-    const writer = new ByteWriter(registry());
-    writer.writeFrame(Frame.value(7, 'a'));
-    writer.writeFrame(Frame.value('k', [1, 2]));
-    const reader = new ByteReader(writer.bytes, registry());
-    const first = reader.readFrame();
-    const second = reader.readFrame();
-    expect([first?.key, first?.value, first?.offset]).toEqual([7, 'a', 0]);
-    expect([second?.key, second?.value, second?.offset]).toEqual(['k', [1, 2], first?.length]);
-    expect(reader.readFrame()).toBeUndefined();
-  });
-
-  it.each([
-    { name: 'length field 7', bytes: hex('07 00 00 00 00 00 00 00 00') },
-    { name: 'length past the end', bytes: frameBytes(Frame.value('sound_enabled', true)).subarray(0, 24) },
-    { name: 'fewer than 4 bytes', bytes: hex('19 00 00') },
-    {
-      name: 'checksum mismatch',
-      bytes: hex('19 00 00 00 01 0d 73 6f 75 6e 64 5f 65 6e 61 62 6c 65 64 03 01 d7 15 40 c6'),
-    },
-  ])('gives no frame (and throws nothing) for $name', ({ bytes }) => {
-    expect(new ByteReader(bytes, registry()).readFrame()).toBeUndefined();
-  });
-
-  it('throws for a checksum-valid frame with an invalid key kind', () => {
-    const frame = withChecksum(hex('09 00 00 00 02 00 00 00 00'));
-    expect(() => new ByteReader(frame, registry()).readFrame()).toThrow(
-      new VeskError('Unsupported key type. Frame might be corrupted.'),
-    );
-  });
-
-  it('keeps a value from reading past its frame', () => {
-    // A text that claims 5 bytes where the frame has room for 1 before its checksum.
-    const frame = withChecksum(hex('13 00 00 00 00 01 00 00 00 04 05 00 00 00 61 00 00 00 00'));
-    expect(() => new ByteReader(frame, registry()).readFrame()).toThrow(
-      new RangeError('Not enough bytes available.'),
-    );
-  });
-
-  it.each([
-    {
-      frame: Frame.value('sound_enabled', true),
-      text: 'Frame(key: sound_enabled, value: true, length: 0, offset: -1)',
-    },
-    { frame: Frame.deletion(3), text: 'Frame.deleted(key: 3, length: 0)' },
-  ])('has the text form $text', ({ frame, text }) => {
-    expect(String(frame)).toBe(text);
-  });
-});
-
-/** Fills in the frame's last four bytes with the CRC-32 of the rest. */
-function withChecksum(frame: Uint8Array): Uint8Array {
-  new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
 }
 
 describe('typed values', () => {
@@ -359,12 +279,11 @@ describe('adapter registry', () => {
   });
 
   it('warns about an adapter for any value at all, and registers it', () => {
-    const log = captureDebugLog();
-    const r = registry();
+    const lines: string[] = [];
+    const r = new AdapterRegistry((line) => lines.push(line));
     r.registerAdapter(pointAdapter);
-    log.stop();
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(/^Registering type adapters for dynamic type is must be avoided/);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Registering type adapters for dynamic type is must be avoided/);
     expect(encode(new Date(0), r)[0]).toBe(40);
   });
 
@@ -430,7 +349,7 @@ describe('properties', () => {
         withChecksum(framed);
         for (const bytes of [body, framed]) {
           try {
-            new ByteReader(bytes, registry()).readFrame();
+            decodeFrames(registry(), bytes, () => undefined);
           } catch (error) {
             expect(expected(error), String(error)).toBe(true);
           }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../platform/log/debugLog';
-import { BOX_PATH, COMPACTION_PATH, LOCK_PATH, framesIn, memoryStore, storeOn } from './testing/stores';
+import {
+  BOX_PATH,
+  COMPACTION_PATH,
+  LOCK_PATH,
+  framesIn,
+  gatheredLog,
+  memoryStore,
+  storeOn,
+} from './testing/stores';
 
 async function boxFileWith(entries: [string, number][]) {
   const { files, store } = memoryStore();
@@ -20,10 +27,12 @@ describe('opening a damaged box', () => {
     const [, , third] = framesIn(bytes);
     files.setContents(BOX_PATH, bytes.subarray(0, third.offset + 5));
 
-    const log = captureDebugLog();
-    const box = await storeOn(files).openBox('box');
-    log.stop();
-    expect(log.lines).toEqual(['Recovering corrupted box.']);
+    const { lines, log } = gatheredLog();
+    const box = await storeOn(files, log).openBox('box');
+    expect(lines).toEqual([
+      'Recovering corrupted box.',
+      `Dropped 5 bytes of the box "box" from offset ${third.offset}: frame cut off.`,
+    ]);
     expect(box.values).toEqual([1, 2]);
     expect(files.contents(BOX_PATH)!.length).toBe(third.offset);
 
@@ -46,10 +55,12 @@ describe('opening a damaged box', () => {
     damaged[second.offset + 6] ^= 0x01;
     files.setContents(BOX_PATH, damaged);
 
-    const log = captureDebugLog();
-    const box = await storeOn(files).openBox('box');
-    log.stop();
-    expect(log.lines).toEqual(['Recovering corrupted box.']);
+    const { lines, log } = gatheredLog();
+    const box = await storeOn(files, log).openBox('box');
+    expect(lines).toEqual([
+      'Recovering corrupted box.',
+      `Dropped ${bytes.length - second.offset} bytes of the box "box" from offset ${second.offset}: checksum mismatch.`,
+    ]);
     expect(box.values).toEqual([1]);
     expect(files.contents(BOX_PATH)).toEqual(bytes.subarray(0, second.offset));
   });
@@ -59,10 +70,9 @@ describe('opening a damaged box', () => {
     files.setContents(COMPACTION_PATH, bytes);
     await files.remove(BOX_PATH);
 
-    const log = captureDebugLog();
-    const box = await storeOn(files).openBox('box');
-    log.stop();
-    expect(log.lines).toEqual(['Restoring compacted file.']);
+    const { lines, log } = gatheredLog();
+    const box = await storeOn(files, log).openBox('box');
+    expect(lines).toEqual(['Restoring compacted file.']);
     expect(box.values).toEqual([1]);
     expect(files.paths()).toEqual([LOCK_PATH, BOX_PATH]);
   });

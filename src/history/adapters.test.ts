@@ -3,6 +3,7 @@ import { AdapterRegistry } from '../boxstore/AdapterRegistry';
 import { ByteReader } from '../boxstore/ByteReader';
 import { ByteWriter } from '../boxstore/ByteWriter';
 import { Frame } from '../boxstore/Frame';
+import { encodeFrames } from '../boxstore/frameCodec';
 import { registerOwnAdapters } from '../boxstore/ownAdapters';
 import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from './adapters';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
@@ -51,10 +52,10 @@ describe('stored scan record', () => {
   it('encodes the worked example to its 60 bytes and its 83-byte frame', () => {
     expect(toHex(encode(example()))).toBe(toHex(EXAMPLE_VALUE));
 
-    const writer = new ByteWriter(registry());
-    const length = writer.writeFrame(Frame.value('1700000000000', example()));
-    expect(length).toBe(83);
-    expect(toHex(writer.bytes.slice(79))).toBe('ca bd 05 4c');
+    const frame = Frame.value('1700000000000', example());
+    const bytes = encodeFrames(registry(), [frame]);
+    expect(frame.length).toBe(83);
+    expect(toHex(bytes.slice(79))).toBe('ca bd 05 4c');
   });
 
   it('decodes the worked example to the same fields', () => {

@@ -1,7 +1,8 @@
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { ByteReader } from '../ByteReader';
 import type { FileSystem } from '../FileSystem';
 import type { Frame } from '../Frame';
+import { decodeFrames } from '../frameCodec';
+import type { StoreLog } from '../StoreLog';
 import { Vesk } from '../Vesk';
 
 export const HOME = '/docs';
@@ -10,8 +11,8 @@ export const COMPACTION_PATH = `${HOME}/box.veskc`;
 export const LOCK_PATH = `${HOME}/box.lock`;
 
 /** A store over `files`, initialised on HOME, as one run of the app would make it. */
-export function storeOn(files: FileSystem): Vesk {
-  const store = new Vesk(files);
+export function storeOn(files: FileSystem, log?: StoreLog): Vesk {
+  const store = new Vesk(files, { log });
   store.init(HOME);
   return store;
 }
@@ -23,9 +24,13 @@ export function memoryStore(): { files: MemoryFileSystem; store: Vesk } {
 
 /** Every whole frame of a box file, from the start, up to the first damaged one. */
 export function framesIn(bytes: Uint8Array): Frame[] {
-  const store = new Vesk(new MemoryFileSystem());
-  const reader = new ByteReader(bytes, store.registry);
   const frames: Frame[] = [];
-  for (let frame = reader.readFrame(); frame !== undefined; frame = reader.readFrame()) frames.push(frame);
+  decodeFrames(new Vesk(new MemoryFileSystem()).registry, bytes, (frame) => frames.push(frame));
   return frames;
+}
+
+/** The debug lines a store writes, gathered. */
+export function gatheredLog(): { readonly lines: string[]; readonly log: StoreLog } {
+  const lines: string[] = [];
+  return { lines, log: (line) => lines.push(line) };
 }

@@ -1,0 +1,51 @@
+import type { AdapterRegistry } from './AdapterRegistry';
+import { ByteReader } from './ByteReader';
+import { ByteWriter } from './ByteWriter';
+import { Frame } from './Frame';
+import { type DroppedTail, FrameReader } from './FrameReader';
+import { FrameWriter } from './FrameWriter';
+
+// Frames of typed values: the frame layer around the value codec, the one place that joins them.
+
+/** The frames' bytes back to back in one buffer (a view of it); each frame learns its length. */
+export function encodeFrames(
+  registry: AdapterRegistry,
+  frames: readonly Frame[],
+  initialSize = 4096,
+): Uint8Array {
+  const values = new ByteWriter(registry, initialSize);
+  const framing = new FrameWriter(values);
+  for (const frame of frames) {
+    framing.begin(frame.key);
+    if (!frame.deleted) values.write(frame.value);
+    frame.length = framing.end();
+  }
+  return values.bytes;
+}
+
+/**
+ * Decodes every whole frame of `bytes`, in file order, each with its offset and length, and stops at a
+ * damaged tail, which goes to `report`. A checksum-valid frame that cannot be decoded throws.
+ */
+export function decodeFrames(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  each: (frame: Frame) => void,
+  report?: (tail: DroppedTail) => void,
+): void {
+  const frames = new FrameReader(bytes, report);
+  const values = new ByteReader(bytes, registry);
+  while (frames.next()) {
+    let frame: Frame;
+    if (frames.payloadStart === frames.payloadEnd) {
+      frame = Frame.deletion(frames.key);
+    } else {
+      // Bytes left over inside the frame after its value are ignored.
+      values.seek(frames.payloadStart, frames.payloadEnd);
+      frame = Frame.value(frames.key, values.read());
+    }
+    frame.length = frames.length;
+    frame.offset = frames.offset;
+    each(frame);
+  }
+}
