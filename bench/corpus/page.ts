@@ -3,9 +3,9 @@
 // pixels beside it. Driven by bench/corpus.bench.ts, which answers the file chooser.
 import { readBarcodes, prepareZXingModule, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { WebCameraService } from '../../src/platform/camera/CameraService';
+import { WebCameraService } from '../../src/platform/camera/WebCameraService';
 import { ZXING_FORMATS } from '../../src/platform/camera/zxingResult';
-import { WebPictureService } from '../../src/platform/picker/PictureService';
+import { WebPictureService } from '../../src/platform/picker/WebPictureService';
 import { PICTURE_REQUEST } from '../../src/scanning/PictureScan';
 
 prepareZXingModule({

@@ -1,26 +1,17 @@
 import { useEffect, useState } from 'react';
-import { historyRepositoryType } from '../history/HistoryRepository';
-import { settingsServiceType } from '../settings/SettingsService';
-import { Scope } from '../state/Scope';
+import type { Scope } from '../state/Scope';
 import { connectBrowserBack } from '../ui/browserBack';
 import { RouteStack, type RouteTable } from '../ui/navigation';
 import { HOME_ROUTE, Navigator } from '../ui/Navigator';
 import { MainShell } from './MainShell';
-import type { OpenedApp } from './startup';
 import { routes } from './routes';
 import { SystemTheme } from './SystemTheme';
 import { AppHosts } from '../ui/AppHosts';
 
 const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 
-/** The application: its scope of state holders, the routes and the themes that follow the system. */
-export function AppRoot({ history, settings }: OpenedApp) {
-  const [scope] = useState(() => {
-    const root = new Scope();
-    root.provide(historyRepositoryType, history);
-    root.provide(settingsServiceType, settings);
-    return root;
-  });
+/** The application: the root scope made at start-up, the routes and the themes that follow the system. */
+export function AppRoot({ scope }: { scope: Scope }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => exposeForTests(navigator), [navigator]);

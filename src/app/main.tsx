@@ -5,6 +5,7 @@ import { Vesk } from '../boxstore';
 import { createOpfsFileSystem } from '../platform/files/client';
 import { debugLog } from '../platform/log/debugLog';
 import { AppRoot } from './AppRoot';
+import { createAppScope } from './services';
 import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
 
@@ -24,7 +25,7 @@ async function show(root: Root): Promise<void> {
     const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
     root.render(
       <StrictMode>
-        <AppRoot history={app.history} settings={app.settings} />
+        <AppRoot scope={createAppScope(app)} />
       </StrictMode>,
     );
   } catch (error) {

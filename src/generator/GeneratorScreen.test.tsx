@@ -1,10 +1,14 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetServiceType } from '../platform/assets/AssetService';
+import { WebAssetService } from '../platform/assets/WebAssetService';
+import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType, type PermissionStatus } from '../platform/permissions/PermissionService';
 import { pictureServiceType } from '../platform/picker/PictureService';
+import { shareServiceType } from '../platform/share/ShareService';
 import { Scope } from '../state/Scope';
 import { Navigator } from '../ui/Navigator';
 import { GeneratorScreen } from './GeneratorScreen';
@@ -19,6 +23,9 @@ beforeEach(() => {
 function show(permission: PermissionStatus = 'granted', picked: File | null = null) {
   const scope = new Scope();
   scope.provide(tempDirectoryType, new MemoryTempDirectory());
+  scope.provide(assetServiceType, new WebAssetService());
+  scope.provide(shareServiceType, { shareText: vi.fn(), shareFiles: vi.fn() });
+  scope.provide(clipboardServiceType, { writeText: vi.fn() });
   scope.provide(permissionServiceType, {
     request: async () => permission,
     openAppSettings: async () => false,

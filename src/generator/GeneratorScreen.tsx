@@ -4,7 +4,7 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
 import { pictureServiceType } from '../platform/picker/PictureService';
-import { ProvideHolder, useLookup } from '../state/scope';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderReaction, useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';

@@ -12,7 +12,7 @@ import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { QrView } from '../platform/qr/QrView';
 import { renderQrPng } from '../platform/qr/qrPng';
 import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/scope';
+import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
 import { useSnacks } from '../ui/snackbar';

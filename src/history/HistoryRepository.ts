@@ -1,4 +1,4 @@
-import { holderType } from '../state/Scope';
+import { providedType } from '../state/Scope';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import type { ScanRecord } from './ScanRecord';
@@ -59,6 +59,4 @@ export class HistoryRepository {
 }
 
 /** Provided at start-up, once the box is open. */
-export const historyRepositoryType = holderType<HistoryRepository>('HistoryRepository', () => {
-  throw new Error('The history repository is provided at start-up');
-});
+export const historyRepositoryType = providedType<HistoryRepository>('HistoryRepository');

@@ -1,7 +1,7 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback } from 'react';
-import { useLookup } from '../state/scope';
+import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';

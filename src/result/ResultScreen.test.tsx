@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QRType } from '../content/qrType';
 import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
 import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { WebLauncherService } from '../platform/launcher/WebLauncherService';
@@ -45,6 +46,11 @@ function showResult(shown: ScanRecord, { canOpen = true, shareOutcome = 'shared'
   scope.provide(launcherServiceType, launcher);
   scope.provide(clipboardServiceType, clipboard);
   scope.provide(shareServiceType, share);
+  scope.provide(appAddressesType, {
+    mapSearch: 'https://www.google.com/maps/search/',
+    privacyPolicy: 'https://velora.test/privacidad',
+    download: 'https://velora.test/descargar',
+  });
   const navigator = new Navigator();
   void navigator.push('/result', shown);
   const routes = { '/': () => <p>Inicio</p>, '/history': () => <p>Historial</p>, '/result': ResultScreen };

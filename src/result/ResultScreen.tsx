@@ -2,12 +2,12 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { MAP_SEARCH_URL } from '../app/buildSettings';
 import { ScanRecord } from '../history/ScanRecord';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
 import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/scope';
+import { useLookup } from '../state/ScopeContext';
 import { useHolderReaction } from '../state/useHolderState';
 import { useNavigator, useRouteArgument } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
@@ -35,8 +35,9 @@ function useResultController(record: ScanRecord): ResultController {
   const clipboard = useLookup(clipboardServiceType);
   const share = useLookup(shareServiceType);
   const launcher = useLookup(launcherServiceType);
+  const { mapSearch } = useLookup(appAddressesType);
   const [controller] = useState(
-    () => new ResultController(record, { clipboard, share, launcher, mapSearchUrl: MAP_SEARCH_URL }),
+    () => new ResultController(record, { clipboard, share, launcher, mapSearchUrl: mapSearch }),
   );
   const overlays = useOverlays();
   const snacks = useSnacks();

@@ -7,7 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { ProvideHolder, useLookup } from '../state/scope';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';

@@ -1,6 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Link, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
-import { PRIVACY_POLICY_URL } from '../app/buildSettings';
 
 export const PRIVACY_LINES = [
   'Velora respeta tu privacidad:',
@@ -14,7 +13,15 @@ export const PRIVACY_LINES = [
 ];
 
 /** The privacy summary; the address and "Ver Online" open the full policy and leave the dialog open. */
-export function PrivacyDialog({ close, onOpenOnline }: { close: () => void; onOpenOnline: () => void }) {
+export function PrivacyDialog({
+  address,
+  close,
+  onOpenOnline,
+}: {
+  address: string;
+  close: () => void;
+  onOpenOnline: () => void;
+}) {
   return (
     <>
       <DialogTitle>Política de Privacidad</DialogTitle>
@@ -33,7 +40,7 @@ export function PrivacyDialog({ close, onOpenOnline }: { close: () => void; onOp
             color: (theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[700]),
           }}
         >
-          {PRIVACY_POLICY_URL}
+          {address}
         </Link>
       </DialogContent>
       <DialogActions>

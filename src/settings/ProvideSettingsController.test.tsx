@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scope } from '../state/Scope';
-import { ScopeRoot, useLookup } from '../state/scope';
+import { ScopeRoot, useLookup } from '../state/ScopeContext';
 import { ProvideSettingsController } from './ProvideSettingsController';
 import { settingsControllerType, type SettingsController } from './SettingsController';
 import { SettingsService, settingsServiceType } from './SettingsService';

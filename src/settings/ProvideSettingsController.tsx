@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ProvideHolder } from '../state/scope';
+import { ProvideHolder } from '../state/ScopeContext';
 import { settingsControllerType, type SettingsController } from './SettingsController';
 
 /**

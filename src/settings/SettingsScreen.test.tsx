@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_URL, PRIVACY_POLICY_URL } from '../app/buildSettings';
 import { historyControllerType, type HistoryController } from '../history/HistoryController';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
 import { Scope } from '../state/Scope';
@@ -12,6 +12,12 @@ import { SettingsService, settingsServiceType, type SettingsBox } from './Settin
 import { AppHosts } from '../ui/AppHosts';
 
 afterEach(cleanup);
+
+const ADDRESSES = {
+  mapSearch: 'https://maps.test/search/',
+  privacyPolicy: 'https://velora.test/privacidad',
+  download: 'https://velora.test/descargar',
+};
 
 /** The box "app_settings" in memory; a write waits for `release` when writes are held. */
 class MemoryBox implements SettingsBox {
@@ -48,6 +54,7 @@ function showSettings({
   scope.provide(historyControllerType, history as unknown as HistoryController);
   scope.provide(launcherServiceType, launcher);
   scope.provide(shareServiceType, share);
+  scope.provide(appAddressesType, ADDRESSES);
   const rendered = async () => {
     await settings.init();
     render(
@@ -144,7 +151,7 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Política de Privacidad' }));
     const dialog = screen.getByRole('dialog');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Ver Online' })));
-    expect(launcher.canOpen).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
+    expect(launcher.canOpen).toHaveBeenCalledWith('https://velora.test/privacidad');
     expect(launcher.open).toHaveBeenCalledTimes(opens);
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(snackText()).toBe(snack);
@@ -160,7 +167,7 @@ describe('SettingsScreen', () => {
     await rendered();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir App' })));
     expect(share.shareText).toHaveBeenCalledWith(
-      `¡Mira esta app increíble! Descárgala aquí: ${DOWNLOAD_URL}`,
+      '¡Mira esta app increíble! Descárgala aquí: https://velora.test/descargar',
     );
     expect(snackText()).toBe(snack);
   });

@@ -2,9 +2,10 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { historyControllerType } from '../history/HistoryController';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
 import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/scope';
+import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useOverlays } from '../ui/overlays';
@@ -64,10 +65,11 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
   const history = useLookup(historyControllerType);
   const launcher = useLookup(launcherServiceType);
   const share = useLookup(shareServiceType);
+  const addresses = useLookup(appAddressesType);
   const overlays = useOverlays();
   const snacks = useSnacks();
   const notify = (message: string) => snacks.show(message);
-  const openOnline = () => void openPrivacyPolicy(launcher, notify);
+  const openOnline = () => void openPrivacyPolicy(launcher, addresses.privacyPolicy, notify);
 
   const confirmClear = async () => {
     const clear = await overlays.dialog((close) => <ClearAllHistoryDialog close={close} />, false);
@@ -86,14 +88,20 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
       <AppInfoCard
         onPrivacy={() =>
           void overlays.dialog(
-            (close) => <PrivacyDialog close={() => close(undefined)} onOpenOnline={openOnline} />,
+            (close) => (
+              <PrivacyDialog
+                address={addresses.privacyPolicy}
+                close={() => close(undefined)}
+                onOpenOnline={openOnline}
+              />
+            ),
             undefined,
           )
         }
         onTerms={() =>
           void overlays.dialog((close) => <TermsDialog close={() => close(undefined)} />, undefined)
         }
-        onShare={() => void shareApp(share, notify)}
+        onShare={() => void shareApp(share, addresses.download, notify)}
       />
     </Stack>
   );

@@ -1,4 +1,4 @@
-import { holderType } from '../state/Scope';
+import { providedType } from '../state/Scope';
 
 /** The part of the open box "app_settings" the settings need; its values may be of any stored type. */
 export interface SettingsBox {
@@ -67,6 +67,4 @@ export class SettingsService {
 }
 
 /** The one service of the run, opened by start-up before the interface is shown. */
-export const settingsServiceType = holderType<SettingsService>('SettingsService', () => {
-  throw new Error('The settings service is provided at start-up');
-});
+export const settingsServiceType = providedType<SettingsService>('SettingsService');

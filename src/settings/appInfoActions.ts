@@ -1,10 +1,8 @@
-import { DOWNLOAD_URL, PRIVACY_POLICY_URL } from '../app/buildSettings';
 import type { LauncherService } from '../platform/launcher/LauncherService';
 import { SHARE_COPIED_NOTICE, type ShareService } from '../platform/share/ShareService';
 
 export const OPEN_LINK_FAILED = 'No se puede abrir el enlace';
 export const SHARE_APP_FAILED = 'No se pudo compartir la app';
-export const SHARE_APP_TEXT = `¡Mira esta app increíble! Descárgala aquí: ${DOWNLOAD_URL}`;
 
 /**
  * Opens the privacy policy page where the system can open it; an address it cannot open is left alone
@@ -12,10 +10,11 @@ export const SHARE_APP_TEXT = `¡Mira esta app increíble! Descárgala aquí: ${
  */
 export async function openPrivacyPolicy(
   launcher: LauncherService,
+  address: string,
   notify: (message: string) => void,
 ): Promise<void> {
   try {
-    if (await launcher.canOpen(PRIVACY_POLICY_URL)) await launcher.open(PRIVACY_POLICY_URL);
+    if (await launcher.canOpen(address)) await launcher.open(address);
   } catch {
     notify(OPEN_LINK_FAILED);
   }
@@ -25,9 +24,14 @@ export async function openPrivacyPolicy(
  * Recommends the app through the share sheet. What the person does in the sheet is not followed; a
  * browser without a sheet copies the text instead, which the person is told.
  */
-export async function shareApp(share: ShareService, notify: (message: string) => void): Promise<void> {
+export async function shareApp(
+  share: ShareService,
+  downloadAddress: string,
+  notify: (message: string) => void,
+): Promise<void> {
   try {
-    if ((await share.shareText(SHARE_APP_TEXT)) === 'copied') notify(SHARE_COPIED_NOTICE);
+    const text = `¡Mira esta app increíble! Descárgala aquí: ${downloadAddress}`;
+    if ((await share.shareText(text)) === 'copied') notify(SHARE_COPIED_NOTICE);
   } catch {
     notify(SHARE_APP_FAILED);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holderType, Scope } from './Scope';
+import { holderType, providedType, Scope } from './Scope';
 import { StateHolder } from './StateHolder';
 
 describe('Scope', () => {
@@ -25,6 +25,36 @@ describe('Scope', () => {
     expect(make).toHaveBeenCalledOnce();
     expect(root.lookup(own)).toBe('root own');
     expect(child.lookup(other)).toBe(root.lookup(other));
+  });
+
+  it('makes a lazily provided instance once, on its first lookup, from the scope it is provided to', () => {
+    const clipboard = providedType<{ name: string }>('Clipboard');
+    const share = providedType<{ clipboard: { name: string } }>('Share');
+    const root = new Scope();
+    const make = vi.fn(() => ({ name: 'web' }));
+    root.provideLazily(clipboard, make);
+    root.provideLazily(share, (scope) => ({ clipboard: scope.lookup(clipboard) }));
+    expect(make).not.toHaveBeenCalled();
+    const child = root.child(
+      holderType('Screen', () => 0),
+      () => 1,
+    );
+    expect(child.lookup(share).clipboard).toBe(root.lookup(clipboard));
+    expect(make).toHaveBeenCalledOnce();
+  });
+
+  it('fails loudly, naming the key, when nothing provided what is looked up', () => {
+    const camera = providedType('CameraService');
+    const root = new Scope();
+    expect(() => root.lookup(camera)).toThrow('Nothing provided CameraService to this scope');
+    expect(() =>
+      root
+        .child(
+          holderType('Screen', () => 0),
+          () => 1,
+        )
+        .lookup(camera),
+    ).toThrow('Nothing provided CameraService');
   });
 });
 

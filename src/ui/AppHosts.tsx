@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Scope } from '../state/Scope';
-import { ScopeRoot } from '../state/scope';
+import { ScopeRoot } from '../state/ScopeContext';
 import type { Navigator } from './Navigator';
 import { NavigatorProvider } from './navigation';
 import { OverlayHost } from './overlays';

@@ -1,9 +1,6 @@
-import { holderType } from '../../state/Scope';
+import { providedType } from '../../state/Scope';
 import type { Barcode } from './Barcode';
-import { CameraGate } from './CameraGate';
 import type { CameraScanner, DetectionListener } from './CameraScanner';
-import { DecoderClient } from './client';
-import { WebCameraScanner } from './WebCameraScanner';
 
 /** Live scanners and picture analysis, all read by one decoder worker. */
 export interface CameraService {
@@ -13,17 +10,4 @@ export interface CameraService {
   analyzePicture(picture: Blob): Promise<Barcode[]>;
 }
 
-export class WebCameraService implements CameraService {
-  private readonly gate = new CameraGate();
-  private readonly decoder = new DecoderClient();
-
-  createScanner(onDetect: DetectionListener): CameraScanner {
-    return new WebCameraScanner(this.gate, this.decoder, onDetect);
-  }
-
-  analyzePicture(picture: Blob): Promise<Barcode[]> {
-    return this.decoder.decodePicture(picture);
-  }
-}
-
-export const cameraServiceType = holderType<CameraService>('CameraService', () => new WebCameraService());
+export const cameraServiceType = providedType<CameraService>('CameraService');

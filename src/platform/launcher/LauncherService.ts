@@ -1,5 +1,4 @@
-import { holderType } from '../../state/Scope';
-import { WebLauncherService } from './WebLauncherService';
+import { providedType } from '../../state/Scope';
 
 /** Hands addresses to the system: a browser tab, the mail or phone application. */
 export interface LauncherService {
@@ -9,7 +8,4 @@ export interface LauncherService {
   open(uri: string): Promise<boolean>;
 }
 
-export const launcherServiceType = holderType<LauncherService>(
-  'LauncherService',
-  () => new WebLauncherService(),
-);
+export const launcherServiceType = providedType<LauncherService>('LauncherService');

@@ -1,4 +1,4 @@
-import { holderType } from '../../state/Scope';
+import { providedType } from '../../state/Scope';
 
 export type Permission = 'photos';
 
@@ -13,21 +13,4 @@ export interface PermissionService {
   openAppSettings(): Promise<boolean>;
 }
 
-/**
- * The web reads a picture only through a chooser the person opens and fills in, which is consent in
- * itself, so the photo library is always granted; there is no settings page a page could open.
- */
-export class WebPermissionService implements PermissionService {
-  async request(): Promise<PermissionStatus> {
-    return 'granted';
-  }
-
-  async openAppSettings(): Promise<boolean> {
-    return false;
-  }
-}
-
-export const permissionServiceType = holderType<PermissionService>(
-  'PermissionService',
-  () => new WebPermissionService(),
-);
+export const permissionServiceType = providedType<PermissionService>('PermissionService');

@@ -1,5 +1,4 @@
-import { holderType, type Scope } from '../../state/Scope';
-import { clipboardServiceType, type ClipboardService } from '../clipboard/ClipboardService';
+import { providedType } from '../../state/Scope';
 
 /**
  * What became of a share request: the sheet opened (`shared`), the person closed it (`dismissed`, which
@@ -17,54 +16,4 @@ export interface ShareService {
   shareFiles(files: readonly File[], text?: string): Promise<ShareOutcome>;
 }
 
-export class WebShareService implements ShareService {
-  constructor(
-    private readonly clipboard: ClipboardService,
-    private readonly download: (file: File) => void = downloadFile,
-  ) {}
-
-  async shareText(text: string): Promise<ShareOutcome> {
-    if (typeof navigator.share !== 'function') {
-      await this.clipboard.writeText(text);
-      return 'copied';
-    }
-    return openSheet({ text });
-  }
-
-  async shareFiles(files: readonly File[], text?: string): Promise<ShareOutcome> {
-    const data: ShareData = { files: [...files], text };
-    if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) {
-      for (const file of files) this.download(file);
-      return 'downloaded';
-    }
-    return openSheet(data);
-  }
-}
-
-async function openSheet(data: ShareData): Promise<ShareOutcome> {
-  try {
-    await navigator.share(data);
-    return 'shared';
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-    throw error;
-  }
-}
-
-/** Hands a file to the browser's downloads, the web's way of keeping a picture or a card. */
-export function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-export const shareServiceType = holderType<ShareService>(
-  'ShareService',
-  (scope: Scope) => new WebShareService(scope.lookup(clipboardServiceType)),
-);
+export const shareServiceType = providedType<ShareService>('ShareService');

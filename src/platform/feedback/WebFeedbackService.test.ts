@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { describe, expect, it, vi } from 'vitest';
-import { WebFeedbackService } from './FeedbackService';
+import { WebFeedbackService } from './WebFeedbackService';
 
 /** A window with the two APIs present or missing, recording what was asked of them. */
 function fakeWindow({ vibrate, audio, tapped }: { vibrate: boolean; audio: boolean; tapped?: boolean }) {

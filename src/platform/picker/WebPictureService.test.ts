@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebPictureService } from './PictureService';
+import { WebPictureService } from './WebPictureService';
 
 const REQUEST = { maxWidth: 1080, maxHeight: 1920, quality: 85 };
 

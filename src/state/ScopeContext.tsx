@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Scope, type HolderType } from './Scope';
+import { Scope, type ScopeKey } from './Scope';
 
 const ScopeContext = createContext<Scope | null>(null);
 
@@ -14,7 +14,7 @@ function useScope(): Scope {
 }
 
 /** The nearest instance of `type`: one provided by a screen above, else the application-wide one. */
-export function useLookup<T>(type: HolderType<T>): T {
+export function useLookup<T>(type: ScopeKey<T>): T {
   const scope = useScope();
   const [instance] = useState(() => scope.lookup(type));
   return instance;
@@ -29,7 +29,7 @@ export function ProvideHolder<T>({
   create,
   children,
 }: {
-  type: HolderType<T>;
+  type: ScopeKey<T>;
   create: (scope: Scope) => T;
   children: ReactNode;
 }) {

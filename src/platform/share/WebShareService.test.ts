@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebShareService } from './ShareService';
+import { WebShareService } from './WebShareService';
 
 const file = new File(['png'], 'qr.png', { type: 'image/png' });
 

@@ -1,0 +1,59 @@
+import { historyRepositoryType } from '../history/HistoryRepository';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
+import { assetServiceType } from '../platform/assets/AssetService';
+import { WebAssetService } from '../platform/assets/WebAssetService';
+import { cameraServiceType } from '../platform/camera/CameraService';
+import { WebCameraService } from '../platform/camera/WebCameraService';
+import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
+import { WebClipboardService } from '../platform/clipboard/WebClipboardService';
+import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
+import { OpfsTempDirectory } from '../platform/directories/OpfsTempDirectory';
+import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { feedbackServiceType } from '../platform/feedback/FeedbackService';
+import { WebFeedbackService } from '../platform/feedback/WebFeedbackService';
+import { launcherServiceType } from '../platform/launcher/LauncherService';
+import { WebLauncherService } from '../platform/launcher/WebLauncherService';
+import { permissionServiceType } from '../platform/permissions/PermissionService';
+import { WebPermissionService } from '../platform/permissions/WebPermissionService';
+import { pictureServiceType } from '../platform/picker/PictureService';
+import { WebPictureService } from '../platform/picker/WebPictureService';
+import { shareServiceType } from '../platform/share/ShareService';
+import { WebShareService } from '../platform/share/WebShareService';
+import { settingsServiceType } from '../settings/SettingsService';
+import { Scope } from '../state/Scope';
+import { BUILD_ADDRESSES } from './buildSettings';
+import type { OpenedApp } from './startup';
+
+/**
+ * The root scope of a run: what start-up opened, the build's addresses, and the browser's implementation
+ * of every platform service. Each service is made on its first lookup, so a screen never shown costs
+ * nothing (the decoder worker, the temporary folder's sweep).
+ */
+export function createAppScope(app: OpenedApp): Scope {
+  const scope = new Scope();
+  scope.provide(historyRepositoryType, app.history);
+  scope.provide(settingsServiceType, app.settings);
+  scope.provide(appAddressesType, BUILD_ADDRESSES);
+  scope.provideLazily(assetServiceType, () => new WebAssetService());
+  scope.provideLazily(cameraServiceType, () => new WebCameraService());
+  scope.provideLazily(clipboardServiceType, () => new WebClipboardService());
+  scope.provideLazily(feedbackServiceType, () => new WebFeedbackService());
+  scope.provideLazily(launcherServiceType, () => new WebLauncherService());
+  scope.provideLazily(permissionServiceType, () => new WebPermissionService());
+  scope.provideLazily(pictureServiceType, () => new WebPictureService());
+  scope.provideLazily(shareServiceType, (root) => new WebShareService(root.lookup(clipboardServiceType)));
+  scope.provideLazily(tempDirectoryType, () =>
+    hasPrivateFiles() ? new OpfsTempDirectory() : new MemoryTempDirectory(),
+  );
+  return scope;
+}
+
+/** Whether the browser has a private file system that can write whole files. */
+function hasPrivateFiles(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  );
+}
