@@ -46,7 +46,7 @@ const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 /** Chooses `colour` from the palette of the appearance row `row`. */
 const pickColour = (screen: Locator, row: string, colour: string) =>
-  screen.getByRole('group', { name: row }).getByRole('button', { name: colour }).click();
+  screen.getByRole('group', { name: row }).getByRole('button', { name: colour, exact: true }).click();
 
 /** How the fake sheet's next share ends. */
 const endSharesWith = (page: Page, end: 'NotAllowedError' | 'done' | 'hold') =>
@@ -214,9 +214,9 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
 }) => {
   const screen = await openGenerator(page);
   await phoneCode(screen, '+34 600 12 34 56');
-  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
-  await pickColour(screen, 'Color de los Ojos', 'RGB(211, 47, 47)');
-  await pickColour(screen, 'Color de los Módulos', 'RGB(25, 118, 210)');
+  await pickColour(screen, 'Color de Fondo', 'Amarillo claro');
+  await pickColour(screen, 'Color de los Ojos', 'Rojo');
+  await pickColour(screen, 'Color de los Módulos', 'Azul');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
 
   // On screen, one device pixel per logical pixel here: 200 px with a 10 px quiet margin.
@@ -291,17 +291,17 @@ test('"Color del QR" colours the whole code; the eyes can then be set apart in t
 }) => {
   const screen = await openGenerator(page);
   await phoneCode(screen, '+34 600 12 34 56');
-  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
-  await pickColour(screen, 'Color del QR', 'RGB(25, 118, 210)');
+  await pickColour(screen, 'Color de Fondo', 'Amarillo claro');
+  await pickColour(screen, 'Color del QR', 'Azul');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   const whole = census(await viewPixels(screen), 10);
   expect(whole).toMatchObject({ corner: 'module', counts: { eye: 0, other: 0 } });
 
   await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
   await phoneCode(screen, '+34 600 12 34 56');
-  await pickColour(screen, 'Color de Fondo', 'RGB(255, 253, 231)');
-  await pickColour(screen, 'Color del QR', 'RGB(25, 118, 210)');
-  await pickColour(screen, 'Color de los Ojos', 'RGB(211, 47, 47)');
+  await pickColour(screen, 'Color de Fondo', 'Amarillo claro');
+  await pickColour(screen, 'Color del QR', 'Azul');
+  await pickColour(screen, 'Color de los Ojos', 'Rojo');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   const apart = census(await viewPixels(screen), 10);
   expect(apart).toMatchObject({ corner: 'eye', counts: { other: 0 } });

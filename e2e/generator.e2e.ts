@@ -142,27 +142,22 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
   expect(blue / (90 * 90)).toBeGreaterThan(0.5);
 });
 
-test('an empty text is refused; "Generar Otro QR" returns to the kind selector', async ({
+test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" returns to the kind selector', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const screen = await openGenerator(page);
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await expect(page.getByText('El contenido del QR no puede estar vacío')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Elige primero un tipo de QR');
 
   await screen.getByRole('button', { name: 'Texto Simple' }).click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await expect(page.getByText('El contenido del QR no puede estar vacío')).toBeVisible();
-  await expect(screen.getByText('Contenido', { exact: true })).toHaveCount(0);
-
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
-  const field = screen.getByLabel('Texto *');
-  await field.fill('a');
-  await field.fill('');
   await expect(screen.getByText('• El texto es requerido')).toBeVisible();
+  await expect(screen.getByLabel('Texto *')).toBeFocused();
+
+  await screen.getByLabel('Texto *').fill('a');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  // The value kept is the last one that passed its rule.
   await expect(screen.getByText('Contenido: a...')).toBeVisible();
   await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
   await expect(page.getByText('Contenido copiado al portapapeles')).toBeVisible();

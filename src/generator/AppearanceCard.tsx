@@ -1,11 +1,12 @@
-import { Card, CardContent, Slider, Stack, Typography } from '@mui/material';
+import { Alert, Card, CardContent, Slider, Stack, Typography } from '@mui/material';
 import type { ColorField } from './appearanceColor';
 import type { Argb } from './color';
-import { DARK_PALETTE, LIGHT_PALETTE } from './palettes';
 import { ColorRow } from './ColorRow';
+import { contrastWarning } from './contrastCheck';
+import { DARK_PALETTE, LIGHT_PALETTE, type NamedColor } from './palettes';
 import type { QrAppearance } from './QrAppearance';
 
-const ROWS: readonly (readonly [string, ColorField, readonly Argb[]])[] = [
+const ROWS: readonly (readonly [string, ColorField, readonly NamedColor[]])[] = [
   ['Color de Fondo', 'backgroundColor', LIGHT_PALETTE],
   ['Color del QR', 'qrColor', DARK_PALETTE],
   ['Color de los Ojos', 'eyeColor', DARK_PALETTE],
@@ -22,6 +23,7 @@ export interface AppearanceCardProps {
 /** The four colours and the size of the code to come. */
 export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: AppearanceCardProps) {
   const size = Math.trunc(appearance.size);
+  const warning = contrastWarning(appearance);
   return (
     <Card>
       <CardContent>
@@ -37,6 +39,11 @@ export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: Ap
               onOpenDialog={() => onOpenDialog(field)}
             />
           ))}
+          {warning && (
+            <Alert severity="warning" role="alert">
+              {warning}
+            </Alert>
+          )}
           <div>
             <Typography sx={{ fontWeight: 500, fontSize: 14 }}>{`Tamaño: ${size}px`}</Typography>
             <Slider
@@ -48,6 +55,8 @@ export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: Ap
               value={appearance.size}
               valueLabelDisplay="auto"
               valueLabelFormat={(v) => Math.trunc(v)}
+              // A larger thumb and track area, so a finger finds them (48 pixels high).
+              sx={{ py: '22px', '& .MuiSlider-thumb': { width: 24, height: 24 } }}
               onChange={(_, value) => onSize(value as number)}
             />
           </div>

@@ -1,3 +1,4 @@
+import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { channelOf, contrastOn, cssColor, rgbText, withChannel, type Argb, type Channel } from './color';
@@ -58,31 +59,59 @@ export function ColorDialog({ initial, onColor, close }: ColorDialogProps) {
           </Box>
         ))}
         <Typography sx={{ fontSize: 14, mt: 1, mb: 1 }}>Paleta de colores:</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {PICKER_PALETTE.map((swatch) => (
-            <Box
-              key={swatch}
-              component="button"
-              type="button"
-              aria-label={rgbText(swatch)}
-              onClick={() => choose(swatch)}
-              sx={{
-                width: 30,
-                height: 30,
-                p: 0,
-                cursor: 'pointer',
-                borderRadius: 1,
-                bgcolor: cssColor(swatch),
-                border: swatch === color ? '3px solid #000' : '1px solid',
-                borderColor: swatch === color ? '#000' : 'grey.500',
-              }}
-            />
-          ))}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+          {PICKER_PALETTE.map(({ color: swatch, name }) => {
+            const chosen = swatch === color;
+            // The chosen square is marked in the colour that stands out on it: a black frame vanishes on
+            // black, so a dark square is framed and ticked in white, inside a ring of the page's text colour.
+            const mark = cssColor(contrastOn(swatch));
+            return (
+              <Box
+                key={swatch}
+                component="button"
+                type="button"
+                aria-label={name}
+                aria-pressed={chosen}
+                onClick={() => choose(swatch)}
+                sx={{
+                  width: 48,
+                  height: 48,
+                  p: 0,
+                  border: 0,
+                  bgcolor: 'transparent',
+                  cursor: 'pointer',
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 32,
+                    height: 32,
+                    boxSizing: 'border-box',
+                    borderRadius: 1,
+                    bgcolor: cssColor(swatch),
+                    border: chosen ? `3px solid ${mark}` : '1px solid',
+                    borderColor: chosen ? mark : 'grey.500',
+                    outline: chosen ? '2px solid' : 'none',
+                    outlineColor: 'text.primary',
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >
+                  {chosen && <CheckIcon sx={{ fontSize: 18, color: mark }} />}
+                </Box>
+              </Box>
+            );
+          })}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Cancelar</Button>
+        <Button sx={{ minHeight: 48 }} onClick={close}>
+          Cancelar
+        </Button>
         <Button
+          sx={{ minHeight: 48 }}
           onClick={() => {
             onColor(color);
             close();

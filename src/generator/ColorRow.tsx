@@ -1,17 +1,19 @@
 import ColorizeIcon from '@mui/icons-material/Colorize';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { contrastOn, cssColor, rgbText, type Argb } from './color';
+import { contrastOn, cssColor, type Argb } from './color';
+import { colorName, type NamedColor } from './palettes';
 
 export interface ColorRowProps {
   readonly label: string;
   readonly value: Argb;
-  readonly palette: readonly Argb[];
+  readonly palette: readonly NamedColor[];
   readonly onPick: (color: Argb) => void;
   /** Opens the colour dialog for this row. */
   readonly onOpenDialog: () => void;
 }
 
+/** A 40-pixel circle inside a 48-pixel target, as a finger needs. */
 function Circle({
   color,
   selected,
@@ -30,18 +32,23 @@ function Circle({
       aria-label={label}
       aria-pressed={selected}
       onClick={onClick}
-      sx={{
-        flex: 'none',
-        width: 40,
-        height: 40,
-        mx: 0.5,
-        borderRadius: '50%',
-        bgcolor: cssColor(color),
-        border: selected ? '3px solid' : '2px solid',
-        borderColor: selected ? 'primary.main' : 'grey.300',
-      }}
+      sx={{ flex: 'none', width: 48, height: 48, borderRadius: '50%' }}
     >
-      {children}
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          bgcolor: cssColor(color),
+          border: selected ? '3px solid' : '2px solid',
+          borderColor: selected ? 'primary.main' : 'grey.300',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {children}
+      </Box>
     </ButtonBase>
   );
 }
@@ -56,17 +63,22 @@ export function ColorRow({ label, value, palette, onPick, onOpenDialog }: ColorR
         aria-label={label}
         sx={{ display: 'flex', alignItems: 'center', height: 60, overflowX: 'auto' }}
       >
-        <Circle color={value} selected onClick={onOpenDialog} label={`${label}: elegir color`}>
+        <Circle
+          color={value}
+          selected
+          onClick={onOpenDialog}
+          label={`${label}: ${colorName(value, palette)}. Elegir otro color`}
+        >
           <ColorizeIcon fontSize="small" sx={{ color: cssColor(contrastOn(value)) }} />
         </Circle>
         <Box sx={{ flex: 'none', width: 8 }} />
-        {palette.map((color) => (
+        {palette.map(({ color, name }) => (
           <Circle
             key={color}
             color={color}
             selected={color === value}
             onClick={() => onPick(color)}
-            label={rgbText(color)}
+            label={name}
           />
         ))}
       </Box>

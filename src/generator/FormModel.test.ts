@@ -1,42 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { fitsInQr } from '../platform/qr/QrMatrix';
 import { fieldLabel, formControls, textControls } from './formControls';
-import { changeField, openForm, type FormModel } from './FormModel';
-import { defaultValues } from './payloads';
+import { changeField, refusal, type FormFields } from './FormModel';
+import { buildPayload, defaultValues } from './payloads';
+import type { QRContentType } from './QRContentType';
 
-/** Types each (key, text) in turn and collects what the owner received. */
-function typeIn(form: FormModel, edits: readonly (readonly [string, string])[]) {
-  const handed: [string, string][] = [];
-  for (const [key, text] of edits) {
-    const change = changeField(form, key, text);
-    form = change.form;
-    if (change.accepted) handed.push([key, text]);
-  }
-  return { form, handed };
+const fits = (payload: string) => fitsInQr(payload, 'L');
+
+/** Types each (key, text) in turn into a fresh form of `kind`. */
+function typeIn(kind: QRContentType, edits: readonly (readonly [string, string])[]): FormFields {
+  let form: FormFields = { values: defaultValues(kind, new Date(2026, 11, 20, 9, 41)), errors: new Map() };
+  for (const [key, text] of edits) form = changeField(kind, form, key, text, fits);
+  return form;
 }
 
 describe('the generator form model', () => {
-  it('opens with one editor per text field, holding the values, and no messages', () => {
-    const form = openForm(
-      'wifi',
-      new Map([
-        ['ssid', 'Casa'],
-        ['security', 'WEP'],
-      ]),
-    );
-    expect([...form.texts]).toEqual([
-      ['ssid', 'Casa'],
-      ['password', ''],
-    ]);
-    expect(form.errors.size).toBe(0);
-  });
-
-  it('hands on a passing text and keeps a failing one in the field only', () => {
-    const { form, handed } = typeIn(openForm('text', defaultValues('text')), [
+  it('shows a failing text in its field and in the code, with its message', () => {
+    const form = typeIn('text', [
       ['text', 'a'],
       ['text', ''],
     ]);
-    expect(handed).toEqual([['text', 'a']]);
-    expect(form.texts.get('text')).toBe('');
+    expect(form.values.get('text')).toBe('');
     expect([...form.errors]).toEqual([['text', 'El texto es requerido']]);
   });
 
@@ -84,8 +68,76 @@ describe('the generator form model', () => {
       errors: [['email', 'Ingresa un email válido (ejemplo: usuario@ejemplo.com)']],
     },
   ] as const)('$name', ({ edits, errors }) => {
-    const { form } = typeIn(openForm('vcard', defaultValues('vcard')), edits);
-    expect([...form.errors]).toEqual(errors);
+    expect([...typeIn('vcard', edits).errors]).toEqual(errors);
+  });
+
+  it.each([
+    // 1,000 "€" pass the length rule but are 3,000 bytes: no code holds them.
+    { name: 'euros', kind: 'text', key: 'text', text: '€'.repeat(1000), bytes: '3.000' },
+    // The body is written in its URI form: six bytes for each "ñ".
+    { name: 'an e-mail body', kind: 'email', key: 'body', text: 'ñ'.repeat(1480), bytes: '8.902' },
+  ] as const)('refuses $name that no code can hold, saying how much', ({ kind, key, text, bytes }) => {
+    const form = typeIn(kind, [[key, text]]);
+    expect(form.errors.get(key)).toBe(
+      `El contenido no cabe en un código QR: ${bytes} bytes de 2.953 como máximo`,
+    );
+    // Shortening another field that makes it fit clears the message wherever it stood.
+    expect(
+      typeIn(kind, [
+        [key, text],
+        [key, text.slice(0, 400)],
+      ]).errors.size,
+    ).toBe(0);
+  });
+
+  it('lets digits and capitals use their larger capacity, as the encoder counts it', () => {
+    const form = typeIn('url', [['url', `HTTPS://EJEMPLO.COM/${'A1'.repeat(1600)}`]]);
+    expect(form.errors.size).toBe(0);
+  });
+
+  it('starts an event at the next whole hour for an hour; its end keeps the length when the start moves', () => {
+    const fresh = typeIn('event', []);
+    expect([fresh.values.get('startDate'), fresh.values.get('endDate')]).toEqual([
+      '2026-12-20T10:00',
+      '2026-12-20T11:00',
+    ]);
+    const moved = typeIn('event', [
+      ['endDate', '2026-12-20T12:30'],
+      ['startDate', '2026-12-31T23:00'],
+    ]);
+    expect(moved.values.get('endDate')).toBe('2027-01-01T01:30');
+    expect(moved.errors.size).toBe(0);
+  });
+
+  it.each([
+    {
+      edits: [['endDate', '2026-12-20T09:59']],
+      errors: [['endDate', 'El fin no puede ser anterior al inicio']],
+    },
+    { edits: [['startDate', '']], errors: [['startDate', 'La fecha de inicio es requerida']] },
+    { edits: [['endDate', '2026-02-30T10:00']], errors: [['endDate', 'Fecha y hora no válidas']] },
+  ] as const)('refuses an event whose dates are $edits', ({ edits, errors }) => {
+    expect([...typeIn('event', edits).errors]).toEqual(errors);
+  });
+
+  it.each([
+    {
+      name: 'the first field in error, top to bottom',
+      kind: 'vcard',
+      edits: [
+        ['website', 'ejemplo.com'],
+        ['fullName', 'A'],
+      ],
+      key: 'fullName',
+    },
+    { name: 'an empty code, by the rule of its field', kind: 'url', edits: [], key: 'url' },
+    { name: 'nothing when the fields make a code', kind: 'phone', edits: [], key: undefined },
+  ] as const)('a refusal names $name', ({ kind, edits, key }) => {
+    const form = typeIn(kind, edits);
+    const refused = refusal(kind, form);
+    expect(refused?.key).toBe(key);
+    if (key) expect(refused?.errors.has(key)).toBe(true);
+    else expect(buildPayload(kind, form.values)).toBe('tel:');
   });
 
   it('gives validated fields a starred label and the security drop-down no editor', () => {

@@ -1,36 +1,91 @@
+import { endAfterMove } from './eventDates';
 import { validateField } from './fieldRules';
 import { textControls } from './formControls';
-import type { FieldValues } from './payloads';
+import { buildPayload, type FieldValues } from './payloads';
 import type { QRContentType } from './QRContentType';
 
+/** Messages by key, in the order they first appeared (a key fixed and broken again goes last). */
+export type FieldErrors = ReadonlyMap<string, string>;
+
+/** What the form shows: the text of every field, by key, and the messages under them. */
+export interface FormFields {
+  readonly values: FieldValues;
+  readonly errors: FieldErrors;
+}
+
+/** Whether a payload fits in a QR code, as the encoder that draws it counts. */
+export type FitsInCode = (payload: string) => boolean;
+
+/** The largest byte content of a QR code, what the message names. */
+const MAX_BYTES = 2953;
+
+const utf8 = new TextEncoder();
+
+/** "3.000": thousands set apart with a point, as Spanish writes them (also for four digits). */
+function spanishNumber(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+export function capacityMessage(payload: string): string {
+  const bytes = utf8.encode(payload).length;
+  return `El contenido no cabe en un código QR: ${spanishNumber(bytes)} bytes de ${spanishNumber(MAX_BYTES)} como máximo`;
+}
+
+/** The keys whose rule reads the field of `key`: itself, and the end of an event for its start. */
+function affected(key: string): readonly string[] {
+  return key === 'startDate' ? ['startDate', 'endDate'] : [key];
+}
+
 /**
- * What the form itself keeps: the text shown in each field, by key, and the messages by key in the order
- * they first appeared (a key that keeps failing keeps its place; one fixed and broken again goes last).
+ * One keystroke, paste, deletion or pick in the field of `key`. The field shows the text whatever its
+ * rule says, and so does the code: what cannot go into the code shows a message instead. Moving an
+ * event's start moves its end with it. A payload no code can hold puts its message on the field just
+ * changed, unless that field's own rule already refuses it.
  */
-export interface FormModel {
-  readonly kind: QRContentType;
-  readonly texts: ReadonlyMap<string, string>;
-  readonly errors: ReadonlyMap<string, string>;
-}
-
-/** Fresh editors for `kind`, each holding the current value of its key, and no messages. */
-export function openForm(kind: QRContentType, values: FieldValues): FormModel {
-  const texts = new Map(textControls(kind).map((c) => [c.key, values.get(c.key) ?? ''] as const));
-  return { kind, texts, errors: new Map() };
-}
-
-export interface FieldChange {
-  readonly form: FormModel;
-  /** Whether the text passed its rule and goes on to the owner. */
-  readonly accepted: boolean;
-}
-
-/** One keystroke, paste or deletion in the field of `key`. */
-export function changeField(form: FormModel, key: string, text: string): FieldChange {
-  const message = validateField(key, text);
-  const texts = new Map(form.texts).set(key, text);
+export function changeField(
+  kind: QRContentType,
+  form: FormFields,
+  key: string,
+  text: string,
+  fits: FitsInCode,
+): FormFields {
+  const values = new Map(form.values).set(key, text);
+  if (key === 'startDate') {
+    values.set(
+      'endDate',
+      endAfterMove(form.values.get('startDate') ?? '', text, values.get('endDate') ?? ''),
+    );
+  }
   const errors = new Map(form.errors);
-  if (message === undefined) errors.delete(key);
-  else errors.set(key, message);
-  return { form: { kind: form.kind, texts, errors }, accepted: message === undefined };
+  for (const [errorKey, message] of errors) {
+    if (message.startsWith('El contenido no cabe')) errors.delete(errorKey);
+  }
+  for (const k of affected(key)) {
+    const message = validateField(k, values.get(k) ?? '', values);
+    if (message === undefined) errors.delete(k);
+    else errors.set(k, message);
+  }
+  if (!errors.has(key)) {
+    const payload = buildPayload(kind, values);
+    if (!fits(payload)) errors.set(key, capacityMessage(payload));
+  }
+  return { values, errors };
+}
+
+/**
+ * Why the form cannot be made into a code yet: the key of the first field, top to bottom, that shows a
+ * message, and the messages to show. An empty code is refused by the rule of the field that would fill
+ * it, which then shows its message. Undefined when the fields make a code.
+ */
+export function refusal(
+  kind: QRContentType,
+  form: FormFields,
+): { readonly key: string; readonly errors: FieldErrors } | undefined {
+  const inError = textControls(kind).find((control) => form.errors.has(control.key));
+  if (inError) return { key: inError.key, errors: form.errors };
+  if (buildPayload(kind, form.values) !== '') return undefined;
+  const [first] = textControls(kind);
+  const message = validateField(first.key, form.values.get(first.key) ?? '', form.values);
+  if (message === undefined) return undefined;
+  return { key: first.key, errors: new Map(form.errors).set(first.key, message) };
 }

@@ -70,18 +70,21 @@ describe('GeneratorController', () => {
   });
 
   it.each([
-    { kind: 'text', edits: [], content: undefined },
-    { kind: 'url', edits: [], content: undefined },
+    { kind: 'text', edits: [], content: undefined, refused: 'text' },
+    { kind: 'url', edits: [], content: undefined, refused: 'url' },
     { kind: 'phone', edits: [], content: 'tel:' },
     { kind: 'wifi', edits: [['ssid', 'a;b']], content: 'WIFI:S:a;b;T:WPA;P:;;' },
     { kind: 'text', edits: [['text', 'hola']], content: 'hola' },
-  ] as const)('generate $kind with $edits', ({ kind, edits, content }) => {
+  ] as const)('generate $kind with $edits', (row) => {
+    const { kind, edits, content } = row;
     const { sut } = controller();
     sut.selectKind(kind);
     for (const [key, text] of edits) sut.updateField(key, text);
-    sut.generate();
+    const refused = sut.generate();
     if (content === undefined) {
-      expect(sut.state).toEqual(new GeneratorError('El contenido del QR no puede estar vacío'));
+      // An empty code is refused by the rule of its field, and the form stays.
+      expect(refused).toEqual({ reason: 'field', key: 'refused' in row ? row.refused : '' });
+      expect(editing(sut).errors.size).toBe(1);
       return;
     }
     expect(sut.state).toBeInstanceOf(GeneratorGenerated);
@@ -92,6 +95,68 @@ describe('GeneratorController', () => {
       createdAt: MOMENT,
       appearance: DEFAULT_APPEARANCE,
     });
+  });
+
+  it.each([
+    {
+      name: 'a valid address, then an invalid one',
+      kind: 'url',
+      edits: [
+        ['url', 'https://www.ejemplo.es'],
+        ['url', 'www.ejemplo.es/nuevo'],
+      ],
+      key: 'url',
+    },
+    {
+      name: 'the address emptied after a subject',
+      kind: 'email',
+      edits: [
+        ['to', 'ana@ejemplo.com'],
+        ['subject', 'Hola'],
+        ['to', ''],
+      ],
+      key: 'to',
+    },
+    {
+      name: 'a text over its limit',
+      kind: 'text',
+      edits: [['text', 'x'.repeat(1001)]],
+      key: 'text',
+    },
+  ] as const)('makes no code from $name: the form, its texts and its look stay', ({ kind, edits, key }) => {
+    const { sut } = controller();
+    sut.selectKind(kind);
+    sut.selectSocialIcon('gmail');
+    for (const [field, text] of edits) sut.updateField(field, text);
+    const before = editing(sut);
+    expect(sut.generate()).toEqual({ reason: 'field', key });
+    expect(editing(sut)).toBe(before);
+    expect(editing(sut).values.get(key)).toBe(edits.at(-1)![1]);
+    expect(editing(sut).appearance.socialIconKey).toBe('gmail');
+  });
+
+  it('"Editar" returns to the form the code was made from, with its values and appearance', () => {
+    const { sut } = controller();
+    sut.selectKind('wifi');
+    sut.updateField('ssid', 'Casa');
+    sut.updateField('password', 'clave');
+    sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, { qrColor: 0xffd32f2f, size: 300 }));
+    const form = editing(sut);
+    sut.generate();
+    sut.edit();
+    expect(sut.state).toBe(form);
+    sut.updateAppearance(copyAppearance(form.appearance, { qrColor: 0xff1976d2 }));
+    sut.generate();
+    expect((sut.state as GeneratorGenerated).qr).toMatchObject({
+      content: 'WIFI:S:Casa;T:WPA;P:clave;;',
+      appearance: { qrColor: 0xff1976d2, size: 300 },
+    });
+  });
+
+  it('"Generar QR" with no kind chosen says so and changes nothing', () => {
+    const { sut, states } = controller();
+    expect(sut.generate()).toEqual({ reason: 'noKind' });
+    expect(states).toEqual([]);
   });
 
   it('after a generation, a kind starts with the default appearance; generate does nothing more', () => {
@@ -208,9 +273,9 @@ describe('GeneratorController.pickCustomLogo', () => {
 type Start = 'initial' | 'editing' | 'generated' | 'error';
 
 /** A controller brought into `start`: editing a Wi-Fi network with a coloured appearance, or beyond it. */
-function broughtTo(start: Start, options: { picked?: File | null } = {}) {
+async function broughtTo(start: Start, options: { picked?: File | null } = {}) {
   const setup = controller(options);
-  const { sut } = setup;
+  const { sut, permissions } = setup;
   if (start !== 'initial') {
     sut.selectKind('wifi');
     sut.updateField('ssid', 'Casa');
@@ -218,8 +283,8 @@ function broughtTo(start: Start, options: { picked?: File | null } = {}) {
   }
   if (start === 'generated') sut.generate();
   if (start === 'error') {
-    sut.selectKind('text');
-    sut.generate();
+    permissions.request.mockResolvedValueOnce('denied');
+    await sut.pickCustomLogo();
   }
   return { ...setup, before: sut.state };
 }
@@ -234,6 +299,7 @@ const OPERATIONS: Record<string, (sut: GeneratorController) => unknown> = {
   selectSocialIcon: (sut) => sut.selectSocialIcon('youtube'),
   removeLogo: (sut) => sut.removeLogo(),
   pickCustomLogo: (sut) => sut.pickCustomLogo(),
+  edit: (sut) => sut.edit(),
 };
 
 describe('GeneratorController transitions', () => {
@@ -247,6 +313,7 @@ describe('GeneratorController transitions', () => {
     ['initial', 'selectSocialIcon', 'same'],
     ['initial', 'removeLogo', 'same'],
     ['initial', 'pickCustomLogo', 'same'],
+    ['initial', 'edit', 'same'],
     ['editing', 'selectKind', 'editing url, kept appearance'],
     ['editing', 'updateField', 'editing wifi, ssid Otra'],
     ['editing', 'generate', 'generated WIFI:S:Casa;T:WPA;P:;;'],
@@ -255,6 +322,7 @@ describe('GeneratorController transitions', () => {
     ['editing', 'selectSocialIcon', 'editing wifi, logo social youtube'],
     ['editing', 'removeLogo', 'same'],
     ['editing', 'pickCustomLogo', 'editing wifi, logo custom'],
+    ['editing', 'edit', 'same'],
     ['generated', 'selectKind', 'editing url, default appearance'],
     ['generated', 'updateField', 'same'],
     ['generated', 'generate', 'same'],
@@ -263,6 +331,7 @@ describe('GeneratorController transitions', () => {
     ['generated', 'selectSocialIcon', 'same'],
     ['generated', 'removeLogo', 'same'],
     ['generated', 'pickCustomLogo', 'same'],
+    ['generated', 'edit', 'the form it came from'],
     ['error', 'selectKind', 'editing url, default appearance'],
     ['error', 'updateField', 'same'],
     ['error', 'generate', 'same'],
@@ -271,8 +340,9 @@ describe('GeneratorController transitions', () => {
     ['error', 'selectSocialIcon', 'same'],
     ['error', 'removeLogo', 'same'],
     ['error', 'pickCustomLogo', 'same'],
+    ['error', 'edit', 'same'],
   ])('%s, then %s → %s', async (start, operation, outcome) => {
-    const { sut, before } = broughtTo(start, { picked: PICKED });
+    const { sut, before } = await broughtTo(start, { picked: PICKED });
     await OPERATIONS[operation](sut);
     expect(describeState(sut.state, before)).toBe(outcome);
   });
@@ -282,9 +352,13 @@ describe('GeneratorController transitions', () => {
       permissions: { request: async () => 'granted', openAppSettings: async () => false },
       pictures: { pick: async () => null },
       temp: new MemoryTempDirectory(),
-      now: () => {
-        throw new Error('sin reloj');
-      },
+      // The clock answers when the kind is chosen and fails when the code is made.
+      now: vi
+        .fn<() => Date>()
+        .mockReturnValueOnce(MOMENT)
+        .mockImplementation(() => {
+          throw new Error('sin reloj');
+        }),
     });
     failing.selectKind('phone');
     failing.generate();
@@ -294,6 +368,7 @@ describe('GeneratorController transitions', () => {
 
 function describeState(state: unknown, before: unknown): string {
   if (state === before) return 'same';
+  if (before instanceof GeneratorGenerated && state === before.from) return 'the form it came from';
   if (state instanceof GeneratorInitial) return 'initial';
   if (state instanceof GeneratorGenerated) return `generated ${state.qr.content}`;
   if (state instanceof GeneratorError) return `error ${state.message}`;

@@ -6,8 +6,10 @@ import type { TempDirectory } from '../platform/directories/TempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
+import { fitsInQr } from '../platform/qr/QrMatrix';
 import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
+import { changeField, refusal, type FitsInCode } from './FormModel';
 import { buildPayload, defaultValues } from './payloads';
 import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
 import type { QRContentType } from './QRContentType';
@@ -26,19 +28,28 @@ export interface GeneratorServices {
   /** Where a picked logo is kept, so the appearance can name it by path. */
   readonly temp: TempDirectory;
   readonly now?: () => Date;
+  /** Whether a payload fits in a code; by default the encoder that draws the code is asked. */
+  readonly fits?: FitsInCode;
 }
 
-export const EMPTY_CONTENT_MESSAGE = 'El contenido del QR no puede estar vacío';
+/** Why "Generar QR" made no code: no kind chosen yet, or the first field, top to bottom, in error. */
+export type GenerateRefusal =
+  { readonly reason: 'noKind' } | { readonly reason: 'field'; readonly key: string };
+
+/** Said when "Generar QR" is pressed with no kind chosen. */
+export const NO_KIND_MESSAGE = 'Elige primero un tipo de QR';
 export const LOGO_REQUEST = { maxWidth: 512, maxHeight: 512, quality: 85 } as const;
 
 /** The generator's state: the chosen kind, the values typed so far and the appearance, then the code. */
 export class GeneratorController extends StateHolder<GeneratorState> {
   private selections = 0;
   private readonly now: () => Date;
+  private readonly fits: FitsInCode;
 
   constructor(private readonly services: GeneratorServices) {
     super(new GeneratorInitial());
     this.now = services.now ?? (() => new Date());
+    this.fits = services.fits ?? ((payload) => fitsInQr(payload, 'L'));
   }
 
   protected override equals(a: GeneratorState, b: GeneratorState): boolean {
@@ -49,38 +60,50 @@ export class GeneratorController extends StateHolder<GeneratorState> {
   selectKind(kind: QRContentType): void {
     const current = this.state;
     const appearance = current instanceof GeneratorEditing ? current.appearance : DEFAULT_APPEARANCE;
-    this.emit(new GeneratorEditing(kind, defaultValues(kind), appearance, ++this.selections));
+    this.emit(new GeneratorEditing(kind, defaultValues(kind, this.now()), appearance, ++this.selections));
   }
 
+  /** A field shows `text`, and the code will hold it: a text its rule refuses shows its message. */
   updateField(key: string, text: string): void {
     const current = this.state;
     if (!(current instanceof GeneratorEditing)) return;
-    const values = new Map(current.values).set(key, text);
-    this.emit(new GeneratorEditing(current.kind, values, current.appearance, current.selection));
+    const { values, errors } = changeField(current.kind, current, key, text, this.fits);
+    this.emit(new GeneratorEditing(current.kind, values, current.appearance, current.selection, errors));
   }
 
-  generate(): void {
+  /**
+   * Makes the code of what the fields show. While a field shows a message (or the code would be empty)
+   * nothing is made: the form stays as it is and the refusal names the field to take the person to.
+   */
+  generate(): GenerateRefusal | undefined {
     const current = this.state;
-    if (!(current instanceof GeneratorEditing)) return;
+    if (!(current instanceof GeneratorEditing)) return { reason: 'noKind' };
     try {
-      const content = buildPayload(current.kind, current.values);
-      if (content === '') {
-        this.emit(new GeneratorError(EMPTY_CONTENT_MESSAGE));
-        return;
+      const refused = refusal(current.kind, current);
+      if (refused) {
+        const { kind, values, appearance, selection } = current;
+        this.emit(new GeneratorEditing(kind, values, appearance, selection, refused.errors));
+        return { reason: 'field', key: refused.key };
       }
       const createdAt = this.now();
-      this.emit(
-        new GeneratorGenerated({
-          id: String(createdAt.getTime()),
-          content,
-          typeName: current.kind,
-          createdAt,
-          appearance: current.appearance,
-        }),
-      );
+      const qr = {
+        id: String(createdAt.getTime()),
+        content: buildPayload(current.kind, current.values),
+        typeName: current.kind,
+        createdAt,
+        appearance: current.appearance,
+      };
+      this.emit(new GeneratorGenerated(qr, current));
     } catch (error) {
       this.emit(new GeneratorError(`Error al generar el QR: ${errorText(error)}`));
     }
+    return undefined;
+  }
+
+  /** "Editar": back to the form the code was made from, with its kind, values and appearance. */
+  edit(): void {
+    const current = this.state;
+    if (current instanceof GeneratorGenerated && current.from) this.emit(current.from);
   }
 
   reset(): void {
@@ -128,9 +151,8 @@ export class GeneratorController extends StateHolder<GeneratorState> {
   private withAppearance(change: (appearance: QrAppearance) => QrAppearance): void {
     const current = this.state;
     if (!(current instanceof GeneratorEditing)) return;
-    this.emit(
-      new GeneratorEditing(current.kind, current.values, change(current.appearance), current.selection),
-    );
+    const { kind, values, selection, errors } = current;
+    this.emit(new GeneratorEditing(kind, values, change(current.appearance), selection, errors));
   }
 }
 

@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Card, CardContent, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { useState, type HTMLAttributes } from 'react';
+import type { HTMLAttributes } from 'react';
 import {
   fieldLabel,
   formControls,
@@ -10,14 +10,16 @@ import {
   type Keyboard,
   type TextControl,
 } from './formControls';
-import { changeField, openForm } from './FormModel';
+import type { FieldErrors } from './FormModel';
 import type { FieldValues } from './payloads';
 import type { QRContentType } from './QRContentType';
 
 export interface GeneratorFormProps {
   readonly kind: QRContentType;
+  /** The text each field shows. */
   readonly values: FieldValues;
-  /** Receives each text that passed its rule, and every choice of the security drop-down. */
+  readonly errors: FieldErrors;
+  /** Receives every change of a field and every choice of the security drop-down. */
   readonly onChange: (key: string, text: string) => void;
 }
 
@@ -35,23 +37,14 @@ const KEYBOARDS: Readonly<
   email: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   decimal: { type: 'text', inputMode: 'decimal' },
+  // The browser's own date-and-time field, which a phone shows as its native picker.
+  dateTime: { type: 'datetime-local', inputMode: undefined },
 };
 
-/**
- * The fields of one kind. Its editors are made when it is first shown; the owner gives it a new key to
- * start afresh (a kind chosen again), while new values for the same form leave the editors as they are.
- */
-export function GeneratorForm({ kind, values, onChange }: GeneratorFormProps) {
-  const [form, setForm] = useState(() => openForm(kind, values));
-
-  const edit = (key: string, text: string) => {
-    const change = changeField(form, key, text);
-    setForm(change.form);
-    if (change.accepted) onChange(key, text);
-  };
-
+/** The fields of one kind, as the generator's state holds them, with their messages. */
+export function GeneratorForm({ kind, values, errors, onChange }: GeneratorFormProps) {
   const field = (control: TextControl) => {
-    const message = form.errors.get(control.key);
+    const message = errors.get(control.key);
     const keyboard = KEYBOARDS[control.hidden ? 'text' : control.keyboard];
     return (
       <TextField
@@ -60,8 +53,8 @@ export function GeneratorForm({ kind, values, onChange }: GeneratorFormProps) {
         fullWidth
         label={fieldLabel(control)}
         placeholder={control.hint}
-        value={form.texts.get(control.key) ?? ''}
-        onChange={(event) => edit(control.key, event.target.value)}
+        value={values.get(control.key) ?? ''}
+        onChange={(event) => onChange(control.key, event.target.value)}
         multiline={control.lines > 1}
         rows={control.lines > 1 ? control.lines : undefined}
         type={control.hidden ? 'password' : keyboard.type}
@@ -110,24 +103,24 @@ export function GeneratorForm({ kind, values, onChange }: GeneratorFormProps) {
               </TextField>
             ),
           )}
-          {form.errors.size > 0 && (
+          {errors.size > 0 && (
             <Box
               role="alert"
-              sx={{
+              sx={(theme) => ({
                 p: 1.5,
                 borderRadius: 2,
-                bgcolor: red[50],
-                color: red[900],
-                border: `1px solid ${red[200]}`,
-              }}
+                ...(theme.palette.mode === 'dark'
+                  ? { bgcolor: 'rgba(244, 67, 54, 0.12)', color: red[100], border: `1px solid ${red[900]}` }
+                  : { bgcolor: red[50], color: red[900], border: `1px solid ${red[200]}` }),
+              })}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-                <ErrorOutlineIcon fontSize="small" sx={{ color: red[700] }} />
+                <ErrorOutlineIcon fontSize="small" sx={{ color: 'error.main' }} />
                 <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>
                   Corrige los siguientes errores:
                 </Typography>
               </Box>
-              {[...form.errors.values()].map((message, i) => (
+              {[...errors.values()].map((message, i) => (
                 <Typography sx={{ fontSize: 13 }} key={i}>
                   {`• ${message}`}
                 </Typography>

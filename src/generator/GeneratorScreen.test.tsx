@@ -45,15 +45,15 @@ const field = (label: string) => (screen.getByLabelText(label) as HTMLInputEleme
 const generate = () => fireEvent.click(screen.getByRole('button', { name: 'Generar QR' }));
 
 describe('GeneratorScreen', () => {
-  it('shows only the selector and the button until a kind is chosen; the button then does nothing', () => {
+  it('shows only the selector and the button until a kind is chosen; the button then asks for one', () => {
     show();
     generate();
     expect(screen.queryByText('Contenido')).toBeNull();
     expect(screen.queryByText('Vista Previa')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Elige primero un tipo de QR');
   });
 
-  it('keeps the text that failed in the field, shows its message twice and generates from the last valid one', () => {
+  it('a field in error keeps its text and message; "Generar QR" makes nothing and goes to it', () => {
     show();
     chip('Texto Simple');
     type('Texto *', 'a');
@@ -63,7 +63,8 @@ describe('GeneratorScreen', () => {
       '• El texto es requerido',
     ]);
     generate();
-    expect(screen.getByText('Contenido: a...')).toBeTruthy();
+    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByLabelText('Texto *'));
   });
 
   it('choosing the kind already shown empties its fields and clears its messages', () => {
@@ -96,12 +97,12 @@ describe('GeneratorScreen', () => {
     expect(screen.getByText('Contenido: WIFI:S:;T:nopass;P:;;...')).toBeTruthy();
   });
 
-  it('an empty text shows its message and closes the form', () => {
+  it("an empty address shows its field's message and keeps the form", () => {
     show();
     chip('URL/Enlace Web');
     generate();
-    expect(screen.getByRole('status').textContent).toBe('El contenido del QR no puede estar vacío');
-    expect(screen.queryByText('Contenido')).toBeNull();
+    expect(screen.getAllByText(/La URL es requerida/)).toHaveLength(2);
+    expect(screen.getByText('Contenido')).toBeTruthy();
   });
 
   it('a refused photo permission shows its message and closes the form', async () => {
@@ -119,12 +120,12 @@ describe('GeneratorScreen', () => {
     chip('WiFi');
     fireEvent.click(
       within(screen.getByRole('group', { name: 'Color de Fondo' })).getByRole('button', {
-        name: 'RGB(227, 242, 253)',
+        name: 'Azul claro',
       }),
     );
     chip('URL/Enlace Web');
     const row = within(screen.getByRole('group', { name: 'Color de Fondo' }));
-    expect(row.getByRole('button', { name: 'RGB(227, 242, 253)' }).getAttribute('aria-pressed')).toBe('true');
+    expect(row.getByRole('button', { name: 'Azul claro' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Tamaño' }), { key: 'Home' });
     expect(screen.getByText('Tamaño: 100px')).toBeTruthy();
   });
@@ -132,7 +133,7 @@ describe('GeneratorScreen', () => {
   it('the colour dialog hands each change over at once, and "Cancelar" keeps it', () => {
     show();
     chip('Texto Simple');
-    fireEvent.click(screen.getByRole('button', { name: 'Color del QR: elegir color' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Color del QR: Negro. Elegir otro color' }));
     const dialog = within(screen.getByRole('dialog'));
     fireEvent.change(dialog.getByRole('slider', { name: 'Rojo' }), { target: { value: 128 } });
     expect(dialog.getByText('RGB(128, 0, 0)')).toBeTruthy();
@@ -140,8 +141,10 @@ describe('GeneratorScreen', () => {
     fireEvent.click(dialog.getByRole('button', { name: 'Cancelar' }));
     // The row now holds the dark red: black, its colour before, is no longer the selected circle.
     const row = within(screen.getByRole('group', { name: 'Color del QR' }));
-    expect(row.getByRole('button', { name: 'RGB(0, 0, 0)' }).getAttribute('aria-pressed')).toBe('false');
-    fireEvent.click(screen.getByRole('button', { name: 'Color del QR: elegir color' }));
+    expect(row.getByRole('button', { name: 'Negro' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Color del QR: Personalizado, RGB(128, 0, 0). Elegir otro color' }),
+    );
     expect(within(screen.getByRole('dialog')).getByText('RGB(128, 0, 0)')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
+import { useRef } from 'react';
 import { Box, Button, Stack } from '@mui/material';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -13,7 +14,7 @@ import { AppearanceCard } from './AppearanceCard';
 import { withColor, type ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { ColorDialog } from './ColorDialog';
-import { GeneratorController, generatorControllerType } from './GeneratorController';
+import { GeneratorController, generatorControllerType, NO_KIND_MESSAGE } from './GeneratorController';
 import { GeneratorForm } from './GeneratorForm';
 import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './GeneratorState';
 import { KindSelectorCard } from './KindSelectorCard';
@@ -71,20 +72,31 @@ function GeneratorBody() {
     );
   };
 
+  const body = useRef<HTMLDivElement>(null);
+  /** "Generar QR": a refusal takes the person to the field that stands in the way, or asks for a kind. */
+  const generate = () => {
+    const refused = controller.generate();
+    if (refused?.reason === 'noKind') {
+      snacks.show(NO_KIND_MESSAGE, { durationMs: SnackDuration.generatorError });
+    } else if (refused) {
+      body.current?.querySelector<HTMLElement>(`[name="${refused.key}"]`)?.focus();
+    }
+  };
+
   const editing = state instanceof GeneratorEditing ? state : undefined;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <ScreenTitleBar title="Generar QR" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box ref={body} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2.5}>
           <KindSelectorCard selected={editing?.kind} onSelect={(kind) => controller.selectKind(kind)} />
           {editing && (
             <>
               <GeneratorForm
-                key={editing.selection}
                 kind={editing.kind}
                 values={editing.values}
+                errors={editing.errors}
                 onChange={(key, text) => controller.updateField(key, text)}
               />
               <SocialIconCard
@@ -107,12 +119,18 @@ function GeneratorBody() {
             size="large"
             fullWidth
             startIcon={<QrCodeIcon />}
-            onClick={() => controller.generate()}
+            sx={{ minHeight: 48 }}
+            onClick={generate}
           >
             Generar QR
           </Button>
           {state instanceof GeneratorGenerated && (
-            <PreviewCard key={state.qr.id} qr={state.qr} onReset={() => controller.reset()} />
+            <PreviewCard
+              key={state.qr.id}
+              qr={state.qr}
+              onEdit={() => controller.edit()}
+              onReset={() => controller.reset()}
+            />
           )}
         </Stack>
       </Box>

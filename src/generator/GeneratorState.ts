@@ -1,4 +1,5 @@
 import { generatedQrEquals, type GeneratedQr } from './GeneratedQr';
+import type { FieldErrors } from './FormModel';
 import type { FieldValues } from './payloads';
 import { appearanceEquals, type QrAppearance } from './QrAppearance';
 import type { QRContentType } from './QRContentType';
@@ -8,25 +9,26 @@ export class GeneratorInitial {
   readonly type = 'initial';
 }
 
-/** A kind is chosen and its form is open. */
+/** A kind is chosen and its form is open: the text every field shows, and the messages under them. */
 export class GeneratorEditing {
   readonly type = 'editing';
   constructor(
     readonly kind: QRContentType,
     readonly values: FieldValues,
     readonly appearance: QrAppearance,
-    /**
-     * Counts the choices of a kind. The form re-creates its editors whenever it changes, so choosing the
-     * kind already shown also empties fields whose rejected text the values never received.
-     */
+    /** Counts the choices of a kind: choosing the kind already shown starts its form afresh. */
     readonly selection: number,
+    readonly errors: FieldErrors = new Map(),
   ) {}
 }
 
-/** A code was generated and is previewed. */
+/** A code was generated and is previewed; `from` is the form it was made from, for "Editar". */
 export class GeneratorGenerated {
   readonly type = 'generated';
-  constructor(readonly qr: GeneratedQr) {}
+  constructor(
+    readonly qr: GeneratedQr,
+    readonly from?: GeneratorEditing,
+  ) {}
 }
 
 /** The last operation failed. */
@@ -37,24 +39,29 @@ export class GeneratorError {
 
 export type GeneratorState = GeneratorInitial | GeneratorEditing | GeneratorGenerated | GeneratorError;
 
-function valuesEqual(a: FieldValues, b: FieldValues): boolean {
+function mapsEqual(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
   if (a.size !== b.size) return false;
-  for (const [key, value] of a) if (b.get(key) !== value) return false;
-  return true;
+  const second = [...b];
+  return [...a].every(([key, value], i) => second[i][0] === key && second[i][1] === value);
+}
+
+function editingEqual(a: GeneratorEditing, b: GeneratorEditing): boolean {
+  return (
+    a.kind === b.kind &&
+    a.selection === b.selection &&
+    mapsEqual(a.values, b.values) &&
+    mapsEqual(a.errors, b.errors) &&
+    appearanceEquals(a.appearance, b.appearance)
+  );
 }
 
 /** Value equality: two states of one type with equal fields are the same state. */
 export function generatorStatesEqual(a: GeneratorState, b: GeneratorState): boolean {
-  if (a instanceof GeneratorEditing && b instanceof GeneratorEditing) {
-    return (
-      a.kind === b.kind &&
-      a.selection === b.selection &&
-      valuesEqual(a.values, b.values) &&
-      appearanceEquals(a.appearance, b.appearance)
-    );
+  if (a instanceof GeneratorEditing && b instanceof GeneratorEditing) return editingEqual(a, b);
+  if (a instanceof GeneratorGenerated && b instanceof GeneratorGenerated) {
+    const sameForm = a.from && b.from ? editingEqual(a.from, b.from) : a.from === b.from;
+    return generatedQrEquals(a.qr, b.qr) && sameForm;
   }
-  if (a instanceof GeneratorGenerated && b instanceof GeneratorGenerated)
-    return generatedQrEquals(a.qr, b.qr);
   if (a instanceof GeneratorError && b instanceof GeneratorError) return a.message === b.message;
   return a.type === b.type && a instanceof GeneratorInitial;
 }

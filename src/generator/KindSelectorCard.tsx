@@ -29,6 +29,7 @@ export function KindSelectorCard({
                 variant={chosen ? 'filled' : 'outlined'}
                 aria-pressed={chosen}
                 onClick={() => onSelect(entry.kind)}
+                sx={{ height: 48, borderRadius: 6 }}
               />
             );
           })}

@@ -1,5 +1,6 @@
 import BugReportIcon from '@mui/icons-material/BugReport';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
@@ -27,6 +28,8 @@ import { webLogoSources } from './webLogoSources';
 
 export interface PreviewCardProps {
   readonly qr: GeneratedQr;
+  /** "Editar": back to the form the code was made from. */
+  readonly onEdit: () => void;
   readonly onReset: () => void;
 }
 
@@ -53,7 +56,7 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
 }
 
 /** The code just generated, a check of its content, and the ways to take it out of the application. */
-export function PreviewCard({ qr, onReset }: PreviewCardProps) {
+export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
   const controller = usePreviewController(qr);
   const { picture, isSaving, isSharing } = useHolderState(controller);
   const visible = useIsVisible();
@@ -154,9 +157,14 @@ export function PreviewCard({ qr, onReset }: PreviewCardProps) {
           >
             Copiar Contenido
           </Button>
-          <Button fullWidth variant="outlined" startIcon={<RefreshIcon />} onClick={onReset}>
-            Generar Otro QR
-          </Button>
+          <Stack direction="row" spacing={1}>
+            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<EditIcon />} onClick={onEdit}>
+              Editar
+            </Button>
+            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<RefreshIcon />} onClick={onReset}>
+              Generar Otro QR
+            </Button>
+          </Stack>
         </Stack>
       </CardContent>
     </Card>

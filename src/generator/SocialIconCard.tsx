@@ -1,14 +1,27 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
-import { Box, Button, ButtonBase, Card, CardContent, IconButton, Typography } from '@mui/material';
-import { green, grey, red } from '@mui/material/colors';
+import { Box, Button, ButtonBase, Card, CardContent, IconButton, Typography, useTheme } from '@mui/material';
+import { green, red } from '@mui/material/colors';
 import type { AssetService } from '../platform/assets/AssetService';
-import { cssColor } from './color';
+import { argb, cssColor, readableOn, type Argb } from './color';
 import type { QrAppearance } from './QrAppearance';
 import { activeLogoText, SOCIAL_ICONS } from './socialIcons';
 
-const COLUMNS = 5;
+/** Tiles at least this wide, so every label fits whole ("Instagram" at 360 pixels gives four columns). */
+const TILE_MIN_WIDTH = 72;
+
+/** The tile's fill, light or dark with the theme, and its fill when chosen: the icon's colour at 20 %. */
+function tileFill(dark: boolean, chosen: boolean, color: Argb): Argb {
+  const base = dark ? argb('FF333333') : argb('FFF5F5F5');
+  if (!chosen) return base;
+  const mix = (shift: number) => {
+    const over = (color >>> shift) & 0xff;
+    const under = (base >>> shift) & 0xff;
+    return Math.round(over * 0.2 + under * 0.8);
+  };
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
 
 export interface SocialIconCardProps {
   readonly appearance: QrAppearance;
@@ -26,6 +39,7 @@ export function SocialIconCard({
   onPickCustom,
   onRemove,
 }: SocialIconCardProps) {
+  const dark = useTheme().palette.mode === 'dark';
   return (
     <Card>
       <CardContent>
@@ -33,10 +47,20 @@ export function SocialIconCard({
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 1.5 }}>
           Agrega un icono reconocible a tu QR
         </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: 1, mb: 1.5 }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(auto-fill, minmax(${TILE_MIN_WIDTH}px, 1fr))`,
+            gap: 1,
+            mb: 1.5,
+          }}
+        >
           {SOCIAL_ICONS.map((icon) => {
             const color = cssColor(icon.color);
             const chosen = icon.key === appearance.socialIconKey;
+            const fill = tileFill(dark, chosen, icon.color);
+            // The label keeps the icon's hue, darkened or lightened until it reads (4.5:1) on its tile.
+            const text = cssColor(readableOn(icon.color, fill, 4.5));
             return (
               <ButtonBase
                 key={icon.key}
@@ -48,10 +72,11 @@ export function SocialIconCard({
                   gap: 0.5,
                   p: 1,
                   minWidth: 0,
+                  minHeight: 64,
                   borderRadius: 2,
                   border: '2px solid',
                   borderColor: chosen ? color : 'transparent',
-                  bgcolor: chosen ? cssColor((icon.color & 0xffffff) | 0x33000000) : grey[100],
+                  bgcolor: cssColor(fill),
                 }}
               >
                 <Box
@@ -61,8 +86,15 @@ export function SocialIconCard({
                   sx={{ width: 32, height: 32, objectFit: 'contain' }}
                 />
                 <Typography
-                  noWrap
-                  sx={{ color, fontWeight: 'bold', fontSize: 10, textAlign: 'center', maxWidth: '100%' }}
+                  sx={{
+                    color: text,
+                    fontWeight: 'bold',
+                    fontSize: 10,
+                    lineHeight: 1.2,
+                    textAlign: 'center',
+                    maxWidth: '100%',
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {icon.label}
                 </Typography>
@@ -86,17 +118,21 @@ export function SocialIconCard({
               p: 1,
               pl: 1.5,
               borderRadius: 2,
-              bgcolor: green[50],
+              bgcolor: dark ? 'rgba(76, 175, 80, 0.16)' : green[50],
               display: 'flex',
               alignItems: 'center',
               gap: 1,
             }}
           >
-            <CheckCircleIcon sx={{ color: green[600] }} />
-            <Typography sx={{ fontWeight: 'bold', flex: 1, color: green[900] }}>
+            <CheckCircleIcon sx={{ color: dark ? green[300] : green[600] }} />
+            <Typography sx={{ fontWeight: 'bold', flex: 1, color: dark ? green[100] : green[900] }}>
               {activeLogoText(appearance)}
             </Typography>
-            <IconButton aria-label="Quitar logo" onClick={onRemove} sx={{ color: red[600] }}>
+            <IconButton
+              aria-label="Quitar logo"
+              onClick={onRemove}
+              sx={{ width: 48, height: 48, color: dark ? red[300] : red[600] }}
+            >
               <DeleteIcon />
             </IconButton>
           </Box>

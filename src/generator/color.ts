@@ -59,3 +59,24 @@ export function relativeLuminance(c: Argb): number {
 export function contrastOn(c: Argb): Argb {
   return relativeLuminance(c) > 0.5 ? 0xff000000 : 0xffffffff;
 }
+
+/** The WCAG contrast ratio of two colours, from 1 (the same) to 21 (black on white); alpha is ignored. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color` darkened (on a light `background`) or lightened (on a dark one) just enough for text in it to
+ * reach `ratio` against the background, keeping its hue; unchanged when it already does.
+ */
+export function readableOn(color: Argb, background: Argb, ratio: number): Argb {
+  const towards = relativeLuminance(background) > 0.5 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const mix = (c: number) => Math.round(c + ((towards - c) * step) / 20);
+    const candidate =
+      ((0xff << 24) | (mix(redOf(color)) << 16) | (mix(greenOf(color)) << 8) | mix(blueOf(color))) >>> 0;
+    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  }
+  return towards === 0 ? 0xff000000 : 0xffffffff;
+}

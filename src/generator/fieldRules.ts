@@ -1,12 +1,17 @@
 import { tryParseUri } from '../content/uri';
+import { parseLocalDateTime } from './eventDates';
+import type { FieldValues } from './payloads';
 
 /** The neutral sample address shown as a hint and inside the e-mail message. */
 export const SAMPLE_EMAIL = 'usuario@ejemplo.com';
 export const SAMPLE_URL = 'https://www.ejemplo.com';
 export const SAMPLE_FULL_NAME = 'Juan Pérez';
 
-/** A rule takes the text exactly as typed and gives its message, or undefined when the text passes. */
-type Rule = (text: string) => string | undefined;
+/**
+ * A rule takes the text exactly as typed (and the other fields, which only an event's end reads) and
+ * gives its message, or undefined when the text passes.
+ */
+type Rule = (text: string, values: FieldValues) => string | undefined;
 
 const PHONE_SEPARATORS = /[\s\-()+]/g;
 const DIGITS = /^\d+$/;
@@ -73,6 +78,19 @@ const address: Rule = (t) => {
   return undefined;
 };
 
+const startDate: Rule = (t) => {
+  if (t === '') return 'La fecha de inicio es requerida';
+  return parseLocalDateTime(t) ? undefined : 'Fecha y hora no válidas';
+};
+
+const endDate: Rule = (t, values) => {
+  if (t === '') return 'La fecha de fin es requerida';
+  const end = parseLocalDateTime(t);
+  if (!end) return 'Fecha y hora no válidas';
+  const start = parseLocalDateTime(values.get('startDate') ?? '');
+  return start && end < start ? 'El fin no puede ser anterior al inicio' : undefined;
+};
+
 const RULES: Readonly<Record<string, Rule>> = {
   text,
   ssid,
@@ -85,6 +103,8 @@ const RULES: Readonly<Record<string, Rule>> = {
   website: url,
   amount,
   address,
+  startDate,
+  endDate,
 };
 
 /** Whether the field of `key` is checked at all (its label then carries " *"). */
@@ -93,6 +113,10 @@ export function hasRule(key: string): boolean {
 }
 
 /** The message for `text` typed into the field of `key`, or undefined when it passes. */
-export function validateField(key: string, text: string): string | undefined {
-  return hasRule(key) ? RULES[key](text) : undefined;
+export function validateField(
+  key: string,
+  text: string,
+  values: FieldValues = new Map(),
+): string | undefined {
+  return hasRule(key) ? RULES[key](text, values) : undefined;
 }

@@ -1,7 +1,7 @@
 import { hasRule, SAMPLE_EMAIL, SAMPLE_FULL_NAME, SAMPLE_URL } from './fieldRules';
 import type { QRContentType } from './QRContentType';
 
-export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decimal';
+export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decimal' | 'dateTime';
 
 export interface TextControl {
   readonly type: 'text';
@@ -65,6 +65,8 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
     field('title', 'Título del evento', 'Reunión importante'),
     field('location', 'Ubicación', 'Oficina principal'),
     field('description', 'Descripción', 'Descripción del evento', 'multiline', { lines: 3 }),
+    field('startDate', 'Inicio', '', 'dateTime'),
+    field('endDate', 'Fin', '', 'dateTime'),
   ],
   bitcoin: [
     field('address', 'Dirección Bitcoin', '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa'),

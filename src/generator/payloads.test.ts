@@ -13,10 +13,20 @@ describe('defaultValues', () => {
     ['phone', { phone: '' }],
     ['wifi', { ssid: '', password: '', security: 'WPA' }],
     ['vcard', { fullName: '', organization: '', phone: '', email: '', website: '' }],
-    ['event', { title: '', location: '', description: '', startDate: '', endDate: '' }],
+    // An event starts at the next whole hour and lasts one.
+    [
+      'event',
+      {
+        title: '',
+        location: '',
+        description: '',
+        startDate: '2024-05-17T11:00',
+        endDate: '2024-05-17T12:00',
+      },
+    ],
     ['bitcoin', { address: '', amount: '' }],
   ])('%s has its keys in order with their defaults', (kind, expected) => {
-    expect([...defaultValues(kind)]).toEqual(Object.entries(expected));
+    expect([...defaultValues(kind, new Date(2024, 4, 17, 10, 30))]).toEqual(Object.entries(expected));
   });
 
   it('gives a new map on every call', () => {
@@ -38,8 +48,8 @@ describe('buildPayload', () => {
     [
       'event, defaults',
       'event',
-      defaultValues('event'),
-      'BEGIN:VEVENT\nSUMMARY:\nLOCATION:\nDESCRIPTION:\nDTSTART:\nDTEND:\nEND:VEVENT\n',
+      defaultValues('event', new Date(2024, 4, 17, 10, 30)),
+      'BEGIN:VEVENT\nSUMMARY:\nLOCATION:\nDESCRIPTION:\nDTSTART:20240517T110000\nDTEND:20240517T120000\nEND:VEVENT\n',
     ],
     ['bitcoin, defaults', 'bitcoin', defaultValues('bitcoin'), 'bitcoin:'],
     // typical values
@@ -87,6 +97,18 @@ describe('buildPayload', () => {
       'event',
       v({ title: 'Reunión', location: 'Sala 1', description: 'Agenda', startDate: '', endDate: '' }),
       'BEGIN:VEVENT\nSUMMARY:Reunión\nLOCATION:Sala 1\nDESCRIPTION:Agenda\nDTSTART:\nDTEND:\nEND:VEVENT\n',
+    ],
+    [
+      'event with its dates, in local time',
+      'event',
+      v({
+        title: 'Cena',
+        location: '',
+        description: '',
+        startDate: '2026-12-31T21:30',
+        endDate: '2027-01-01T00:15',
+      }),
+      'BEGIN:VEVENT\nSUMMARY:Cena\nLOCATION:\nDESCRIPTION:\nDTSTART:20261231T213000\nDTEND:20270101T001500\nEND:VEVENT\n',
     ],
     [
       'bitcoin with amount',

@@ -1,3 +1,4 @@
+import { defaultEventTimes, icsLocalDateTime } from './eventDates';
 import type { QRContentType } from './QRContentType';
 import { encodeUriComponentUtf8 } from './uriComponent';
 
@@ -38,9 +39,17 @@ const DEFAULTS: Readonly<Record<QRContentType, readonly (readonly [string, strin
   ],
 };
 
-/** A fresh map with the keys and defaults of `kind`; the caller owns it. */
-export function defaultValues(kind: QRContentType): Map<string, string> {
-  return new Map(DEFAULTS[kind]);
+/**
+ * A fresh map with the keys and defaults of `kind`; the caller owns it. An event starts at the next whole
+ * hour after `now` and lasts an hour.
+ */
+export function defaultValues(kind: QRContentType, now: Date = new Date()): Map<string, string> {
+  const values = new Map(DEFAULTS[kind]);
+  if (kind === 'event') {
+    const { start, end } = defaultEventTimes(now);
+    values.set('startDate', start).set('endDate', end);
+  }
+  return values;
 }
 
 /** The text the code of `kind` encodes. Never fails: a missing key reads as empty ("security" as "WPA"). */
@@ -74,8 +83,8 @@ export function buildPayload(kind: QRContentType, values: FieldValues): string {
         `SUMMARY:${v('title')}`,
         `LOCATION:${v('location')}`,
         `DESCRIPTION:${v('description')}`,
-        `DTSTART:${v('startDate')}`,
-        `DTEND:${v('endDate')}`,
+        `DTSTART:${icsLocalDateTime(v('startDate'))}`,
+        `DTEND:${icsLocalDateTime(v('endDate'))}`,
         'END:VEVENT',
       ]);
     case 'bitcoin':

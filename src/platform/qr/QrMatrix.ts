@@ -47,3 +47,21 @@ export function tryEncodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix
     return undefined;
   }
 }
+
+/** The most bytes a code holds: version 40 at level L, every byte in byte mode. */
+const MOST_BYTES_AT_L = 2953;
+
+/**
+ * Whether `text` fits in a code at `level`, as the encoder counts: a text of digits or capitals may hold
+ * more characters than bytes would allow. A text within the byte capacity fits whatever its characters.
+ */
+export function fitsInQr(text: string, level: ErrorCorrectionLevel): boolean {
+  if (text === '') return true;
+  if (level === 'L' && utf8.encoder.encode(text).length <= MOST_BYTES_AT_L) return true;
+  try {
+    create(utf8.decoder.decode(utf8.encoder.encode(text)), { errorCorrectionLevel: level, maskPattern: 0 });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import ICAL from 'ical.js';
+import { downloaded, openGenerator } from './generator/generatorPage';
+import { decodeQrTexts } from './generator/zxingNode';
+
+// The code holds what the fields show: an edit its rule refuses stops "Generar QR" where it stands, and
+// nothing typed is lost on the way to the preview and back.
+
+test('an invalid edit after a valid one makes no code and takes the person to the field', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  const field = screen.getByLabel('URL *');
+  await field.fill('https://www.ejemplo.es');
+  await field.fill('www.ejemplo.es/nuevo');
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('www.ejemplo.es/nuevo');
+  await expect(screen.getByRole('alert')).toContainText(
+    '• La URL debe incluir el protocolo (http:// o https://)',
+  );
+  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+});
+
+test('"Editar" brings back the kind, the values and the look, and one change makes the new code', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Email', exact: true }).click();
+  await screen.getByLabel('Email destino *').fill('ana@ejemplo.com');
+  await screen.getByLabel('Asunto').fill('Hola');
+  await screen
+    .getByRole('group', { name: 'Color de Fondo' })
+    .getByRole('button', { name: 'Amarillo claro' })
+    .click();
+  await screen.getByRole('button', { name: 'Gmail' }).click();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Logo: Gmail')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Editar' }).click();
+  await expect(screen.getByLabel('Email destino *')).toHaveValue('ana@ejemplo.com');
+  await expect(screen.getByLabel('Asunto')).toHaveValue('Hola');
+  await expect(screen.getByText('Icono Gmail activado')).toBeVisible();
+  const background = screen.getByRole('group', { name: 'Color de Fondo' });
+  await expect(background.getByRole('button', { name: 'Amarillo claro', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await screen
+    .getByRole('group', { name: 'Color del QR' })
+    .getByRole('button', { name: 'Azul', exact: true })
+    .click();
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(await decodeQrTexts(png)).toEqual(['mailto:ana@ejemplo.com?subject=Hola&body=']);
+});
+
+test('an event carries the start and end picked, and a calendar reads them', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Evento' }).click();
+  await screen.getByLabel('Título del evento *').fill('Cena de fin de año');
+  const start = screen.getByLabel('Inicio *');
+  const end = screen.getByLabel('Fin *');
+  await expect(start).toHaveAttribute('type', 'datetime-local');
+  await start.fill('2026-12-31T21:30');
+  // The end keeps the event's length (one hour by default) when the start moves.
+  await expect(end).toHaveValue('2026-12-31T22:30');
+  await end.fill('2026-12-31T20:00');
+  await expect(screen.getByRole('alert')).toContainText('• El fin no puede ser anterior al inicio');
+  await end.fill('2027-01-01T00:30');
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  const [text] = await decodeQrTexts(png);
+  expect(text.split('\n')).toEqual([
+    'BEGIN:VEVENT',
+    'SUMMARY:Cena de fin de año',
+    'LOCATION:',
+    'DESCRIPTION:',
+    'DTSTART:20261231T213000',
+    'DTEND:20270101T003000',
+    'END:VEVENT',
+    '',
+  ]);
+  const calendar = new ICAL.Component(ICAL.parse(`BEGIN:VCALENDAR\nVERSION:2.0\n${text}END:VCALENDAR\n`));
+  const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+  expect(event.summary).toBe('Cena de fin de año');
+  expect(event.startDate.toString()).toBe('2026-12-31T21:30:00');
+  expect(event.endDate.toString()).toBe('2027-01-01T00:30:00');
+});
+
+test('content that no code can hold is refused with how much it is', async ({ page }) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByLabel('Texto *').fill('€'.repeat(1000));
+  await expect(screen.getByRole('alert')).toContainText(
+    '• El contenido no cabe en un código QR: 3.000 bytes de 2.953 como máximo',
+  );
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+  await expect(screen.getByLabel('Texto *')).toBeFocused();
+});
