@@ -2,6 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 
+const BUTTON_SX = { flex: '1 1 0', minWidth: 'max-content', minHeight: 48, whiteSpace: 'nowrap' } as const;
+
 /** Ways on from a result: a fresh scanner, or the history above this screen. */
 export function NavigationCard({ onHome, onHistory }: { onHome: () => void; onHistory: () => void }) {
   return (
@@ -10,11 +12,12 @@ export function NavigationCard({ onHome, onHistory }: { onHome: () => void; onHi
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', mb: 1.5 }}>
           Navegación
         </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <Button variant="outlined" startIcon={<ArrowBackIcon />} onClick={onHome}>
+        {/* Equal widths side by side while both labels fit on one line; one above the other when not. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+          <Button variant="outlined" sx={BUTTON_SX} startIcon={<ArrowBackIcon />} onClick={onHome}>
             Volver al Escáner
           </Button>
-          <Button variant="contained" startIcon={<HistoryIcon />} onClick={onHistory}>
+          <Button variant="contained" sx={BUTTON_SX} startIcon={<HistoryIcon />} onClick={onHistory}>
             Ver Historial
           </Button>
         </Box>

@@ -21,6 +21,9 @@ interface TypeAction {
   readonly run: (controller: ResultController) => unknown;
 }
 
+// Labels stay on one line, and every button is a full finger's height.
+const BUTTON_SX = { minHeight: 48, whiteSpace: 'nowrap' } as const;
+
 // At most one action beside copy and share, by the record's type.
 const TYPE_ACTIONS: Partial<Record<QRType, TypeAction>> = {
   url: { label: 'Abrir', icon: <OpenInNewIcon />, run: (a) => a.openLink() },
@@ -64,10 +67,20 @@ export function ResultActionPanel({ controller }: { controller: ResultController
           )}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-          <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={() => void controller.copy()}>
+          <Button
+            variant="contained"
+            sx={BUTTON_SX}
+            startIcon={<ContentCopyIcon />}
+            onClick={() => void controller.copy()}
+          >
             Copiar
           </Button>
-          <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void controller.share()}>
+          <Button
+            variant="contained"
+            sx={BUTTON_SX}
+            startIcon={<ShareIcon />}
+            onClick={() => void controller.share()}
+          >
             Compartir
           </Button>
           {typeAction && (

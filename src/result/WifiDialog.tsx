@@ -44,7 +44,7 @@ export function WifiDialog({
                 {shown ? password : MASK}
               </Box>
               <IconButton
-                size="small"
+                sx={{ width: 48, height: 48 }}
                 aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
                 onClick={() => setShown(!shown)}
               >
@@ -56,7 +56,9 @@ export function WifiDialog({
           )}
         </Field>
       </DialogContent>
-      <DialogActions>
+      <DialogActions
+        sx={{ flexWrap: 'wrap', '& > .MuiButton-root': { minHeight: 48, whiteSpace: 'nowrap' } }}
+      >
         {password && (
           <Button startIcon={<ContentCopyIcon />} onClick={() => onCopyPassword(password)}>
             Copiar contraseña

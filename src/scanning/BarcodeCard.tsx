@@ -23,11 +23,7 @@ export function BarcodeCard({ code }: { code: string }) {
       >
         {code}
       </Typography>
-      <Typography variant="body2">
-        {`Tipo: ${productCodeKind(code)}`}
-        {'   '}
-        {`Dígitos: ${code.length}`}
-      </Typography>
+      <Typography variant="body2">{`Tipo: ${productCodeKind(code)} · Dígitos: ${code.length}`}</Typography>
     </Box>
   );
 }

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { codeSvg, pageSvg, renderPng } from '../tools/scanFixtures';
+import { openScanner } from './scannerPage';
+
+// A Wi-Fi code whose name and password hold escaped ";", ":" and "\": read plainly, the password's
+// "\;S:" would start a second name and put the secret in the preview, the history and the log.
+const SECRET = 'Tr0ub4dorSecret';
+const CONTENT = `WIFI:S:Casa\\;Sol\\:5G\\\\;T:WPA;P:abc\\;S:${SECRET}\\:x\\\\;;`;
+const NAME = 'Casa;Sol:5G\\';
+
+async function scanPicture(page: Page, text: string): Promise<void> {
+  const code = await codeSvg({ format: 'qrCode', writerFormat: 'QRCode', text, reads: text });
+  const picture = renderPng(pageSvg(code, 640, 480, 0.8, '#FFFFFF'));
+  await page
+    .locator('[data-route="/scanner"]')
+    .getByRole('button', { name: 'Escanear desde galería' })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
+  await (await chooser).setFiles({ name: 'wifi.png', mimeType: 'image/png', buffer: picture });
+}
+
+test('a scanned Wi-Fi password with escapes shows nowhere: not in the log, the history or the screen', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openScanner(page);
+  await scanPicture(page, CONTENT);
+
+  const result = page.locator('[data-route="/result"]');
+  await expect(result.getByTestId('result-content')).toHaveText(
+    'WIFI:S:Casa\\;Sol\\:5G\\\\;T:WPA;P:••••••••;;',
+  );
+  await result.getByRole('button', { name: 'WiFi' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('[data-row="Red"]')).toContainText(NAME);
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await result.getByRole('button', { name: 'Ver Historial' }).click();
+
+  const history = page.locator('[data-route="/history"]');
+  await expect(history.getByText(`📶 WiFi: ${NAME}`, { exact: true })).toBeVisible();
+  expect(await page.locator('body').innerText()).not.toContain(SECRET);
+  expect(logged).toContain(`SSID: ${NAME}`);
+  expect(logged.some((line) => line.includes(`Preview: 📶 WiFi: ${NAME}`))).toBe(true);
+  expect(logged.filter((line) => line.includes(SECRET))).toEqual([]);
+});
