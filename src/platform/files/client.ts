@@ -1,6 +1,12 @@
-import { wrap, transfer, type Remote } from 'comlink';
+import { transfer, type Remote } from 'comlink';
 import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
+import { WorkerBridge } from '../worker/WorkerBridge';
 import { JS_ERROR_NAMES, type FilesWorkerApi } from './protocol';
+
+/** The worker that holds the file handles could not load or has died: nothing can be read or kept. */
+export const FILES_UNAVAILABLE = 'No se pudo iniciar el acceso a los archivos';
+
+type FilesWorker = WorkerBridge<FilesWorkerApi>;
 
 /**
  * The box store's file system for the app: the Origin Private File System, worked through a dedicated
@@ -8,18 +14,20 @@ import { JS_ERROR_NAMES, type FilesWorkerApi } from './protocol';
  * root too). The worker starts with the first file operation, so creating this costs nothing.
  */
 export function createOpfsFileSystem(): FileSystem {
-  let remote: Remote<FilesWorkerApi> | undefined;
-  const worker = (): Remote<FilesWorkerApi> =>
-    (remote ??= wrap<FilesWorkerApi>(
-      new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module', name: 'velora-files' }),
-    ));
+  const worker = new WorkerBridge<FilesWorkerApi>(
+    () => new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module', name: 'velora-files' }),
+    () => new Error(FILES_UNAVAILABLE),
+  );
   return new OpfsFileSystem(worker);
 }
 
 /** Errors cross the worker boundary as plain errors: give back the DOMException the browser raised. */
-async function call<T>(operation: () => Promise<T>): Promise<T> {
+async function call<T>(
+  worker: FilesWorker,
+  operation: (remote: Remote<FilesWorkerApi>) => Promise<T>,
+): Promise<T> {
   try {
-    return await operation();
+    return await worker.call(operation);
   } catch (error) {
     if (error instanceof Error && !(error instanceof DOMException) && !JS_ERROR_NAMES.includes(error.name)) {
       throw new DOMException(error.message, error.name);
@@ -29,70 +37,69 @@ async function call<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 class OpfsFileSystem implements FileSystem {
-  constructor(private readonly worker: () => Remote<FilesWorkerApi>) {}
+  constructor(private readonly worker: FilesWorker) {}
 
   exists(path: string): Promise<boolean> {
-    return call(() => this.worker().exists(path));
+    return call(this.worker, (remote) => remote.exists(path));
   }
 
   createDirectory(path: string): Promise<void> {
-    return call(() => this.worker().createDirectory(path));
+    return call(this.worker, (remote) => remote.createDirectory(path));
   }
 
   remove(path: string): Promise<void> {
-    return call(() => this.worker().remove(path));
+    return call(this.worker, (remote) => remote.remove(path));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return call(() => this.worker().rename(from, to));
+    return call(this.worker, (remote) => remote.rename(from, to));
   }
 
   async open(path: string, options?: { truncate?: boolean }): Promise<OpenFile> {
-    const id = await call(() => this.worker().open(path, options?.truncate === true));
-    return new OpfsOpenFile(this.worker(), id);
+    const id = await call(this.worker, (remote) => remote.open(path, options?.truncate === true));
+    return new OpfsOpenFile(this.worker, id);
   }
 
   async lock(path: string): Promise<FileLock> {
-    const remote = this.worker();
-    const id = await call(() => remote.lock(path));
-    return { release: () => call(() => remote.release(id)) };
+    const id = await call(this.worker, (remote) => remote.lock(path));
+    return { release: () => call(this.worker, (remote) => remote.release(id)) };
   }
 }
 
 class OpfsOpenFile implements OpenFile {
   constructor(
-    private readonly remote: Remote<FilesWorkerApi>,
+    private readonly worker: FilesWorker,
     private readonly id: number,
   ) {}
 
   readAll(): Promise<Uint8Array> {
-    return call(() => this.remote.readAll(this.id));
+    return call(this.worker, (remote) => remote.readAll(this.id));
   }
 
   read(position: number, length: number): Promise<Uint8Array> {
-    return call(() => this.remote.read(this.id, position, length));
+    return call(this.worker, (remote) => remote.read(this.id, position, length));
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
     // The engine hands over a view of its batch buffer, which it drops after the write: send a copy of
     // just those bytes and move it, rather than cloning the whole buffer behind the view.
     const copy = bytes.slice();
-    return call(() => this.remote.write(this.id, transfer(copy, [copy.buffer]), position));
+    return call(this.worker, (remote) => remote.write(this.id, transfer(copy, [copy.buffer]), position));
   }
 
   truncate(size: number): Promise<void> {
-    return call(() => this.remote.truncate(this.id, size));
+    return call(this.worker, (remote) => remote.truncate(this.id, size));
   }
 
   size(): Promise<number> {
-    return call(() => this.remote.size(this.id));
+    return call(this.worker, (remote) => remote.size(this.id));
   }
 
   flush(): Promise<void> {
-    return call(() => this.remote.flush(this.id));
+    return call(this.worker, (remote) => remote.flush(this.id));
   }
 
   close(): Promise<void> {
-    return call(() => this.remote.close(this.id));
+    return call(this.worker, (remote) => remote.close(this.id));
   }
 }

@@ -26,3 +26,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(second.locator('body')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
   });
 }
+
+test('a files worker that cannot load ends start-up in its failure screen, not a splash left waiting', async ({
+  page,
+}) => {
+  await page.route(/files\.worker[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velora no se pudo abrir' })).toBeVisible();
+  await expect(
+    page.getByText(
+      `No se pudieron abrir los datos guardados: Exception: No se pudo iniciar el acceso a los archivos`,
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+});
