@@ -12,6 +12,7 @@ import { formatLabel } from './formatLabel';
 import { logSafeText } from './logSafeText';
 import { PictureScan } from './PictureScan';
 import { scanProcessorType } from './ScanProcessor';
+import { zoomedIn } from './videoPoint';
 import type { ScannerUi } from './ScannerUi';
 import type { ScanOutcome } from './ScanState';
 
@@ -157,6 +158,22 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   toggleTorch(): Promise<void> {
     return this.camera.toggleTorch();
+  }
+
+  setZoom(value: number): Promise<void> {
+    return this.camera.setZoom(value);
+  }
+
+  /** A double tap on the camera view. */
+  zoomIn(): Promise<void> {
+    const status = this.camera.state;
+    if (status.kind !== 'running' || !status.zoom) return Promise.resolve();
+    return this.camera.setZoom(zoomedIn(status.zoom));
+  }
+
+  /** A tap on the camera view, at (x, y) in 0..1 of the video. */
+  focusAt(x: number, y: number): Promise<void> {
+    return this.camera.focusAt(x, y);
   }
 
   /** "Reintentar" after a camera problem: the camera is asked for again. */

@@ -15,7 +15,8 @@ import { Navigator } from '../ui/Navigator';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanProcessor, scanProcessorType } from './ScanProcessor';
 import { AppHosts } from '../ui/AppHosts';
-import { fakeCameraService } from './testing/FakeCamera';
+import { fakeCameraService, RUNNING } from './testing/FakeCamera';
+import type { CameraStatus } from '../platform/camera/CameraScanner';
 
 function ResultStandIn() {
   const record = useRouteArgument<ScanRecord>();
@@ -203,6 +204,41 @@ describe('ScannerScreen', () => {
     fireEvent.click(button('Linterna'));
     fireEvent.click(button('Cambiar cámara'));
     expect(scanner().pressed).toEqual(['toggleTorch', 'switchCamera']);
+  });
+
+  it.each([
+    { name: 'no torch', status: { ...RUNNING, torchAvailable: false }, torch: false, switch: true },
+    { name: 'one camera', status: { ...RUNNING, canSwitchCamera: false }, torch: true, switch: false },
+    {
+      name: 'no camera at all',
+      status: { kind: 'failed', problem: 'unavailable' },
+      torch: false,
+      switch: false,
+    },
+    { name: 'a camera starting', status: { kind: 'starting' }, torch: false, switch: false },
+  ] as { name: string; status: CameraStatus; torch: boolean; switch: boolean }[])(
+    'offers the torch and the switch only where they can act: $name',
+    async ({ status, torch, switch: canSwitch }) => {
+      const { scanner } = await showScanner();
+      act(() => scanner().show(status));
+      expect(button('Linterna').hasAttribute('disabled')).toBe(!torch);
+      expect(button('Cambiar cámara').hasAttribute('disabled')).toBe(!canSwitch);
+    },
+  );
+
+  it('zooms with the slider and a double tap, and focuses where a tap lands', async () => {
+    const { scanner } = await showScanner();
+    expect(scannerRoute().queryByRole('slider', { name: 'Zoom', hidden: true })).toBeNull();
+    act(() => scanner().show({ ...RUNNING, zoom: { min: 1, max: 8, step: 1, value: 1 }, canFocus: true }));
+    const slider = scannerRoute().getByRole('slider', { name: 'Zoom', hidden: true });
+    fireEvent.change(slider, { target: { value: 3 } });
+    const video = scannerRoute().getByTestId('camera-view') as HTMLVideoElement;
+    Object.defineProperties(video, { videoWidth: { value: 1280 }, videoHeight: { value: 720 } });
+    const taps = scannerRoute().getByTestId('camera-taps');
+    vi.spyOn(taps, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 360, 640));
+    fireEvent.click(taps, { clientX: 180, clientY: 420 });
+    fireEvent.click(taps, { clientX: 182, clientY: 421 });
+    expect(scanner().pressed).toEqual(['setZoom 3', 'focusAt 0.50 0.50', 'setZoom 2']);
   });
 
   it('lists the formats in the information dialog, which leaves the scanning state alone', async () => {

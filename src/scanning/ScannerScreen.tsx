@@ -6,7 +6,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
@@ -15,12 +15,14 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useIsVisible } from '../ui/visibility';
 import { BarcodeCard } from './BarcodeCard';
 import { CameraProblemView } from './CameraProblemView';
+import { CameraTapLayer } from './CameraTapLayer';
 import { FormatBadge } from './FormatBadge';
 import { ProcessingCover } from './ProcessingCover';
 import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
 import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
+import { ZoomSlider } from './ZoomSlider';
 
 /**
  * The live camera scanner, as the route "/scanner" (with its way back) and as the first tab of the home
@@ -45,8 +47,12 @@ function ScannerView() {
   const visible = useIsVisible();
   const view = useHolderState(controller);
   const status = useHolderState(controller.camera);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
   const attachVideo = useCallback(
-    (video: HTMLVideoElement | null) => controller.camera.attach(video),
+    (video: HTMLVideoElement | null) => {
+      videoRef.current = video;
+      controller.camera.attach(video);
+    },
     [controller],
   );
 
@@ -59,6 +65,7 @@ function ScannerView() {
 
   const cameraShown = view.isScanning && !view.isProcessingImage;
   const busy = view.isProcessingImage;
+  const running = status.kind === 'running' ? status : null;
 
   return (
     <Box
@@ -73,11 +80,6 @@ function ScannerView() {
           <InfoOutlinedIcon />
         </IconButton>
       </ScreenTitleBar>
-
-      {view.lastFormat !== null && <FormatBadge format={view.lastFormat} />}
-      {view.lastCode !== null && view.lastFormat !== null && view.lastFormat !== 'qrCode' && (
-        <BarcodeCard code={view.lastCode} />
-      )}
 
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#000' }}>
         <video
@@ -96,6 +98,15 @@ function ScannerView() {
           }}
         />
         <ScanOverlay />
+        {running && cameraShown && (
+          <CameraTapLayer
+            video={videoRef}
+            canFocus={running.canFocus}
+            canZoom={running.zoom !== null}
+            onFocus={(x, y) => void controller.focusAt(x, y)}
+            onZoomIn={() => void controller.zoomIn()}
+          />
+        )}
         {status.kind === 'failed' && !busy && (
           <CameraProblemView
             problem={status.problem}
@@ -106,15 +117,38 @@ function ScannerView() {
         {(!view.isScanning || view.isProcessingImage) && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
         )}
-        <Fab
-          size="medium"
-          aria-label="Linterna"
-          aria-pressed={status.kind === 'running' && status.torchOn}
-          onClick={() => void controller.toggleTorch()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        {/* Over the camera area, so the picture and its frame stay where they are when a code is read. */}
+        {view.lastFormat !== null && (
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <FormatBadge format={view.lastFormat} />
+            {view.lastCode !== null && view.lastFormat !== 'qrCode' && <BarcodeCard code={view.lastCode} />}
+          </Box>
+        )}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 2,
+          }}
         >
-          <FlashOnIcon />
-        </Fab>
+          {running?.zoom && cameraShown && (
+            <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+          )}
+          <Fab
+            size="medium"
+            aria-label="Linterna"
+            aria-pressed={running?.torchOn ?? false}
+            disabled={!running?.torchAvailable || busy}
+            onClick={() => void controller.toggleTorch()}
+          >
+            <FlashOnIcon />
+          </Fab>
+        </Box>
       </Box>
 
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
@@ -126,7 +160,7 @@ function ScannerView() {
         />
         <BarButton
           tooltip="Cambiar cámara"
-          disabled={busy}
+          disabled={busy || !running?.canSwitchCamera}
           onClick={() => void controller.switchCamera()}
           icon={<CameraswitchIcon />}
         />
@@ -160,7 +194,8 @@ function BarButton({
   icon: ReactElement;
 }) {
   return (
-    <Tooltip title={tooltip} describeChild>
+    // Above its button and never hovered itself, so it cannot stand over the tab bar and take its clicks.
+    <Tooltip title={tooltip} describeChild placement="top" disableInteractive>
       <span>
         <IconButton aria-label={tooltip} disabled={disabled} onClick={onClick} size="large">
           {icon}

@@ -12,10 +12,28 @@ export type CameraProblem =
   /** The decoder could not be loaded, so nothing can be read. */
   | 'decoder';
 
+/** The zoom range a track offers, and where it stands. */
+export interface CameraZoom {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly value: number;
+}
+
 export type CameraStatus =
   | { readonly kind: 'stopped' }
   | { readonly kind: 'starting' }
-  | { readonly kind: 'running'; readonly torchAvailable: boolean; readonly torchOn: boolean }
+  | {
+      readonly kind: 'running';
+      readonly torchAvailable: boolean;
+      readonly torchOn: boolean;
+      /** A second camera to turn to. */
+      readonly canSwitchCamera: boolean;
+      /** Null where the track offers no zoom. */
+      readonly zoom: CameraZoom | null;
+      /** Whether the track focuses on a point it is given. */
+      readonly canFocus: boolean;
+    }
   | { readonly kind: 'failed'; readonly problem: CameraProblem };
 
 /** The codes found in one frame, in the decoder's order. */
@@ -40,6 +58,10 @@ export interface CameraControls {
   switchCamera(): Promise<void>;
   /** Nothing when the camera is not running or its track offers no torch. */
   toggleTorch(): Promise<void>;
+  /** Zooms to `value`, held within the track's range; nothing where it offers no zoom. */
+  setZoom(value: number): Promise<void>;
+  /** Focuses on the point (x, y), each in 0..1 of the video; nothing where the track cannot. */
+  focusAt(x: number, y: number): Promise<void>;
   /**
    * Binds the scanner to the page (it follows the page going to the background); the function returned
    * stops the camera and unbinds it, the scanner's disposal. A scanner may be connected again.

@@ -7,44 +7,61 @@ import { WebCameraScanner } from './WebCameraScanner';
 
 type Facing = 'environment' | 'user' | undefined;
 
+/** What a track offers beyond its facing, as its capabilities and settings say. */
+interface TrackOffer {
+  torch?: boolean;
+  zoom?: { min: number; max: number; step?: number; value: number };
+  focusModes?: string[];
+  pointsOfInterest?: boolean;
+}
+
 /** A camera track that records what was asked of it. */
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
   readonly applied: unknown[] = [];
   constructor(
     private readonly facing: Facing,
-    private readonly torch: boolean,
+    private readonly offer: TrackOffer,
   ) {}
   stop() {
     this.readyState = 'ended';
   }
   getSettings() {
-    return { facingMode: this.facing };
+    const { zoom, pointsOfInterest } = this.offer;
+    return {
+      facingMode: this.facing,
+      ...(zoom && { zoom: zoom.value }),
+      ...(pointsOfInterest && { pointsOfInterest: [] }),
+    };
   }
   getCapabilities() {
-    return this.torch ? { torch: true } : {};
+    const { torch, zoom, focusModes } = this.offer;
+    return {
+      ...(torch && { torch: true }),
+      ...(zoom && { zoom: { min: zoom.min, max: zoom.max, step: zoom.step } }),
+      ...(focusModes && { focusMode: focusModes }),
+    };
   }
   async applyConstraints(constraints: unknown) {
     this.applied.push(constraints);
   }
 }
 
-interface Device {
+interface Device extends TrackOffer {
   cameras: number;
-  torch: boolean;
   /** Whether the track keeps its facing to itself; by default it reports the one asked for. */
   hidesFacing?: boolean;
   refuse?: unknown;
 }
 
-function fakeDevice({ cameras, torch, hidesFacing = false, refuse }: Device) {
+function fakeDevice({ cameras, hidesFacing = false, refuse, ...offer }: Device) {
   const tracks: FakeTrack[] = [];
   const requests: MediaStreamConstraints[] = [];
   const getUserMedia = vi.fn(async (constraints: MediaStreamConstraints) => {
     requests.push(constraints);
     if (refuse) throw refuse;
     const asked = ((constraints.video as MediaTrackConstraints).facingMode as { ideal: Facing }).ideal;
-    const track = new FakeTrack(hidesFacing ? undefined : asked, torch);
+    const track = new FakeTrack(hidesFacing ? undefined : asked, offer);
     tracks.push(track);
     return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
   });
@@ -102,7 +119,7 @@ describe('WebCameraScanner', () => {
           video: expect.objectContaining({ facingMode: { ideal: 'environment' } }),
         }),
       );
-      expect(scanner.state).toEqual({ kind: 'running', torchAvailable: torch, torchOn: false });
+      expect(scanner.state).toMatchObject({ kind: 'running', torchAvailable: torch, torchOn: false });
     }
   });
 
@@ -150,6 +167,84 @@ describe('WebCameraScanner', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'a plain single camera',
+      device: { cameras: 1 },
+      controls: { canSwitchCamera: false, zoom: null, canFocus: false },
+    },
+    {
+      name: 'two cameras with a zoom and a point focus',
+      device: {
+        cameras: 2,
+        zoom: { min: 1, max: 8, step: 0.1, value: 1 },
+        focusModes: ['continuous', 'single-shot'],
+        pointsOfInterest: true,
+      },
+      controls: { canSwitchCamera: true, zoom: { min: 1, max: 8, step: 0.1, value: 1 }, canFocus: true },
+    },
+    {
+      name: 'two cameras of unknown facing, a one-value zoom, focus modes without a point',
+      device: {
+        cameras: 2,
+        hidesFacing: true,
+        zoom: { min: 1, max: 1, value: 1 },
+        focusModes: ['continuous'],
+      },
+      controls: { canSwitchCamera: false, zoom: null, canFocus: false },
+    },
+    {
+      name: 'a zoom without a step and a fixed focus',
+      device: {
+        cameras: 1,
+        zoom: { min: 100, max: 400, value: 150 },
+        focusModes: ['none'],
+        pointsOfInterest: true,
+      },
+      controls: {
+        canSwitchCamera: false,
+        zoom: { min: 100, max: 400, step: 3, value: 150 },
+        canFocus: false,
+      },
+    },
+  ])('reports what $name offers', async ({ device, controls }) => {
+    fakeDevice(device);
+    const scanner = await runningScanner();
+    expect(scanner.state).toEqual({ kind: 'running', torchAvailable: false, torchOn: false, ...controls });
+  });
+
+  it.each([
+    { asked: 3.04, applied: 3, shown: 3 },
+    { asked: 20, applied: 8, shown: 8 },
+    { asked: 0, applied: null, shown: 1 },
+  ])('zooms to $asked as $applied, within the range and on a step', async ({ asked, applied, shown }) => {
+    const device = fakeDevice({ cameras: 1, zoom: { min: 1, max: 8, step: 0.5, value: 1 } });
+    const scanner = await runningScanner();
+    await scanner.setZoom(asked);
+    expect(device.tracks[0].applied).toEqual(applied === null ? [] : [{ advanced: [{ zoom: applied }] }]);
+    expect(scanner.state).toMatchObject({ zoom: { value: shown } });
+  });
+
+  it.each([
+    {
+      name: 'a single focus pass at the point',
+      device: { focusModes: ['single-shot', 'continuous'], pointsOfInterest: true },
+      applied: [{ advanced: [{ pointsOfInterest: [{ x: 0.25, y: 1 }], focusMode: 'single-shot' }] }],
+    },
+    {
+      name: 'the point for a continuous focus',
+      device: { focusModes: ['continuous'], pointsOfInterest: true },
+      applied: [{ advanced: [{ pointsOfInterest: [{ x: 0.25, y: 1 }], focusMode: 'continuous' }] }],
+    },
+    { name: 'nothing without a point of interest', device: { focusModes: ['single-shot'] }, applied: [] },
+  ])('a tap to focus asks for $name', async ({ device, applied }) => {
+    const fake = fakeDevice({ cameras: 1, zoom: { min: 1, max: 4, value: 1 }, ...device });
+    const scanner = await runningScanner();
+    await scanner.focusAt(0.25, 1.2);
+    await scanner.setZoom(1);
+    expect(fake.tracks[0].applied).toEqual(applied);
+  });
+
   it('switches the torch only where the track offers it', async () => {
     const plain = fakeDevice({ cameras: 1, torch: false });
     await (await runningScanner()).toggleTorch();
@@ -158,9 +253,9 @@ describe('WebCameraScanner', () => {
     const lit = fakeDevice({ cameras: 1, torch: true });
     const scanner = await runningScanner();
     await scanner.toggleTorch();
-    expect(scanner.state).toEqual({ kind: 'running', torchAvailable: true, torchOn: true });
+    expect(scanner.state).toMatchObject({ kind: 'running', torchAvailable: true, torchOn: true });
     await scanner.toggleTorch();
-    expect(scanner.state).toEqual({ kind: 'running', torchAvailable: true, torchOn: false });
+    expect(scanner.state).toMatchObject({ kind: 'running', torchAvailable: true, torchOn: false });
     expect(lit.tracks[0].applied).toEqual([
       { advanced: [{ torch: true }] },
       { advanced: [{ torch: false }] },

@@ -6,6 +6,7 @@ import { cameraProblemOf } from './cameraProblem';
 import type { CameraControls, CameraStatus, DetectionListener } from './CameraScanner';
 import { DecoderUnavailableError, type DecoderClient } from './client';
 import { grabFrame } from './grabFrame';
+import { clampZoom, focusConstraints, otherFacing, trackControls } from './trackCapabilities';
 
 /** The shortest time between two frames handed to the decoder. */
 export const FRAME_INTERVAL_MS = 250;
@@ -15,12 +16,12 @@ const IDLE_CHECK_MS = 30;
 
 type Facing = 'environment' | 'user';
 
-/** `torch` is not in every lib's track types yet. */
-interface TorchCapabilities {
-  readonly torch?: boolean;
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function countCameras(): Promise<number> {
+  const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
+  return devices.filter((device) => device.kind === 'videoinput').length;
+}
 
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
@@ -38,7 +39,6 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
   private detecting = true;
   private connected = false;
   private facing: Facing = 'environment';
-  private torchOn = false;
   /** Moves on at every start and stop, so work begun for an earlier stream can tell it is stale. */
   private session = 0;
   private readonly onPageVisibility = () => this.reconcile();
@@ -79,12 +79,9 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
 
   async switchCamera(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    if (!track || this.state.kind !== 'running') return;
-    const facing = track.getSettings().facingMode;
-    const next: Facing | null = facing === 'environment' ? 'user' : facing === 'user' ? 'environment' : null;
+    if (!track || this.state.kind !== 'running' || !this.state.canSwitchCamera) return;
+    const next = otherFacing(track.getSettings().facingMode);
     if (!next) return;
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    if (devices.filter((device) => device.kind === 'videoinput').length < 2) return;
     this.facing = next;
     this.stop();
     this.reconcile();
@@ -94,16 +91,53 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     const track = this.stream?.getVideoTracks()[0];
     const status = this.state;
     if (!track || status.kind !== 'running' || !status.torchAvailable) return;
-    const next = !this.torchOn;
-    try {
-      await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
-    } catch (error) {
-      debugLog(`❌ Error cambiando la linterna: ${errorText(error)}`);
+    const next = !status.torchOn;
+    if (
+      !(await this.apply(track, { advanced: [{ torch: next } as MediaTrackConstraintSet] }, 'la linterna'))
+    ) {
       return;
     }
-    if (this.stream?.getVideoTracks()[0] !== track) return;
-    this.torchOn = next;
-    this.emit({ kind: 'running', torchAvailable: true, torchOn: next });
+    this.updateRunning(track, { torchOn: next });
+  }
+
+  async setZoom(value: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    const status = this.state;
+    if (!track || status.kind !== 'running' || !status.zoom) return;
+    const zoom = clampZoom(status.zoom, value);
+    if (zoom === status.zoom.value) return;
+    if (!(await this.apply(track, { advanced: [{ zoom } as MediaTrackConstraintSet] }, 'el zoom'))) return;
+    const current = this.state;
+    if (current.kind === 'running' && current.zoom) {
+      this.updateRunning(track, { zoom: { ...current.zoom, value: zoom } });
+    }
+  }
+
+  async focusAt(x: number, y: number): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || this.state.kind !== 'running' || !this.state.canFocus) return;
+    await this.apply(track, focusConstraints(track, x, y), 'el enfoque');
+  }
+
+  /** Applies constraints to the live track; a refusal is logged and answers false. */
+  private async apply(track: MediaStreamTrack, constraints: MediaTrackConstraints, what: string) {
+    try {
+      await track.applyConstraints(constraints);
+      return true;
+    } catch (error) {
+      debugLog(`❌ Error cambiando ${what}: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** A new running status, unless the track has been replaced meanwhile. */
+  private updateRunning(
+    track: MediaStreamTrack,
+    change: Partial<Extract<CameraStatus, { kind: 'running' }>>,
+  ) {
+    const status = this.state;
+    if (this.stream?.getVideoTracks()[0] !== track || status.kind !== 'running') return;
+    this.emit({ ...status, ...change });
   }
 
   yieldCamera(): void {
@@ -141,11 +175,10 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
       return;
     }
     this.stream = stream;
-    this.torchOn = false;
     if (this.video) void this.show(this.video, stream);
-    const track = stream.getVideoTracks()[0];
-    const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
-    this.emit({ kind: 'running', torchAvailable: capabilities.torch === true, torchOn: false });
+    const cameras = await countCameras();
+    if (session !== this.session) return;
+    this.emit({ kind: 'running', torchOn: false, ...trackControls(stream.getVideoTracks()[0], cameras) });
     void this.readFrames(session);
   }
 
@@ -167,7 +200,6 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     this.session++;
     if (this.stream) stopTracks(this.stream);
     this.stream = null;
-    this.torchOn = false;
     if (this.video) this.video.srcObject = null;
     this.gate.release(this);
     this.emit({ kind: 'stopped' });

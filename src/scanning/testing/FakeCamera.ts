@@ -8,10 +8,13 @@ import type {
 import type { CameraService } from '../../platform/camera/CameraService';
 import { StateHolder } from '../../state/StateHolder';
 
-export const RUNNING: CameraStatus = {
+export const RUNNING: Extract<CameraStatus, { kind: 'running' }> = {
   kind: 'running',
   torchAvailable: true,
   torchOn: false,
+  canSwitchCamera: true,
+  zoom: null,
+  canFocus: false,
 };
 
 /** A camera that shows nothing: the test delivers its detections and sets its status. */
@@ -42,6 +45,12 @@ export class FakeScanner extends StateHolder<CameraStatus> implements CameraCont
   }
   async toggleTorch(): Promise<void> {
     this.pressed.push('toggleTorch');
+  }
+  async setZoom(value: number): Promise<void> {
+    this.pressed.push(`setZoom ${value}`);
+  }
+  async focusAt(x: number, y: number): Promise<void> {
+    this.pressed.push(`focusAt ${x.toFixed(2)} ${y.toFixed(2)}`);
   }
   show(status: CameraStatus): void {
     this.emit(status);
