@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cleanCode } from '../src/content/classifier';
 import { formatLabel } from '../src/scanning/formatLabel';
-import { SCAN_FIXTURES } from '../tools/scanFixtures';
+import { HARD_SCAN_FIXTURES, SCAN_FIXTURES } from '../tools/scanFixtures';
 import { openScanner, shownRecord } from './scannerPage';
 
 // No camera is granted here: the scanning area explains it and offers the picture scan instead.
@@ -47,6 +47,16 @@ for (const fixture of SCAN_FIXTURES) {
     await expect(page.locator('[data-route="/scanner"] [data-testid="format-badge"]')).toHaveText(
       formatLabel(fixture.format),
     );
+  });
+}
+
+for (const hard of HARD_SCAN_FIXTURES) {
+  test(`reads the ${formatLabel(hard.code.format)} of ${hard.name} from its full-size picture`, async ({
+    page,
+  }) => {
+    await openScanner(page);
+    await pickPicture(page, hard.name);
+    expect(await shownRecord(page)).toMatchObject({ content: cleanCode(hard.code.reads) });
   });
 }
 

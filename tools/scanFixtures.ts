@@ -88,3 +88,68 @@ export function renderPixels(svg: string): { width: number; height: number; rgba
   const image = new Resvg(svg).render();
   return { width: image.width, height: image.height, rgba: new Uint8Array(image.pixels) };
 }
+
+/** A code that only a full-size, every-way read finds: small in a large photo, turned or light on dark. */
+export interface HardScanFixture {
+  readonly name: string;
+  readonly code: ScanFixture;
+  readonly page: { readonly width: number; readonly height: number; readonly background: string };
+  /** Pixels per module, the code's centre as fractions of the page, and its turn in degrees. */
+  readonly placement: {
+    readonly scale: number;
+    readonly x: number;
+    readonly y: number;
+    readonly turn: number;
+  };
+  /** Light modules on a dark ground. */
+  readonly inverted: boolean;
+}
+
+const fixture = (format: KnownBarcodeFormat) => SCAN_FIXTURES.find((f) => f.format === format)!;
+
+export const HARD_SCAN_FIXTURES: readonly HardScanFixture[] = [
+  {
+    name: 'hard-small-ean13',
+    code: fixture('ean13'),
+    page: { width: 4000, height: 3000, background: '#D9D4C7' },
+    placement: { scale: 2, x: 0.7, y: 0.65, turn: 0 },
+    inverted: false,
+  },
+  {
+    name: 'hard-inverted-qr',
+    code: fixture('qrCode'),
+    page: { width: 4000, height: 3000, background: '#1E2226' },
+    placement: { scale: 3, x: 0.35, y: 0.4, turn: 0 },
+    inverted: true,
+  },
+  {
+    name: 'hard-rotated-datamatrix',
+    code: fixture('dataMatrix'),
+    page: { width: 3000, height: 4000, background: '#C9CED4' },
+    placement: { scale: 3, x: 0.55, y: 0.3, turn: 30 },
+    inverted: false,
+  },
+];
+
+/** The page of a hard fixture: a plain ground with a few shapes around the code. */
+export async function hardSvg(hard: HardScanFixture): Promise<string> {
+  const code = await codeSvg(hard.code);
+  const { width, height, background } = hard.page;
+  const { scale, x, y, turn } = hard.placement;
+  const w = code.width * scale;
+  const h = code.height * scale;
+  let inner = code.svg.replace(
+    /<svg width="[^"]*" height="[^"]*"/,
+    `<svg x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" viewBox="0 0 ${code.width} ${code.height}" shape-rendering="crispEdges"`,
+  );
+  if (hard.inverted) {
+    inner = inner.replaceAll('#FFFFFF', '#0A0A0A').replaceAll('#000000', '#F2F2F2');
+  }
+  const ink = hard.inverted ? '#3A4046' : '#8A8F96';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="${background}"/>
+  <circle cx="${width * 0.2}" cy="${height * 0.75}" r="${width * 0.08}" fill="${ink}"/>
+  <rect x="${width * 0.6}" y="${height * 0.1}" width="${width * 0.25}" height="${height * 0.12}" rx="40" fill="${ink}"/>
+  <g transform="translate(${width * x} ${height * y}) rotate(${turn})">${inner}</g>
+</svg>`;
+}

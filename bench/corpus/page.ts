@@ -6,7 +6,6 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { WebCameraService } from '../../src/platform/camera/WebCameraService';
 import { ZXING_FORMATS } from '../../src/platform/camera/zxingResult';
 import { WebPictureService } from '../../src/platform/picker/WebPictureService';
-import { PICTURE_REQUEST } from '../../src/scanning/PictureScan';
 
 prepareZXingModule({
   overrides: {
@@ -61,7 +60,7 @@ let chosenAt = 0;
 document.addEventListener('change', () => (chosenAt = performance.now()), { capture: true });
 
 async function readPicked(): Promise<PictureFigures> {
-  const picked = await pictures.pick('gallery', PICTURE_REQUEST);
+  const picked = await pictures.pick('gallery');
   if (!picked) throw new Error('no picture was chosen');
   const found = await camera.analyzePicture(picked);
   const appMs = performance.now() - chosenAt;

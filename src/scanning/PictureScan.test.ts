@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 describe('PictureScan', () => {
-  it('hands the first code of the picture over, picked with the fixed request', async () => {
+  it('hands the first code of the picture over, picked as chosen', async () => {
     const { scan, controller, deps, handed } = setup({
       sources: ['camera'],
       analyze: async () => [
@@ -64,11 +64,7 @@ describe('PictureScan', () => {
       ],
     });
     await scan.scanFromImage();
-    expect(deps.pictures.pick).toHaveBeenCalledWith('camera', {
-      maxWidth: 1080,
-      maxHeight: 1920,
-      quality: 85,
-    });
+    expect(deps.pictures.pick).toHaveBeenCalledWith('camera');
     expect(deps.analyze).toHaveBeenCalledWith(picture);
     expect(handed).toEqual(['036000291452']);
     expect(controller.state).toMatchObject({ lastCode: '036000291452', lastFormat: 'upcA' });

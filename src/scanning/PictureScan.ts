@@ -1,11 +1,9 @@
 import type { Barcode } from '../platform/camera/Barcode';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
-import type { PictureRequest, PictureService, PictureSource } from '../platform/picker/PictureService';
+import type { PictureService, PictureSource } from '../platform/picker/PictureService';
 import type { ScannerController } from './ScannerController';
 import type { NoCodeAnswer } from './ScannerUi';
-
-export const PICTURE_REQUEST: PictureRequest = { maxWidth: 1080, maxHeight: 1920, quality: 85 };
 
 /** What the picture path asks of the screen and the platform. */
 export interface PictureScanDeps {
@@ -37,7 +35,9 @@ export class PictureScan {
         return;
       }
       this.controller.beginPictureScan();
-      const picture = await this.deps.pictures.pick(source, PICTURE_REQUEST);
+      // As chosen: scaling or recompressing the picture loses the small codes in it; the decoder scales
+      // only what it cannot read quickly at full size.
+      const picture = await this.deps.pictures.pick(source);
       if (picture === null) {
         this.controller.resetScanner();
         return;

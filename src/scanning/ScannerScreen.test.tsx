@@ -270,7 +270,7 @@ describe('ScannerScreen', () => {
     expect(within(source).getByText('¿De dónde quieres seleccionar la imagen?')).toBeTruthy();
     fireEvent.click(within(source).getByRole('button', { name: 'Cámara' }));
     await settle();
-    expect(pictures.pick).toHaveBeenCalledWith('camera', { maxWidth: 1080, maxHeight: 1920, quality: 85 });
+    expect(pictures.pick).toHaveBeenCalledWith('camera');
     expect(scanner().active).toBe(false);
     expect(scannerRoute().getByTestId('processing-cover').textContent).toContain('Procesando imagen...');
     for (const name of ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración']) {

@@ -25,6 +25,11 @@ export interface Barcode {
   /** The text the code holds; null when it holds none that reads as text. */
   readonly rawValue: string | null;
   readonly format: BarcodeFormat;
+  /**
+   * Set when the code held bytes without saying how they read as text: `rawValue` is then those bytes
+   * read in this, the likeliest encoding.
+   */
+  readonly guessedEncoding?: string;
 }
 
 /** The text form of a format in log lines, for example "BarcodeFormat.qrCode". */

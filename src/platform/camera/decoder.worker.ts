@@ -2,7 +2,17 @@
 import { expose } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { Barcode } from './Barcode';
+import {
+  MAX_FIRST_READ_PIXELS,
+  passScale,
+  RETRY_BUDGET_MS,
+  RETRY_PASSES,
+  tilesOf,
+  type PicturePass,
+} from './picturePasses';
 import type { DecoderApi } from './protocol';
+import { sharpen } from './sharpen';
 import { barcodeFromZxing, ZXING_FORMATS } from './zxingResult';
 
 // The wasm comes from our own bundle (and so from the precache), never from the library's default CDN.
@@ -19,6 +29,7 @@ prepareZXingModule({ overrides });
 const FRAME_OPTIONS: ReaderOptions = {
   formats: [...ZXING_FORMATS],
   maxNumberOfSymbols: 1,
+  textMode: 'Plain',
   tryHarder: false,
   tryRotate: false,
   tryInvert: false,
@@ -29,6 +40,7 @@ const FRAME_OPTIONS: ReaderOptions = {
 const PICTURE_OPTIONS: ReaderOptions = {
   formats: [...ZXING_FORMATS],
   maxNumberOfSymbols: 1,
+  textMode: 'Plain',
   tryHarder: true,
   tryRotate: true,
   tryInvert: true,
@@ -37,13 +49,35 @@ const PICTURE_OPTIONS: ReaderOptions = {
 
 let canvas: OffscreenCanvas | null = null;
 
-function drawnPixels(image: ImageBitmap | VideoFrame, width: number, height: number): ImageData {
+function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
   if (!canvas || canvas.width !== width || canvas.height !== height) {
     canvas = new OffscreenCanvas(width, height);
   }
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D context in the decoder worker');
-  context.drawImage(image, 0, 0);
+  context.resetTransform();
+  return context;
+}
+
+/** `source`'s region `from` drawn at `scale` and turned by `turn` degrees, on white. */
+function drawn(
+  source: ImageBitmap | VideoFrame,
+  from: { x: number; y: number; width: number; height: number },
+  scale = 1,
+  turn = 0,
+): ImageData {
+  const w = from.width * scale;
+  const h = from.height * scale;
+  const angle = (turn * Math.PI) / 180;
+  const width = Math.round(Math.abs(w * Math.cos(angle)) + Math.abs(h * Math.sin(angle)));
+  const height = Math.round(Math.abs(w * Math.sin(angle)) + Math.abs(h * Math.cos(angle)));
+  const context = context2d(width, height);
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, width, height);
+  context.imageSmoothingQuality = 'high';
+  context.translate(width / 2, height / 2);
+  context.rotate(angle);
+  context.drawImage(source, from.x, from.y, from.width, from.height, -w / 2, -h / 2, w, h);
   return context.getImageData(0, 0, width, height);
 }
 
@@ -58,27 +92,65 @@ async function framePixels(frame: VideoFrame): Promise<ImageData> {
   try {
     await frame.copyTo(data, { format: 'RGBA', layout: [{ offset: 0, stride: width * 4 }] });
   } catch {
-    return drawnPixels(frame, width, height);
+    return drawn(frame, { x: 0, y: 0, width, height });
   }
   return new ImageData(data, width, height);
 }
 
-async function decode(image: ImageBitmap | VideoFrame, options: ReaderOptions) {
-  try {
-    const pixels =
-      image instanceof ImageBitmap ? drawnPixels(image, image.width, image.height) : await framePixels(image);
-    const results = await readBarcodes(pixels, options);
-    return results.map(barcodeFromZxing);
-  } finally {
-    image.close();
+async function read(pixels: ImageData, options: ReaderOptions): Promise<Barcode[]> {
+  const results = await readBarcodes(pixels, options);
+  return results.map(barcodeFromZxing);
+}
+
+const whole = (image: { width: number; height: number }) => ({
+  x: 0,
+  y: 0,
+  width: image.width,
+  height: image.height,
+});
+
+async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<Barcode[]> {
+  const pixels = drawn(bitmap, whole(bitmap), passScale(pass, bitmap.width, bitmap.height), pass.turn);
+  if (pass.sharpen) sharpen(pixels.data, pixels.width, pixels.height, pass.sharpen);
+  return read(pixels, { ...PICTURE_OPTIONS, ...pass.options });
+}
+
+/**
+ * The first read is of the picture as it is, at its full size (a copy scaled down only when it is too
+ * large to read quickly). Only when that finds nothing do the retries run: tiles at full size for a large
+ * photo, so a small code in it is read with all its pixels, then the redrawn copies; the first that finds
+ * a code answers.
+ */
+async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
+  const started = performance.now();
+  const pixels = bitmap.width * bitmap.height;
+  const firstScale = Math.min(1, Math.sqrt(MAX_FIRST_READ_PIXELS / pixels));
+  const first = await read(drawn(bitmap, whole(bitmap), firstScale), PICTURE_OPTIONS);
+  if (first.length > 0) return first;
+  const retries: (() => Promise<Barcode[]>)[] = [
+    ...tilesOf(bitmap.width, bitmap.height).map((tile) => () => read(drawn(bitmap, tile), PICTURE_OPTIONS)),
+    ...RETRY_PASSES.map((pass) => () => readPass(bitmap, pass)),
+  ];
+  for (const retry of retries) {
+    if (performance.now() - started > RETRY_BUDGET_MS) break;
+    const found = await retry();
+    if (found.length > 0) return found;
   }
+  return [];
 }
 
 const api: DecoderApi = {
   async warmUp() {
     await prepareZXingModule({ overrides, fireImmediately: true });
   },
-  decodeFrame: (frame) => decode(frame, FRAME_OPTIONS),
+  async decodeFrame(frame) {
+    try {
+      const pixels = frame instanceof ImageBitmap ? drawn(frame, whole(frame)) : await framePixels(frame);
+      return await read(pixels, FRAME_OPTIONS);
+    } finally {
+      frame.close();
+    }
+  },
   async decodePicture(picture) {
     let bitmap: ImageBitmap;
     try {
@@ -86,7 +158,11 @@ const api: DecoderApi = {
     } catch {
       throw new Error('La imagen no se puede leer');
     }
-    return decode(bitmap, PICTURE_OPTIONS);
+    try {
+      return await readPicture(bitmap);
+    } finally {
+      bitmap.close();
+    }
   },
 };
 

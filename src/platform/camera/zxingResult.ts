@@ -1,4 +1,5 @@
 import type { Barcode, BarcodeFormat, KnownBarcodeFormat } from './Barcode';
+import { textOfBytes } from './textOfBytes';
 
 /** zxing's names for the formats the scanner reads, in the order of the scanner's list. */
 export const ZXING_FORMATS = [
@@ -37,17 +38,24 @@ const BY_ZXING_NAME: Readonly<Record<string, KnownBarcodeFormat>> = {
 export interface ZxingResult {
   readonly format: string;
   readonly text: string;
+  readonly bytes: Uint8Array;
   readonly extra: string;
 }
 
 /**
- * A zxing result as the scanner reports it. zxing normalises the UPC family: a UPC-A arrives as an
+ * A zxing result as the scanner reports it. The text is the code's own (zxing's plain text mode); a code
+ * whose bytes zxing could not turn into text (a character set it does not know) still reads, as its bytes
+ * in the likeliest encoding. zxing normalises the UPC family: a UPC-A arrives as an
  * EAN-13 with a leading 0 (which is exactly what a UPC-A is in EAN terms) and a UPC-E in its expanded
  * 13-digit form, the printed digits kept in `extra`. People read the digits printed under the bars, so
  * both go back to their own format and printed digits.
  */
 export function barcodeFromZxing(result: ZxingResult): Barcode {
   const format: BarcodeFormat = BY_ZXING_NAME[result.format] ?? 'unknown';
+  if (result.text === '' && result.bytes.length > 0) {
+    const { text, encoding } = textOfBytes(result.bytes);
+    return { rawValue: text, format, guessedEncoding: encoding };
+  }
   const text = result.text === '' ? null : result.text;
   if (format === 'ean13' && text !== null && /^0\d{12}$/.test(text)) {
     return { rawValue: text.slice(1), format: 'upcA' };

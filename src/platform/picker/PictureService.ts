@@ -10,8 +10,12 @@ export interface PictureRequest {
 }
 
 export interface PictureService {
-  /** One picture, scaled down to fit and re-encoded; null when the person picks nothing. */
-  pick(source: PictureSource, request: PictureRequest): Promise<File | null>;
+  /**
+   * One picture; null when the person picks nothing. Without a request it is the file as chosen; with
+   * one, a picture larger than its bounds is scaled down to fit and re-encoded, and one that fits is
+   * handed over as chosen (re-encoding it would only lose detail).
+   */
+  pick(source: PictureSource, request?: PictureRequest): Promise<File | null>;
 }
 
 export const pictureServiceType = providedType<PictureService>('PictureService');

@@ -84,13 +84,6 @@ describe('WebPictureService', () => {
       file: 'alta-3000x8000.jpg',
     },
     {
-      name: 'chica-800x600.webp',
-      type: 'image/webp',
-      size: [800, 600],
-      as: 'image/jpeg',
-      file: 'chica-800x600.jpg',
-    },
-    {
       name: 'logo-2160x2160.png',
       type: 'image/png',
       size: [1080, 1080],
@@ -105,6 +98,20 @@ describe('WebPictureService', () => {
     expect(encoded).toEqual([{ width: size[0], height: size[1], type: as, quality: 0.85 }]);
     expect(result).toMatchObject({ name: file, type: as });
   });
+
+  it.each([
+    { name: 'chica-800x600.webp', type: 'image/webp', request: REQUEST },
+    { name: 'foto-4000x3000.jpg', type: 'image/jpeg', request: undefined },
+  ])(
+    'hands over $name as chosen when it needs no scaling (request $request)',
+    async ({ name, type, request }) => {
+      const picked = new WebPictureService().pick('gallery', request);
+      const file = new File(['raw'], name, { type });
+      choose(openedInput(), file);
+      expect(await picked).toBe(file);
+      expect(encoded).toEqual([]);
+    },
+  );
 
   it('fails with a readable message for a file that is no picture', async () => {
     const picked = new WebPictureService().pick('gallery', REQUEST);

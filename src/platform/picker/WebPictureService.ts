@@ -3,9 +3,10 @@ import type { PictureRequest, PictureService, PictureSource } from './PictureSer
 
 /** A file input for the gallery, the same with `capture` for the rear camera. */
 export class WebPictureService implements PictureService {
-  async pick(source: PictureSource, request: PictureRequest): Promise<File | null> {
+  async pick(source: PictureSource, request?: PictureRequest): Promise<File | null> {
     const chosen = await chooseFile(source);
-    return chosen ? resize(chosen, request) : null;
+    if (!chosen) return null;
+    return request ? fitted(chosen, request) : chosen;
   }
 }
 
@@ -28,7 +29,7 @@ function chooseFile(source: PictureSource): Promise<File | null> {
   });
 }
 
-async function resize(file: File, request: PictureRequest): Promise<File> {
+async function fitted(file: File, request: PictureRequest): Promise<File> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -36,6 +37,10 @@ async function resize(file: File, request: PictureRequest): Promise<File> {
     throw new Error('La imagen no se puede leer');
   }
   const { width, height } = fitWithin(bitmap.width, bitmap.height, request.maxWidth, request.maxHeight);
+  if (width === bitmap.width && height === bitmap.height) {
+    bitmap.close();
+    return file;
+  }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -1,0 +1,72 @@
+import type { ReaderOptions } from 'zxing-wasm/reader';
+
+/** One more look at a picture the first read found nothing in: a redrawn copy, read with other options. */
+export interface PicturePass {
+  /** How much larger the copy is drawn (capped by `MAX_PASS_PIXELS`). */
+  readonly scale: number;
+  /** Degrees the copy is turned, for bars that are a little askew. */
+  readonly turn: number;
+  /** The unsharp mask laid over the copy, if any. */
+  readonly sharpen: { readonly amount: number; readonly radius: number } | null;
+  readonly options: ReaderOptions;
+}
+
+/**
+ * Chosen by measuring some seventy candidates alone on a set of real photographs and keeping, in turn,
+ * the one that read most of what the others still missed, without a wrong text or a read on a picture
+ * without a code. Small blurred product codes are most of what is left after the first read: a larger
+ * copy turned a little (every scan line then crosses the bars at a new phase), sharpened ones, a larger
+ * one with a global threshold for uneven light, and a still larger one. Turned copies read a linear code
+ * on one matching line, as the turn leaves few whole lines across its bars.
+ */
+export const RETRY_PASSES: readonly PicturePass[] = [
+  { scale: 2, turn: 5, sharpen: null, options: { minLineCount: 1 } },
+  { scale: 1, turn: 0, sharpen: { amount: 1, radius: 2 }, options: {} },
+  { scale: 2, turn: 0, sharpen: null, options: { binarizer: 'GlobalHistogram' } },
+  { scale: 2.5, turn: 0, sharpen: null, options: {} },
+  { scale: 1, turn: 0, sharpen: { amount: 1, radius: 3 }, options: {} },
+  { scale: 2, turn: 0, sharpen: { amount: 2, radius: 6 }, options: {} },
+  { scale: 2, turn: 5, sharpen: { amount: 1, radius: 4 }, options: { minLineCount: 1 } },
+];
+
+/** A redrawn copy larger than this is read as tiles instead, which keeps each read short. */
+export const MAX_PASS_PIXELS = 2_500_000;
+
+/** The first read of a larger picture is of a copy scaled down to this; its tiles are read at full size. */
+export const MAX_FIRST_READ_PIXELS = 4_000_000;
+
+/** After this long the remaining passes are given up: a picture is answered within two seconds. */
+export const RETRY_BUDGET_MS = 1_300;
+
+export interface Tile {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Overlapping tiles that cover a picture at its full size, each at most `MAX_PASS_PIXELS`, overlapping by a
+ * quarter so that a code on a border lies whole in one of them; centre tiles first, where codes are aimed.
+ */
+export function tilesOf(width: number, height: number, maxPixels = MAX_PASS_PIXELS): Tile[] {
+  if (width * height <= maxPixels) return [];
+  const side = Math.floor(Math.sqrt(maxPixels));
+  const along = (length: number) => {
+    const size = Math.min(length, side);
+    const count = length <= size ? 1 : Math.ceil((length - size) / (size * 0.75)) + 1;
+    const step = count === 1 ? 0 : (length - size) / (count - 1);
+    return Array.from({ length: count }, (_, i) => ({ start: Math.round(i * step), size }));
+  };
+  const tiles = along(height).flatMap((row) =>
+    along(width).map((column) => ({ x: column.start, y: row.start, width: column.size, height: row.size })),
+  );
+  const distance = (tile: Tile) =>
+    Math.hypot(tile.x + tile.width / 2 - width / 2, tile.y + tile.height / 2 - height / 2);
+  return tiles.sort((a, b) => distance(a) - distance(b));
+}
+
+/** The scale a pass's copy is drawn at: its own, unless that would make the copy too large to read quickly. */
+export function passScale(pass: PicturePass, width: number, height: number): number {
+  return Math.min(pass.scale, Math.sqrt(MAX_PASS_PIXELS / (width * height)));
+}
