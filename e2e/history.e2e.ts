@@ -30,10 +30,11 @@ test('deleting the last record shows the empty view, hides clear-all, and stays 
   const row = tab.getByRole('listitem');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('🌐 Enlace: example.org');
-  await expect(row).toContainText('Hace 1 minutos');
+  await expect(row).toContainText('Hace 1 minuto');
+  await expect(row).not.toContainText('Hace 1 minutos');
   await expect(clearAll(page)).toBeVisible();
 
-  await row.getByRole('button', { name: 'Eliminar' }).click();
+  await row.getByRole('button', { name: 'Eliminar: Enlace: example.org', exact: true }).click();
   await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Escanear Código QR' })).toBeVisible();
   await expect(clearAll(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { HistoryListProps } from '../../src/history/HistoryList';
+import { headingAt } from '../../src/history/HistoryList';
 import { HistoryListItem } from '../../src/history/HistoryListItem';
 import { PullToRefresh } from '../../src/history/PullToRefresh';
 
@@ -9,6 +10,7 @@ import { PullToRefresh } from '../../src/history/PullToRefresh';
  * but every record drawn at once. Swapped in for the real list by the history benchmark's baseline build.
  */
 export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryListProps) {
+  const [nowMs] = useState(() => Date.now());
   const scroller = useRef<HTMLDivElement>(null);
   const atTop = useCallback(() => (scroller.current?.scrollTop ?? 0) <= 0, []);
   return (
@@ -27,7 +29,12 @@ export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryLis
             aria-posinset={index + 1}
             style={{ padding: '4px 8px' }}
           >
-            <HistoryListItem record={record} onOpen={onOpen} onDelete={onDelete} />
+            <HistoryListItem
+              record={record}
+              heading={headingAt(records, index, nowMs)}
+              onOpen={onOpen}
+              onDelete={onDelete}
+            />
           </div>
         ))}
       </Box>

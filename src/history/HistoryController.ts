@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
+import type { ScanRecord } from './ScanRecord';
 
 const LOAD_DELAY_MS = 100;
 
@@ -40,6 +41,42 @@ export class HistoryController extends StateHolder<HistoryState> {
       debugLog(`❌ Error eliminando scan: ${errorText(error)}`);
       this.emit({ kind: 'HistoryError', message: `Error eliminando el escaneo: ${errorText(error)}` });
     }
+  }
+
+  /** Deletes several records in one write. */
+  async deleteScans(ids: readonly string[]): Promise<void> {
+    try {
+      await this.repository.deleteScans(ids);
+      const records = this.repository.getScanHistory();
+      debugLog(`🗑️ Scans eliminados: ${ids.length}`);
+      this.emit({ kind: 'HistoryLoaded', records });
+    } catch (error) {
+      debugLog(`❌ Error eliminando scans: ${errorText(error)}`);
+      this.emit({ kind: 'HistoryError', message: `Error eliminando los escaneos: ${errorText(error)}` });
+    }
+  }
+
+  /** Puts deleted records back as they were, ids included, in one write. */
+  async restoreScans(records: readonly ScanRecord[]): Promise<void> {
+    try {
+      await this.repository.putScans(records);
+      debugLog(`💾 Scans restaurados: ${records.length}`);
+      this.emit({ kind: 'HistoryLoaded', records: this.repository.getScanHistory() });
+    } catch (error) {
+      debugLog(`❌ Error restaurando scans: ${errorText(error)}`);
+      this.emit({ kind: 'HistoryError', message: `Error restaurando los escaneos: ${errorText(error)}` });
+    }
+  }
+
+  /**
+   * Adds records in one write and shows the list with them. Unlike the other operations it passes a
+   * failure on and leaves the state alone: nothing was added, so the list shown is still true, and the
+   * caller says why.
+   */
+  async addScans(records: readonly ScanRecord[]): Promise<void> {
+    await this.repository.putScans(records);
+    debugLog(`💾 Scans importados: ${records.length}`);
+    this.emit({ kind: 'HistoryLoaded', records: this.repository.getScanHistory() });
   }
 
   async clearHistory(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   useVirtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
+import { dayHeading, localDay } from './dayHeading';
 import { HistoryListItem } from './HistoryListItem';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScanRecord } from './ScanRecord';
@@ -16,16 +17,37 @@ const ROW_GAP_PX = 8;
 
 export interface HistoryListProps {
   readonly records: readonly ScanRecord[];
+  /** The picked ids while rows are being picked; null otherwise. */
+  readonly selected?: ReadonlySet<string> | null;
   readonly onOpen: (record: ScanRecord) => void;
-  readonly onDelete: (id: string) => void;
+  readonly onDelete: (record: ScanRecord) => void;
+  readonly onLongPress?: (record: ScanRecord) => void;
+  readonly onToggle?: (record: ScanRecord) => void;
   readonly onRefresh: () => void;
 }
 
+/** The heading above the record at `index`: its day's, where the day differs from the row before. */
+export function headingAt(records: readonly ScanRecord[], index: number, nowMs: number): string | null {
+  const record = records[index];
+  const before = records[index - 1];
+  if (before && localDay(before.timestamp.epochMs) === localDay(record.timestamp.epochMs)) return null;
+  return dayHeading(record.timestamp, nowMs);
+}
+
 /**
- * The saved scans in the order given. Only the rows in and near the viewport exist, so the list opens as
- * fast with a hundred thousand records as with ten.
+ * The saved scans in the order given, under a heading for each day. Only the rows in and near the
+ * viewport exist, so the list opens as fast with a hundred thousand records as with ten.
  */
-export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryListProps) {
+export function HistoryList({
+  records,
+  selected = null,
+  onOpen,
+  onDelete,
+  onLongPress,
+  onToggle,
+  onRefresh,
+}: HistoryListProps) {
+  const nowMs = Date.now();
   const scroller = useRef<HTMLDivElement>(null);
   // The virtualiser redraws the list itself on scroll; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -82,7 +104,16 @@ export function HistoryList({ records, onOpen, onDelete, onRefresh }: HistoryLis
                 padding: `${ROW_GAP_PX / 2}px ${ROW_GAP_PX}px`,
               }}
             >
-              <HistoryListItem record={records[row.index]} onOpen={onOpen} onDelete={onDelete} />
+              <HistoryListItem
+                record={records[row.index]}
+                heading={headingAt(records, row.index, nowMs)}
+                selecting={selected !== null}
+                selected={selected?.has(records[row.index].id) ?? false}
+                onOpen={onOpen}
+                onDelete={onDelete}
+                onLongPress={onLongPress}
+                onToggle={onToggle}
+              />
             </div>
           ))}
         </div>

@@ -1,64 +1,137 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Card, IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import {
+  Card,
+  IconButton,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { red } from '@mui/material/colors';
 import { memo } from 'react';
+import { EmojiQuietText } from './EmojiQuietText';
 import { HistoryRowIcon } from './HistoryRowIcon';
 import { relativeTime } from './relativeTime';
 import type { ScanRecord } from './ScanRecord';
+import { spokenText } from './spokenText';
+import { useLongPress } from './useLongPress';
+
+/** A tap target's least side, in CSS pixels. */
+export const TARGET_PX = 48;
 
 export interface HistoryListItemProps {
   readonly record: ScanRecord;
+  /** The day heading shown above the first row of each day; null for the others. */
+  readonly heading?: string | null;
+  /** Whether rows are being picked, and whether this one is. */
+  readonly selecting?: boolean;
+  readonly selected?: boolean;
   readonly onOpen: (record: ScanRecord) => void;
-  readonly onDelete: (id: string) => void;
+  readonly onDelete: (record: ScanRecord) => void;
+  readonly onLongPress?: (record: ScanRecord) => void;
+  readonly onToggle?: (record: ScanRecord) => void;
 }
 
 /**
  * One saved scan as a card: its kind's icon, its preview and how long ago it was made. The age is worked
- * out when the row is built and is not refreshed while it stays on screen.
+ * out when the row is built and is not refreshed while it stays on screen. A long press starts picking
+ * rows; while picking, a tap picks or unpicks the row instead of opening it.
  */
 export const HistoryListItem = memo(function HistoryListItem({
   record,
+  heading = null,
+  selecting = false,
+  selected = false,
   onOpen,
   onDelete,
+  onLongPress,
+  onToggle,
 }: HistoryListItemProps) {
+  const title = record.preview ?? 'Sin vista previa';
+  const press = useLongPress(() => onLongPress?.(record));
+  const { endsLongPress, ...pressHandlers } = press;
+  const tap = () => {
+    if (endsLongPress()) return;
+    if (selecting) onToggle?.(record);
+    else onOpen(record);
+  };
+
   return (
-    <Card elevation={2}>
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          <IconButton
-            edge="end"
-            aria-label="Eliminar"
-            sx={{ color: red[500] }}
-            onClick={() => onDelete(record.id)}
-          >
-            <DeleteIcon />
-          </IconButton>
-        }
+    <>
+      {heading !== null && (
+        <Typography
+          variant="subtitle2"
+          component="h2"
+          color="text.secondary"
+          sx={{ px: 1, pt: 1, pb: 0.5, fontWeight: 'bold' }}
+        >
+          {heading}
+        </Typography>
+      )}
+      <Card
+        elevation={selected ? 6 : 2}
+        sx={selected ? { outline: 2, outlineColor: 'primary.main' } : undefined}
       >
-        <ListItemButton onClick={() => onOpen(record)}>
-          <ListItemIcon>
-            <HistoryRowIcon type={record.type} />
-          </ListItemIcon>
-          <ListItemText
-            primary={record.preview ?? 'Sin vista previa'}
-            secondary={relativeTime(record.timestamp)}
-            slotProps={{
-              primary: {
-                sx: {
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
-                },
-              },
-              secondary: { variant: 'body2' },
+        <ListItem
+          component="div"
+          disablePadding
+          secondaryAction={
+            selecting ? undefined : (
+              <IconButton
+                edge="end"
+                aria-label={`Eliminar: ${spokenText(title)}`}
+                sx={{ color: red[500], width: TARGET_PX, height: TARGET_PX }}
+                onClick={() => onDelete(record)}
+              >
+                <DeleteIcon />
+              </IconButton>
+            )
+          }
+        >
+          <ListItemButton
+            {...(onLongPress ? pressHandlers : {})}
+            onClick={tap}
+            selected={selected}
+            aria-pressed={selecting ? selected : undefined}
+            sx={{
+              minHeight: TARGET_PX,
+              WebkitTouchCallout: 'none',
+              userSelect: selecting ? 'none' : undefined,
             }}
-          />
-        </ListItemButton>
-      </ListItem>
-    </Card>
+          >
+            <ListItemIcon>
+              {selecting ? (
+                selected ? (
+                  <CheckCircleIcon color="primary" aria-hidden />
+                ) : (
+                  <RadioButtonUncheckedIcon color="action" aria-hidden />
+                )
+              ) : (
+                <HistoryRowIcon type={record.type} />
+              )}
+            </ListItemIcon>
+            <ListItemText
+              primary={<EmojiQuietText text={title} />}
+              secondary={relativeTime(record.timestamp)}
+              slotProps={{
+                primary: {
+                  sx: {
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  },
+                },
+                secondary: { variant: 'body2' },
+              }}
+            />
+          </ListItemButton>
+        </ListItem>
+      </Card>
+    </>
   );
 });

@@ -8,7 +8,9 @@ export interface RecordBox {
   readonly values: readonly ScanRecord[];
   get(key: string): ScanRecord | undefined;
   put(key: string, value: ScanRecord): Promise<void>;
+  putMany(entries: Iterable<readonly [string, ScanRecord]>): Promise<void>;
   delete(key: string): Promise<void>;
+  deleteMany(keys: Iterable<string>): Promise<void>;
   clear(): Promise<number>;
 }
 
@@ -48,9 +50,27 @@ export class HistoryRepository {
     for (const listener of [...this.savedListeners]) listener(record);
   }
 
+  /** Whether a record is stored under `id`. */
+  hasScan(id: string): boolean {
+    return this.box.get(id) !== undefined;
+  }
+
+  /**
+   * Stores every record under its id in one write: all of them are kept, or, when the write fails,
+   * none. Unlike `saveScan` this is no new scan, so nobody is told of it.
+   */
+  async putScans(records: readonly ScanRecord[]): Promise<void> {
+    await this.box.putMany(records.map((record) => [record.id, record] as const));
+  }
+
   async deleteScan(id: string): Promise<void> {
-    if (this.box.get(id) === undefined) return;
+    if (!this.hasScan(id)) return;
     await this.box.delete(id);
+  }
+
+  /** Deletes the records under `ids` in one write; ids that are not stored are passed over. */
+  async deleteScans(ids: readonly string[]): Promise<void> {
+    await this.box.deleteMany(ids);
   }
 
   async clearHistory(): Promise<void> {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
+import { shareServiceType } from '../platform/share/ShareService';
 import { Scope } from '../state/Scope';
 import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
@@ -23,12 +24,18 @@ class MemoryBox implements RecordBox {
     return this.entries.get(key);
   }
   async put(key: string, value: ScanRecord) {
+    await this.putMany([[key, value]]);
+  }
+  async putMany(entries: Iterable<readonly [string, ScanRecord]>) {
     this.takeFailure();
-    this.entries.set(key, value);
+    for (const [key, value] of entries) this.entries.set(key, value);
   }
   async delete(key: string) {
+    await this.deleteMany([key]);
+  }
+  async deleteMany(keys: Iterable<string>) {
     this.takeFailure();
-    this.entries.delete(key);
+    for (const key of keys) this.entries.delete(key);
   }
   async clear() {
     this.takeFailure();
@@ -81,6 +88,7 @@ function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
   for (const r of records) box.entries.set(r.id, r);
   const scope = new Scope();
   scope.provide(historyRepositoryType, new HistoryRepository(box));
+  scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
   const navigator = new Navigator();
   const routes = {
     '/': asRoute ? () => null : HistoryScreen,
@@ -98,6 +106,8 @@ function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
 }
 
 const rows = () => screen.getAllByRole('listitem');
+/** What a row's card says, without the day heading above it. */
+const cardText = (row: HTMLElement) => within(row).getAllByRole('button')[0].textContent;
 const clearAll = () => screen.queryByRole('button', { name: 'Limpiar Historial' });
 
 describe('HistoryScreen', () => {
@@ -107,10 +117,10 @@ describe('HistoryScreen', () => {
     expect(clearAll()).toBeNull();
 
     await screen.findByRole('list');
-    expect(rows().map((row) => row.textContent)).toEqual([
+    expect(rows().map(cardText)).toEqual([
       'Sin vista previaAhora mismo',
-      expect.stringMatching(/Hace 1 horas$/),
-      expect.stringMatching(/Hace 1 días$/),
+      expect.stringMatching(/Hace 1 hora$/),
+      expect.stringMatching(/Hace 1 día$/),
     ]);
     expect(clearAll()).toBeTruthy();
   });
@@ -121,7 +131,7 @@ describe('HistoryScreen', () => {
     const icons = Object.fromEntries(
       rows().map((row) => {
         const icon = row.querySelector('[data-symbol]')!;
-        const kind = row.textContent?.replace(/Ahora mismo|Hace.*/, '');
+        const kind = cardText(row)?.replace(/Ahora mismo|Hace.*/, '');
         return [kind, `${icon.getAttribute('data-symbol')} ${getComputedStyle(icon).color}`];
       }),
     );
@@ -158,10 +168,10 @@ describe('HistoryScreen', () => {
   it('deletes a row at once; deleting the last one leaves the empty view and no clear-all button', async () => {
     const { box } = showHistory([record(1), record(2)]);
     await screen.findByRole('list');
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: /^Eliminar: / }));
     await act(async () => {});
     expect(rows()).toHaveLength(1);
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: /^Eliminar: / }));
     await screen.findByText('No hay escaneos recientes');
     expect(clearAll()).toBeNull();
     expect(box.entries.size).toBe(0);
@@ -186,7 +196,7 @@ describe('HistoryScreen', () => {
     const { box } = showHistory([record(1), record(2)]);
     await screen.findByRole('list');
     box.failWith = new Error('Box has already been closed.');
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Eliminar' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: /^Eliminar: / }));
     expect((await screen.findByRole('alert')).textContent).toBe(
       'Error eliminando el escaneo: Exception: Box has already been closed.',
     );

@@ -1,71 +1,194 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
-import { Box, CircularProgress, IconButton } from '@mui/material';
-import { useCallback } from 'react';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { shareServiceType } from '../platform/share/ShareService';
 import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
+import { useSnacks } from '../ui/snackbar';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { EmptyHistory } from './EmptyHistory';
+import type { ExportFormat } from './exportFormat';
+import { FileTaskProgress } from './FileTaskProgress';
+import { HistoryBrowser } from './HistoryBrowser';
 import { historyControllerType } from './HistoryController';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
-import type { HistoryState } from './HistoryState';
+import { TARGET_PX } from './HistoryListItem';
+import { HistoryMenu } from './HistoryMenu';
+import { historyRepositoryType } from './HistoryRepository';
+import { HistorySearchPanel } from './HistorySearchPanel';
+import { ImportReportDialog } from './ImportReportDialog';
 import type { ScanRecord } from './ScanRecord';
+import { SelectionBar } from './SelectionBar';
+import { UndoSnackbar } from './UndoSnackbar';
+
+const NO_RECORDS: readonly ScanRecord[] = [];
+const titleAction = { width: TARGET_PX, height: TARGET_PX, color: 'inherit' } as const;
 
 /**
- * The saved scans, newest first: open one, delete one, clear them all. The screen keeps no state of its
- * own and starts no load when shown; it follows the history controller (which reloads whenever a scan
- * is saved), so it reads the same as a route and as a tab kept alive in the home shell.
+ * The saved scans, newest first: open one, delete one (and take it back), clear them all, search them,
+ * pick several, and take the history out to a file and back in. The list follows the history
+ * controller (which reloads whenever a scan is saved), so it reads the same as a route and as a tab
+ * kept alive in the home shell; what the screen does beyond the list lives in its `HistoryBrowser`.
  */
 export function HistoryScreen() {
   const controller = useLookup(historyControllerType);
+  const repository = useLookup(historyRepositoryType);
+  const share = useLookup(shareServiceType);
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const snacks = useSnacks();
   const state = useHolderState(controller);
+  const [browser] = useState(() => new HistoryBrowser(controller, (id) => repository.hasScan(id), share));
+  const browse = useHolderState(browser);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const records = state.kind === 'HistoryLoaded' ? state.records : NO_RECORDS;
+  const shown = browser.shown(records);
+  const selecting = browse.selected !== null;
+
+  // While rows are picked, the system back action ends the picking before anything else.
+  useEffect(
+    () => (selecting ? navigator.addLayer(() => browser.endSelection()) : undefined),
+    [selecting, navigator, browser],
+  );
 
   const open = useCallback((record: ScanRecord) => void navigator.push('/result', record), [navigator]);
-  const remove = useCallback((id: string) => void controller.deleteScan(id), [controller]);
+  const remove = useCallback((record: ScanRecord) => void browser.deleteOne(record), [browser]);
+  const startPicking = useCallback((record: ScanRecord) => browser.startSelection(record.id), [browser]);
+  const toggle = useCallback((record: ScanRecord) => browser.toggle(record.id), [browser]);
   const reload = useCallback(() => void controller.loadHistory(), [controller]);
+
   const confirmClear = async () => {
     const clear = await overlays.dialog((close) => <ClearHistoryDialog close={close} />, false);
     if (clear) void controller.clearHistory();
   };
+  const notify = (notice: string | null) => notice && snacks.show(notice);
+  const exportAs = async (format: ExportFormat) => notify(await browser.exportHistory(format, records));
+  const importFile = async (file: File) => {
+    const report = await browser.importFile(file);
+    await overlays.dialog(
+      (close) => <ImportReportDialog report={report} close={() => close(undefined)} />,
+      undefined,
+    );
+  };
 
-  const hasRecords = state.kind === 'HistoryLoaded' && state.records.length > 0;
+  const hasRecords = records.length > 0;
+  const menu = (
+    <HistoryMenu
+      canExport={selecting || hasRecords}
+      picked={browse.selected?.size ?? null}
+      onExport={(format) => void exportAs(format)}
+      onImport={() => fileInput.current?.click()}
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ScreenTitleBar title="Historial de Escaneos">
-        {hasRecords && (
-          <IconButton edge="end" aria-label="Limpiar Historial" onClick={() => void confirmClear()}>
-            <DeleteSweepIcon />
-          </IconButton>
-        )}
-      </ScreenTitleBar>
-      <HistoryContent
-        state={state}
-        onOpen={open}
-        onDelete={remove}
-        onReload={reload}
-        onScan={() => void navigator.push('/scanner')}
+      {selecting ? (
+        <SelectionBar
+          count={browse.selected!.size}
+          onClose={() => browser.endSelection()}
+          onSelectAll={() => browser.selectAll(shown)}
+          onDelete={() => void browser.deleteSelected(records)}
+          onShare={() => void browser.shareSelected(records).then(notify)}
+        >
+          {menu}
+        </SelectionBar>
+      ) : (
+        <Box sx={{ '& h1': { fontSize: '1.125rem' } }}>
+          <ScreenTitleBar title="Historial de Escaneos">
+            {hasRecords && (
+              <IconButton
+                aria-label={browse.searching ? 'Cerrar búsqueda' : 'Buscar'}
+                aria-pressed={browse.searching}
+                onClick={() => (browse.searching ? browser.closeSearch() : browser.openSearch(records))}
+                sx={titleAction}
+              >
+                {browse.searching ? <SearchOffIcon /> : <SearchIcon />}
+              </IconButton>
+            )}
+            {hasRecords && (
+              <IconButton aria-label="Limpiar Historial" onClick={() => void confirmClear()} sx={titleAction}>
+                <DeleteSweepIcon />
+              </IconButton>
+            )}
+            {state.kind === 'HistoryLoaded' && menu}
+          </ScreenTitleBar>
+        </Box>
+      )}
+      <input
+        ref={fileInput}
+        type="file"
+        accept=".csv,.json,text/csv,application/json"
+        hidden
+        aria-label="Archivo del historial"
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) void importFile(file);
+        }}
+      />
+      <FileTaskProgress task={browse.task} />
+      {browse.searching && hasRecords && (
+        <HistorySearchPanel
+          filter={browse.filter}
+          kinds={browser.kinds(records)}
+          total={records.length}
+          matches={shown.length}
+          onQuery={(query) => browser.setQuery(query)}
+          onKind={(kind) => browser.setKind(kind)}
+        />
+      )}
+      {state.kind === 'HistoryLoaded' && hasRecords && shown.length === 0 ? (
+        <CentredColumn>
+          <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+            Ningún escaneo coincide con la búsqueda
+          </Typography>
+        </CentredColumn>
+      ) : state.kind === 'HistoryLoaded' && hasRecords ? (
+        <HistoryList
+          records={shown}
+          selected={browse.selected}
+          onOpen={open}
+          onDelete={remove}
+          onLongPress={startPicking}
+          onToggle={toggle}
+          onRefresh={reload}
+        />
+      ) : (
+        <HistoryStatus
+          kind={state.kind}
+          message={state.kind === 'HistoryError' ? state.message : ''}
+          onReload={reload}
+          onScan={() => void navigator.push('/scanner')}
+        />
+      )}
+      <UndoSnackbar
+        offer={browse.undo}
+        onUndo={(id) => void browser.undo(id)}
+        onTimeUp={(id) => browser.dismissUndo(id)}
       />
     </Box>
   );
 }
 
-interface HistoryContentProps {
-  readonly state: HistoryState;
-  readonly onOpen: (record: ScanRecord) => void;
-  readonly onDelete: (id: string) => void;
+interface HistoryStatusProps {
+  readonly kind: 'HistoryInitial' | 'HistoryLoading' | 'HistoryLoaded' | 'HistoryError';
+  readonly message: string;
   readonly onReload: () => void;
   readonly onScan: () => void;
 }
 
-function HistoryContent({ state, onOpen, onDelete, onReload, onScan }: HistoryContentProps) {
-  switch (state.kind) {
+/** Every content but the list: loading, the error with its retry, and the empty history. */
+function HistoryStatus({ kind, message, onReload, onScan }: HistoryStatusProps) {
+  switch (kind) {
     case 'HistoryInitial':
     case 'HistoryLoading':
       return (
@@ -74,12 +197,8 @@ function HistoryContent({ state, onOpen, onDelete, onReload, onScan }: HistoryCo
         </CentredColumn>
       );
     case 'HistoryError':
-      return <HistoryErrorView message={state.message} onRetry={onReload} />;
+      return <HistoryErrorView message={message} onRetry={onReload} />;
     case 'HistoryLoaded':
-      return state.records.length === 0 ? (
-        <EmptyHistory onScan={onScan} />
-      ) : (
-        <HistoryList records={state.records} onOpen={onOpen} onDelete={onDelete} onRefresh={onReload} />
-      );
+      return <EmptyHistory onScan={onScan} />;
   }
 }
