@@ -90,10 +90,14 @@ test('a second tab cannot open a box the first one holds, and can once the first
       await vesk.openBox('shared');
       return 'opened';
     } catch (error) {
-      return `${(error as DOMException).name}`;
+      const { name, code, message } = error as { name: string; code?: string; message: string };
+      return { name, code, message };
     }
   });
-  expect(refusal).toBe('NoModificationAllowedError');
+  expect(refusal).toMatchObject({ name: 'VeskError', code: 'locked' });
+  expect((refusal as { message: string }).message).toMatch(
+    /^The box "shared" is open in another process or tab, which holds its lock file \/shared.lock \(NoModificationAllowedError: /,
+  );
   expect(Object.keys(await rootFiles(second)).sort()).toEqual(['shared.lock', 'shared.vesk']);
 
   // The browser lets go of a closed tab's handles a moment after the tab is gone.

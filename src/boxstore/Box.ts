@@ -6,10 +6,12 @@ import { BoxLog } from './BoxLog';
 import { Compaction } from './Compaction';
 import type { FileSystem } from './FileSystem';
 import { Frame } from './Frame';
-import { decodeFrames, encodeFrames } from './frameCodec';
+import { ByteWriter } from './ByteWriter';
+import { decodeFrames, writeFrames } from './frameCodec';
 import type { DroppedTail } from './FrameReader';
 import { KeyIndex } from './KeyIndex';
-import { writeFailure } from './noSpace';
+import { writeFailure } from './fileErrors';
+import type { PendingWrite } from './PendingWrite';
 import type { StoreLog } from './StoreLog';
 import { TaskQueue } from './TaskQueue';
 import { VeskError } from './VeskError';
@@ -26,6 +28,13 @@ export interface BoxContext {
   readonly log: StoreLog;
 }
 
+/** A batch waiting for the write that will carry it, and its caller. */
+interface QueuedBatch {
+  readonly frames: readonly Frame[];
+  readonly write: PendingWrite;
+  readonly done: (error?: unknown) => void;
+}
+
 /** One open box: its live entries in memory, every change appended to its file. */
 export class Box<T = unknown> {
   private open = true;
@@ -34,6 +43,8 @@ export class Box<T = unknown> {
   private readonly compaction: Compaction;
   /** Every file operation of the box, one at a time, in the order asked for. */
   private readonly tasks = new TaskQueue();
+  /** The batches that the write queued last will carry, while it has not started and nothing is behind it. */
+  private group: QueuedBatch[] | undefined;
 
   /** @internal Created by `Vesk.openBox`. */
   constructor(
@@ -42,7 +53,7 @@ export class Box<T = unknown> {
     private readonly context: BoxContext,
     private readonly onClose: (box: Box<T>) => void,
   ) {
-    this.file = new BoxLog(context.files, context.paths, context.log);
+    this.file = new BoxLog(name, context.files, context.paths, context.log);
     this.compaction = new Compaction(context.files, context.paths.compaction);
   }
 
@@ -91,7 +102,7 @@ export class Box<T = unknown> {
   /** Removes every entry and empties the file; gives the number of entries removed. */
   async clear(): Promise<number> {
     this.checkOpen();
-    return this.tasks.run(async () => {
+    return this.queue(async () => {
       await this.file.cut(0);
       return this.index.dropWrittenFrames();
     });
@@ -101,7 +112,7 @@ export class Box<T = unknown> {
     if (!this.open) return;
     this.open = false;
     this.onClose(this);
-    await this.tasks.run(() => this.file.close());
+    await this.queue(() => this.file.close());
   }
 
   /** @internal Locks and reads the whole file; a damaged tail is cut off where the first bad frame starts. */
@@ -129,20 +140,79 @@ export class Box<T = unknown> {
   private async writeBatch(frames: Frame[]): Promise<void> {
     const write = this.index.applyBatch(frames);
     if (write === undefined) return;
-    await this.tasks.run(async () => {
-      try {
-        let offset = await this.file.append(encodeFrames(this.context.registry, frames, BATCH_BUFFER_SIZE));
-        for (const frame of frames) {
-          frame.offset = offset;
-          offset += frame.length;
-        }
-      } catch (error) {
-        this.index.rollBack(write);
-        throw writeFailure(error, this.name);
-      }
-      this.index.commit(write);
+    await new Promise<void>((resolve, reject) => {
+      const batch: QueuedBatch = {
+        frames,
+        write,
+        done: (error) => (error === undefined ? resolve() : reject(error)),
+      };
+      this.join(batch);
     });
     await this.compactIfWorthIt();
+  }
+
+  /**
+   * Group commit: a batch that comes while the file is busy joins the write queued behind the busy task
+   * (or queues one), so that batches arriving during a write go out together in the next one. A batch
+   * that finds the file idle is written at once, alone.
+   */
+  private join(batch: QueuedBatch): void {
+    if (this.group !== undefined) {
+      this.group.push(batch);
+      return;
+    }
+    const group = [batch];
+    const busy = this.tasks.busy;
+    void this.tasks.run(() => this.writeGroup(group));
+    if (busy) this.group = group;
+  }
+
+  /** Queues a task other than a write: batches that come after it wait for it. */
+  private queue<R>(task: () => Promise<R>): Promise<R> {
+    this.group = undefined;
+    return this.tasks.run(task);
+  }
+
+  /**
+   * Encodes the group's batches into one buffer and appends it in one call. A batch that cannot be
+   * encoded fails alone; a failed append fails every batch in it. Each batch is acknowledged only once
+   * the append, flush included, is done.
+   */
+  private async writeGroup(group: readonly QueuedBatch[]): Promise<void> {
+    if (this.group === group) this.group = undefined;
+    const values = new ByteWriter(this.context.registry, BATCH_BUFFER_SIZE);
+    const encoded: QueuedBatch[] = [];
+    for (const batch of group) {
+      const start = values.length;
+      try {
+        writeFrames(values, batch.frames);
+        encoded.push(batch);
+      } catch (error) {
+        values.rewind(start);
+        this.index.rollBack(batch.write);
+        batch.done(error);
+      }
+    }
+    if (encoded.length === 0) return;
+    let offset: number;
+    try {
+      offset = await this.file.append(values.bytes);
+    } catch (error) {
+      const failure = writeFailure(error, this.name);
+      for (const batch of encoded) {
+        this.index.rollBack(batch.write);
+        batch.done(failure);
+      }
+      return;
+    }
+    for (const batch of encoded) {
+      for (const frame of batch.frames) {
+        frame.offset = offset;
+        offset += frame.length;
+      }
+      this.index.commit(batch.write);
+      batch.done();
+    }
   }
 
   private async compactIfWorthIt(): Promise<void> {
@@ -157,7 +227,7 @@ export class Box<T = unknown> {
       this.index.forgetDeadFrames();
       return;
     }
-    await this.tasks.run(async () => {
+    await this.queue(async () => {
       try {
         await this.compaction.run(this.file, this.index.framesToKeep());
       } catch (error) {

@@ -1,4 +1,5 @@
 import type { BoxFiles } from './boxFiles';
+import { lockFailure } from './fileErrors';
 import type { FileLock, FileSystem, OpenFile } from './FileSystem';
 import type { StoreLog } from './StoreLog';
 import { VeskError } from './VeskError';
@@ -18,6 +19,7 @@ export class BoxLog {
   private tailToCut = false;
 
   constructor(
+    private readonly name: string,
     private readonly files: FileSystem,
     private readonly paths: BoxFiles,
     private readonly log: StoreLog,
@@ -33,7 +35,11 @@ export class BoxLog {
    */
   async open(): Promise<void> {
     const { box, compaction, lock } = this.paths;
-    this.lock = await this.files.lock(lock);
+    try {
+      this.lock = await this.files.lock(lock);
+    } catch (error) {
+      throw lockFailure(error, this.name, lock);
+    }
     if (await this.files.exists(box)) {
       if (await this.files.exists(compaction)) await this.files.remove(compaction);
     } else if (await this.files.exists(compaction)) {
@@ -60,16 +66,17 @@ export class BoxLog {
   }
 
   /**
-   * Writes `bytes` at the end in one call and gives the offset they start at. A failed write is cut off
-   * again, so that no whole frame of it can reappear at the next opening; should that cut fail too, the
-   * next append (or the closing) cuts first.
+   * Writes `bytes` at the end and flushes them in one call, and gives the offset they start at. A failed
+   * append is cut off again (by the file system in the same call, and once more here, as a crash in the
+   * middle of it may have kept a part), so that no whole frame of it can reappear at the next opening;
+   * should that cut fail too, the next append (or the closing) cuts first.
    */
   async append(bytes: Uint8Array): Promise<number> {
     if (this.tailToCut) await this.cut(this.endOffset);
     const handle = await this.current();
     const offset = this.endOffset;
     try {
-      await handle.write(bytes, offset);
+      await handle.append(bytes, offset);
     } catch (error) {
       this.tailToCut = true;
       await this.cut(offset).catch((cut: unknown) => {

@@ -27,6 +27,11 @@ export class ByteOutput {
     return this.position;
   }
 
+  /** Drops what was written from `position` on. */
+  rewind(position: number): void {
+    this.position = Math.min(position, this.position);
+  }
+
   writeByte(byte: number): void {
     this.reserve(1);
     this.buffer[this.position++] = byte;

@@ -28,6 +28,12 @@ export interface OpenFile {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position`, in one call. */
   write(bytes: Uint8Array, position: number): Promise<void>;
+  /**
+   * Writes all of `bytes` at `position` and makes them durable, in one call: what a log's append needs.
+   * When it fails it first cuts the file back to `position` where it can, so that none of the bytes
+   * stays behind.
+   */
+  append(bytes: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
   size(): Promise<number>;
   /** Makes everything written so far durable. */

@@ -78,7 +78,12 @@ describe('Vesk on real files', () => {
     const box = await first.openBox('settings');
     const second = new Vesk(new NodeFileSystem());
     second.init(dir);
-    await expect(second.openBox('settings')).rejects.toMatchObject({ code: 'EAGAIN' });
+    const refusal = second.openBox('settings');
+    await expect(refusal).rejects.toMatchObject({ name: 'VeskError', code: 'locked' });
+    await expect(refusal).rejects.toThrow(
+      `The box "settings" is open in another process or tab, which holds its lock file ${join(dir, 'settings.lock')} (`,
+    );
+    await expect(refusal).rejects.toThrow(/EAGAIN/);
     expect(await readdir(dir)).toContain('settings.lock');
     await box.close();
     await (await second.openBox('settings')).close();

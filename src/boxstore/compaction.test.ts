@@ -115,7 +115,7 @@ describe('compaction', () => {
     let compacted = false;
     files.onStep = (operation, number) => {
       if (operation.startsWith('rename')) compacted = true;
-      if (!operation.startsWith('write /docs/box.vesk ')) return;
+      if (!operation.startsWith('append /docs/box.vesk ')) return;
       if (++writes === 2) failing = box.put('a', 'lost');
       else if (compacted) files.inject({ kind: 'fail', at: number });
     };

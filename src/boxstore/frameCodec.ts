@@ -14,13 +14,18 @@ export function encodeFrames(
   initialSize = 4096,
 ): Uint8Array {
   const values = new ByteWriter(registry, initialSize);
+  writeFrames(values, frames);
+  return values.bytes;
+}
+
+/** Appends the frames to what `values` holds; each frame learns its length. */
+export function writeFrames(values: ByteWriter, frames: readonly Frame[]): void {
   const framing = new FrameWriter(values);
   for (const frame of frames) {
     framing.begin(frame.key);
     if (!frame.deleted) values.write(frame.value);
     frame.length = framing.end();
   }
-  return values.bytes;
 }
 
 /**

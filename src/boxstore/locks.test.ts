@@ -53,7 +53,12 @@ describe('a box held by another process', () => {
     const store = new Vesk(new NodeFileSystem());
     store.init(dir);
 
-    await expect(store.openBox('held')).rejects.toMatchObject({ code: 'EAGAIN' });
+    await expect(store.openBox('held')).rejects.toMatchObject({
+      code: 'locked',
+      message: expect.stringContaining(
+        `box "held" is open in another process or tab, which holds its lock file ${dir}/held.lock`,
+      ),
+    });
     expect(await readdir(dir)).toEqual(['held.lock', 'held.vesk']);
 
     await killed(child);

@@ -104,7 +104,7 @@ describe('opening takes the lock before touching any file of the box', () => {
     if (!present.includes(BOX_PATH)) await files.remove(BOX_PATH);
     const before = files.paths().map((path) => [path, files.contents(path)]);
 
-    await expect(storeOn(files).openBox('box')).rejects.toMatchObject({ code: 'EAGAIN' });
+    await expect(storeOn(files).openBox('box')).rejects.toMatchObject({ code: 'locked' });
     expect(files.paths().map((path) => [path, files.contents(path)])).toEqual(before);
   });
 });

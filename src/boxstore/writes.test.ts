@@ -12,12 +12,12 @@ async function boxFailingWrite() {
   const failWrite = (nth: number) => {
     let writes = 0;
     files.onStep = (operation, number) => {
-      if (operation.startsWith('write') && ++writes === nth) files.inject({ kind: 'fail', at: number });
+      if (operation.startsWith('append') && ++writes === nth) files.inject({ kind: 'fail', at: number });
     };
   };
   const tearWrite = (keep: number) => {
     files.onStep = (operation, number) => {
-      if (operation.startsWith('write')) files.inject({ kind: 'tear', at: number, keep });
+      if (operation.startsWith('append')) files.inject({ kind: 'tear', at: number, keep });
     };
   };
   const reopen = async () => {
@@ -75,7 +75,7 @@ describe('a failed batch write', () => {
     const { box, files, reopen } = await boxFailingWrite();
     await box.put('k', 1);
     files.onStep = (operation, number) => {
-      if (operation.startsWith('write')) files.inject({ kind: 'fail', at: number });
+      if (operation.startsWith('append')) files.inject({ kind: 'fail', at: number });
     };
     const results = await Promise.allSettled([box.put('k', 2), box.put('k', 3)]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
@@ -108,7 +108,7 @@ describe('a failed batch write', () => {
     const frameLength = memory.contents(BOX_PATH)!.length;
     // Two whole frames of the batch reach the file, and cutting them off fails.
     files.onStep = (operation, number) => {
-      if (operation.startsWith('write')) files.inject({ kind: 'tear', at: number, keep: 2 * frameLength });
+      if (operation.startsWith('append')) files.inject({ kind: 'tear', at: number, keep: 2 * frameLength });
       if (operation.startsWith('truncate')) {
         files.inject({ kind: 'fail', at: number });
         files.onStep = undefined;
@@ -207,7 +207,7 @@ describe('a write the device has no room for', () => {
   it.each(FULL)('rejects with a noSpace VeskError for $name, taking the put back', async ({ error }) => {
     const { box, files, reopen } = await boxFailingWrite();
     await box.put('k', 1);
-    fillUpAt(files, 'write', error);
+    fillUpAt(files, 'append', error);
     const failed = box.put('k', 2);
     await expect(failed).rejects.toMatchObject({ name: 'VeskError', code: 'noSpace' });
     await expect(failed).rejects.toThrow('There is no space left to write the box "box".');

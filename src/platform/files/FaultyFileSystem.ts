@@ -129,6 +129,15 @@ class FaultyOpenFile implements OpenFile {
     );
   }
 
+  /** A torn append keeps its prefix and is not cut back: what a crash in the middle of it leaves. */
+  append(bytes: Uint8Array, position: number): Promise<void> {
+    return this.files.step(
+      `append ${this.path} ${bytes.length}@${position}`,
+      () => this.file.append(bytes, position),
+      (keep) => this.file.write(bytes.subarray(0, Math.min(keep, bytes.length)), position),
+    );
+  }
+
   truncate(size: number): Promise<void> {
     return this.files.step(`truncate ${this.path} ${size}`, () => this.file.truncate(size));
   }

@@ -136,6 +136,10 @@ class MemoryOpenFile implements OpenFile {
     this.file.write(bytes, position);
   }
 
+  async append(bytes: Uint8Array, position: number): Promise<void> {
+    await this.write(bytes, position);
+  }
+
   async truncate(size: number): Promise<void> {
     this.check();
     this.file.truncate(size);

@@ -66,6 +66,14 @@ class OpfsFileSystem implements FileSystem {
   }
 }
 
+/**
+ * The engine hands over a view of a buffer it may keep using: send a copy of just those bytes and move
+ * it, rather than cloning the whole buffer behind the view.
+ */
+function movable(bytes: Uint8Array): Uint8Array {
+  return bytes.slice();
+}
+
 class OpfsOpenFile implements OpenFile {
   constructor(
     private readonly worker: FilesWorker,
@@ -81,10 +89,14 @@ class OpfsOpenFile implements OpenFile {
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
-    // The engine hands over a view of its batch buffer, which it drops after the write: send a copy of
-    // just those bytes and move it, rather than cloning the whole buffer behind the view.
-    const copy = bytes.slice();
+    const copy = movable(bytes);
     return call(this.worker, (remote) => remote.write(this.id, transfer(copy, [copy.buffer]), position));
+  }
+
+  /** One message carries the bytes, the flush and, should the write fail, the cut. */
+  append(bytes: Uint8Array, position: number): Promise<void> {
+    const copy = movable(bytes);
+    return call(this.worker, (remote) => remote.append(this.id, transfer(copy, [copy.buffer]), position));
   }
 
   truncate(size: number): Promise<void> {

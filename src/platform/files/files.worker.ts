@@ -46,6 +46,13 @@ async function openAccess(path: string, truncate: boolean): Promise<FileSystemSy
   return access;
 }
 
+function writeAll(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, position: number): void {
+  const written = handle.write(bytes, { at: position });
+  if (written !== bytes.length) {
+    throw new DOMException(`Only ${written} of ${bytes.length} bytes were written.`, 'QuotaExceededError');
+  }
+}
+
 const api: FilesWorkerApi = {
   async exists(path) {
     const parts = segments(path);
@@ -105,9 +112,21 @@ const api: FilesWorkerApi = {
   },
 
   write(id, bytes, position) {
-    const written = file(id).write(bytes, { at: position });
-    if (written !== bytes.length) {
-      throw new DOMException(`Only ${written} of ${bytes.length} bytes were written.`, 'QuotaExceededError');
+    writeAll(file(id), bytes, position);
+  },
+
+  append(id, bytes, position) {
+    const handle = file(id);
+    try {
+      writeAll(handle, bytes, position);
+      handle.flush();
+    } catch (error) {
+      try {
+        handle.truncate(position);
+      } catch {
+        // The page cuts again before its next append.
+      }
+      throw error;
     }
   },
 

@@ -118,6 +118,16 @@ class NodeOpenFile implements OpenFile {
     }
   }
 
+  async append(bytes: Uint8Array, position: number): Promise<void> {
+    try {
+      await this.write(bytes, position);
+      await this.handle.datasync();
+    } catch (error) {
+      await this.handle.truncate(position).catch(() => undefined);
+      throw error;
+    }
+  }
+
   async truncate(size: number): Promise<void> {
     await this.handle.truncate(size);
   }

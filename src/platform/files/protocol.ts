@@ -11,6 +11,8 @@ export interface FilesWorkerApi {
   readAll(file: number): Uint8Array;
   read(file: number, position: number, length: number): Uint8Array;
   write(file: number, bytes: Uint8Array, position: number): void;
+  /** Writes and flushes; on failure cuts the file back to `position` before throwing. */
+  append(file: number, bytes: Uint8Array, position: number): void;
   truncate(file: number, size: number): void;
   size(file: number): number;
   flush(file: number): void;
