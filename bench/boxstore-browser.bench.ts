@@ -61,7 +61,15 @@ printTable([
     unit: 'puts/s',
     value: WORKLOAD.puts / (figures.puts.box / 1000),
     baselineName: 'raw sync-handle appends with a flush, in one worker',
-    baseline: WORKLOAD.puts / (figures.rawAppends / 1000),
+    baseline: WORKLOAD.puts / (figures.rawAppends.flushed / 1000),
+    higherIsBetter: true,
+  },
+  {
+    measure: `OPFS: ${WORKLOAD.puts} puts made at once, awaited together`,
+    unit: 'puts/s',
+    value: WORKLOAD.puts / (figures.groupedPuts / 1000),
+    baselineName: 'raw sync-handle appends with a flush, in one worker',
+    baseline: WORKLOAD.puts / (figures.rawAppends.flushed / 1000),
     higherIsBetter: true,
   },
   {
@@ -73,6 +81,13 @@ printTable([
     higherIsBetter: false,
   },
 ]);
+const perPut = (ms: number) => `${((ms / WORKLOAD.puts) * 1000).toFixed(0)} µs`;
+const { flushed, unflushed } = figures.rawAppends;
+console.log(
+  `\nWhere an awaited put's time goes: ${perPut(figures.puts.box)} in all; a message to the files worker ` +
+    `and back ${(figures.roundTrip * 1000).toFixed(0)} µs, the write ${perPut(unflushed)}, ` +
+    `the flush ${perPut(flushed - unflushed)}.`,
+);
 console.log(
   '\nGoals: single puts ≥ 10× IndexedDB and ≥ 0.25× raw appends; opening faster than getAll (× baseline > 1).',
 );

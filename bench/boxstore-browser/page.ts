@@ -4,6 +4,7 @@
 import { Frame, Vesk, encodeFrames } from '../../src/boxstore';
 import { createOpfsFileSystem } from '../../src/platform/files/client';
 import { bestOf } from '../boxstore/table';
+import type { RawTimings } from './rawAppends.worker';
 import {
   defaultDurability,
   deleteDatabase,
@@ -21,8 +22,12 @@ export interface Timings {
 
 export interface Figures {
   readonly puts: Timings;
-  /** The same frames appended and flushed one by one through a sync access handle in a worker. */
-  readonly rawAppends: number;
+  /** The same puts issued all at once, each awaited only at the end: what group commit makes of them. */
+  readonly groupedPuts: number;
+  /** The same frames appended one by one through a sync access handle in a worker. */
+  readonly rawAppends: RawTimings;
+  /** One call to the files worker that does no file work, in milliseconds. */
+  readonly roundTrip: number;
   readonly opening: Timings;
   readonly durability: string;
 }
@@ -59,6 +64,30 @@ async function puts({ puts: count, record, runs }: Workload): Promise<Timings> {
   return { box, indexedDb };
 }
 
+/** The same puts made without waiting for each other, all awaited at the end. */
+function groupedPuts({ puts: count, record, runs }: Workload): Promise<number> {
+  let run = 0;
+  return bestOf(runs, async () => {
+    const target = await vesk.openBox<string>(`grouped${++run}`);
+    const done: Promise<void>[] = [];
+    for (let i = 0; i < count; i++) done.push(target.put(keyOf(i), record));
+    await Promise.all(done);
+    await target.close();
+  });
+}
+
+/** The time of a message to the files worker and back, from a call that touches no file. */
+async function roundTrip({ puts: count, runs }: Workload): Promise<number> {
+  const files = createOpfsFileSystem();
+  const file = await files.open('/round-trip.bin');
+  const total = await bestOf(runs, async () => {
+    for (let i = 0; i < count; i++) await file.size();
+  });
+  await file.close();
+  await files.remove('/round-trip.bin');
+  return total / count;
+}
+
 /**
  * Opening a box and reading every value (closing it again counted in), against `getAll` on a database
  * already open: the store pays for its lock and file handle, IndexedDB only for reading.
@@ -83,13 +112,13 @@ async function opening({ records: count, record, runs }: Workload): Promise<Timi
 }
 
 /** Each put's frame bytes, appended and flushed one by one inside a worker, best of the runs. */
-function rawAppends({ puts: count, record, runs }: Workload): Promise<number> {
+function rawAppends({ puts: count, record, runs }: Workload): Promise<RawTimings> {
   const frames = Array.from({ length: count }, (_, i) =>
     encodeFrames(vesk.registry, [Frame.value(keyOf(i), record)], 256).slice(),
   );
   const worker = new Worker(new URL('./rawAppends.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<number>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+  return new Promise<RawTimings>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<RawTimings>) => resolve(event.data);
     worker.onerror = (event) => reject(new Error(event.message));
     worker.postMessage({ frames, runs });
   }).finally(() => worker.terminate());
@@ -102,7 +131,9 @@ async function run(workload: Workload): Promise<Figures> {
   db.close();
   return {
     puts: await puts(workload),
+    groupedPuts: await groupedPuts(workload),
     rawAppends: await rawAppends(workload),
+    roundTrip: await roundTrip(workload),
     opening: await opening(workload),
     durability,
   };
