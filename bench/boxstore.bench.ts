@@ -32,32 +32,49 @@ function* records(count: number, from = 0): Iterable<Frame> {
 
 const rows: Row[] = [];
 
-// 10,000 awaited single puts against appending the same frame bytes with FileHandle.write.
+/** Writes a box file as a run long before would have left it: on disk, with nothing left to flush. */
+async function writeSettled(path: string, bytes: Uint8Array): Promise<void> {
+  await writeFile(path, bytes);
+  const handle = await open(path, 'r+');
+  await handle.datasync();
+  await handle.close();
+}
+
+// 10,000 awaited single puts, each flushed before it is acknowledged, against appending the same frame
+// bytes with FileHandle.write, without and with a datasync after each.
 {
-  const putMs = await bestOf(3, async () => {
+  const putMs = await bestOf(2, async () => {
     await rm(join(dir, 'puts.vesk'), { force: true });
     const box = await store().openBox('puts');
     for (let i = 0; i < PUTS; i++) await box.put(keyOf(i), RECORD);
     await box.close();
   });
   const frames = [...records(PUTS)].map((frame) => boxFile([frame]));
-  const appendMs = await bestOf(3, async () => {
+  const appendAll = async (sync: boolean) => {
     const handle = await open(join(dir, 'append.bin'), 'w');
     let position = 0;
     for (const bytes of frames) {
       await handle.write(bytes, 0, bytes.length, position);
+      if (sync) await handle.datasync();
       position += bytes.length;
     }
     await handle.close();
-  });
-  rows.push({
-    measure: `${PUTS} awaited single puts of 100 bytes`,
-    unit: 'puts/s',
-    value: PUTS / (putMs / 1000),
-    baselineName: 'FileHandle.write of the same bytes',
-    baseline: PUTS / (appendMs / 1000),
-    higherIsBetter: true,
-  });
+  };
+  const appendMs = await bestOf(3, () => appendAll(false));
+  const syncedMs = await bestOf(2, () => appendAll(true));
+  for (const [baselineName, ms] of [
+    ['FileHandle.write of the same bytes', appendMs],
+    ['FileHandle.write + datasync of each', syncedMs],
+  ] as const) {
+    rows.push({
+      measure: `${PUTS} awaited single puts of 100 bytes`,
+      unit: 'puts/s',
+      value: PUTS / (putMs / 1000),
+      baselineName,
+      baseline: PUTS / (ms / 1000),
+      higherIsBetter: true,
+    });
+  }
 }
 
 // Opening a box of 100,000 records against reading the file and checking every frame's CRC.
@@ -98,7 +115,7 @@ const rows: Row[] = [];
   await writeFile(join(dir, 'live.bin'), liveBytes);
   let compactMs = Infinity;
   for (let run = 0; run < 3; run++) {
-    await writeFile(join(dir, 'half.vesk'), bytes);
+    await writeSettled(join(dir, 'half.vesk'), bytes);
     const box = await store().openBox('half');
     // One more write: the rule sees 50,000 dead frames to 50,000 live keys and compacts.
     const start = performance.now();
