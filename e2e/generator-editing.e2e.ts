@@ -20,7 +20,7 @@ test('an invalid edit after a valid one makes no code and takes the person to th
   await expect(screen.getByRole('alert')).toContainText(
     '• La URL debe incluir el protocolo (http:// o https://)',
   );
-  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
 });
 
 test('"Editar" brings back the kind, the values and the look, and one change makes the new code', async ({
@@ -104,6 +104,6 @@ test('content that no code can hold is refused with how much it is', async ({ pa
     '• El contenido no cabe en un código QR: 3.000 bytes de 2.953 como máximo',
   );
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
   await expect(screen.getByLabel('Texto *')).toBeFocused();
 });

@@ -65,28 +65,30 @@ async function phoneCode(screen: Locator, number: string) {
   await screen.getByLabel('Número de teléfono *').fill(number);
 }
 
-test('a share sheet closed without a choice still counts: "Guardar" reports the picture saved', async ({
+test('each message says what happened: "QR compartido", and nothing when the sheet was closed', async ({
   page,
 }) => {
   await fakeShareSheet(page);
   const screen = await generatedPhoneCode(page, '+34 600 12 34 56');
 
   await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
-  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Guardar', exact: true })).toBeEnabled();
   const [save] = await sharedSoFar(page);
   expect(save.text).toBe('Guarda esta imagen en tu galería usando la opción "Guardar"');
   expect(save.files.map((f) => [f.type, /^qr_\d+\.png$/.test(f.name)])).toEqual([['image/png', true]]);
   expect(await decodeQrTexts(new Uint8Array(save.files[0].bytes))).toEqual(['tel:+34 600 12 34 56']);
+  // Closed without a choice: nothing was saved, and nothing says it was.
+  await expect(page.getByRole('status')).toHaveCount(0);
 
+  await endSharesWith(page, 'done');
   await screen.getByRole('button', { name: 'Compartir' }).click();
-  await expect(screen.getByRole('button', { name: 'Compartir' })).toBeEnabled();
+  await expect(page.getByRole('status')).toHaveText('QR compartido');
   const [, share] = await sharedSoFar(page);
   expect(share.text).toBe('QR Code - tel:+34 600 12 34 56');
   expect(share.files[0].name).toMatch(/^qr_code_\d+\.png$/);
-  await expect(page.getByText(/Error al compartir/)).toHaveCount(0);
 });
 
-test('the sheet of "Guardar en Galería": a refused share says so, its bytes are the ones captured', async ({
+test('the sheet of "Guardar en Galería": a refused share says so, its bytes are the ones captured, it is never covered', async ({
   page,
 }) => {
   await fakeShareSheet(page);
@@ -94,15 +96,17 @@ test('the sheet of "Guardar en Galería": a refused share says so, its bytes are
   await endSharesWith(page, 'NotAllowedError');
 
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-  await page.getByText('Compartir QR').click();
-  await expect(page.getByText('❌ Error al compartir')).toBeVisible();
+  await page.getByText('Guardar QR').click();
+  await expect(page.getByRole('status')).toHaveText('❌ Error al guardar el QR');
 
+  // Opening the sheet again takes the message away: nothing covers the sheet's entries.
   await endSharesWith(page, 'done');
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await expect(page.getByText('Guardar QR')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
   await page.getByText('Guardar QR').click();
-  await expect(page.getByText('✅ Usa la opción "Guardar" en el menú compartir')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('QR compartido');
   const [refused, saved] = await sharedSoFar(page);
-  expect(refused.text).toBe('Compartir código QR');
   for (const { files } of [refused, saved]) {
     expect(files[0].name).toMatch(/^qr_code_\d+\.png$/);
     expect(await decodeQrTexts(new Uint8Array(files[0].bytes))).toEqual(['tel:600123456']);
@@ -125,7 +129,8 @@ test('"Compartir" and "Guardar" keep their own busy flags: one waiting leaves th
   const sharing = screen.getByRole('button', { name: 'Compartiendo...' });
   await expect(sharing).toBeDisabled();
   await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
-  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+  await expect.poll(async () => (await sharedSoFar(page)).length).toBe(2);
+  await expect(screen.getByRole('button', { name: 'Guardar', exact: true })).toBeEnabled();
   await expect(sharing).toBeDisabled();
 
   await page.evaluate(() => (window as unknown as { release: () => void }).release());

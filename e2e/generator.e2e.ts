@@ -21,16 +21,19 @@ test('a Wi-Fi code saved through the sheet reads back as its payload', async ({ 
   await fillWifi(screen);
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText('Tipo: WiFi')).toBeVisible();
-  await expect(screen.getByText(`Longitud: ${WIFI_PAYLOAD.length} chars`)).toBeVisible();
+  await expect(screen.getByText(`Longitud: ${WIFI_PAYLOAD.length} caracteres`)).toBeVisible();
+  // The password is written as dots, as its field shows it.
+  await expect(screen.getByText('Contenido: WIFI:S:Casa Pérez;T:WEP;P:••••...')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
   const sheet = page.getByRole('presentation').filter({ hasText: 'Guarda el QR en tu galería de fotos' });
-  await expect(sheet.getByText('Comparte el QR con otras apps')).toBeVisible();
+  await expect(sheet.getByText('Descargar SVG')).toBeVisible();
   const { name, png } = await downloaded(page, () => sheet.getByText('Guardar QR').click());
   expect(name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(png)).toEqual({ width: 600, height: 600 });
   expect(await decodeQrTexts(png)).toEqual([WIFI_PAYLOAD]);
-  await expect(page.getByText('✅ Usa la opción "Guardar" en el menú compartir')).toBeVisible();
+  // This browser cannot share files: the message says the picture was downloaded, and under which name.
+  await expect(page.getByRole('status')).toHaveText(`QR descargado: ${name}`);
 });
 
 test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the fresh drawing', async ({
@@ -49,13 +52,14 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
   expect(shared.name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(shared.png)).toEqual({ width: 450, height: 450 });
   expect(await decodeQrTexts(shared.png)).toEqual(['tel:+34 600 12 34 56']);
+  await expect(page.getByRole('status')).toHaveText(`QR descargado: ${shared.name}`);
 
   const saved = await downloaded(page, () =>
     screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
   );
   expect(saved.name).toMatch(/^qr_\d+\.png$/);
   expect(pngSize(saved.png)).toEqual({ width: 450, height: 450 });
-  await expect(page.getByText('QR guardado en galería correctamente')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(`QR descargado: ${saved.name}`);
 
   // The capture's encoder gives nothing once, so "Guardar en Galería" falls back to the fresh drawing.
   await page.evaluate(() => {
@@ -164,7 +168,7 @@ test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" re
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a');
 
   await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
-  await expect(screen.getByText('Vista Previa')).toHaveCount(0);
+  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
   await expect(screen.getByText('Tipo de QR')).toBeVisible();
   await expect(screen.locator('[aria-pressed="true"]')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { openGenerator } from './generator/generatorPage';
 // A snack bar carries no action of its own: whatever lies beneath it stays in reach while it shows.
 test.use({ viewport: { width: 360, height: 740 } });
 
-test('a sheet opened while a snack bar shows can be used through it', async ({ page }) => {
+test('a sheet opened while a snack bar shows takes it away and can be used at once', async ({ page }) => {
   const screen = await openGenerator(page);
   await screen.getByRole('button', { name: 'Texto Simple' }).click();
   await screen.getByRole('textbox').first().fill('Hola');
@@ -13,7 +13,9 @@ test('a sheet opened while a snack bar shows can be used through it', async ({ p
   await expect(page.getByRole('status')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-  await page.getByText('Compartir QR').click({ timeout: 2000 });
-  await expect(page.getByText('Guardar QR')).toHaveCount(0);
-  await expect(page.getByRole('status')).toBeVisible();
+  await expect(page.getByText('Descargar SVG')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.getByText('Guardar QR').click({ timeout: 2000 });
+  await expect(page.getByText('Descargar SVG')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText(/^QR descargado: qr_code_\d+\.png$/);
 });

@@ -18,9 +18,18 @@ import { GeneratorController, generatorControllerType, NO_KIND_MESSAGE } from '.
 import { GeneratorForm } from './GeneratorForm';
 import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './GeneratorState';
 import { KindSelectorCard } from './KindSelectorCard';
+import { LivePreview } from './LivePreview';
+import { buildPayload } from './payloads';
 import { PreviewCard } from './PreviewCard';
 import { copyAppearance } from './QrAppearance';
 import { SocialIconCard } from './SocialIconCard';
+
+/** The text the live preview draws: what the fields show, once none is in error and the code is not empty. */
+function liveContent(editing: GeneratorEditing): string | undefined {
+  if (editing.errors.size > 0) return undefined;
+  const payload = buildPayload(editing.kind, editing.values);
+  return payload === '' ? undefined : payload;
+}
 
 /** The QR generator, as the route "/generator" and as a tab of the home shell; it has its own controller. */
 export function GeneratorScreen() {
@@ -99,6 +108,7 @@ function GeneratorBody() {
                 errors={editing.errors}
                 onChange={(key, text) => controller.updateField(key, text)}
               />
+              <LivePreview content={liveContent(editing)} appearance={editing.appearance} />
               <SocialIconCard
                 appearance={editing.appearance}
                 assets={assets}
@@ -128,6 +138,7 @@ function GeneratorBody() {
             <PreviewCard
               key={state.qr.id}
               qr={state.qr}
+              secret={state.qr.typeName === 'wifi' ? state.from?.values.get('password') : undefined}
               onEdit={() => controller.edit()}
               onReset={() => controller.reset()}
             />

@@ -4,15 +4,29 @@ import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import {
+  Alert,
+  AlertTitle,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { cameraServiceType } from '../platform/camera/CameraService';
+import { pictureDataUrl } from '../platform/qr/pictureDataUrl';
 import { QrView } from '../platform/qr/QrView';
 import { renderQrPng } from '../platform/qr/qrPng';
+import { qrSvg } from '../platform/qr/qrSvg';
 import { shareServiceType } from '../platform/share/ShareService';
+import { downloadFile } from '../platform/share/WebShareService';
 import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
@@ -28,6 +42,8 @@ import { webLogoSources } from './webLogoSources';
 
 export interface PreviewCardProps {
   readonly qr: GeneratedQr;
+  /** A Wi-Fi password in the code, which the check panel writes as dots. */
+  readonly secret?: string;
   /** "Editar": back to the form the code was made from. */
   readonly onEdit: () => void;
   readonly onReset: () => void;
@@ -39,16 +55,27 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
   const share = useLookup(shareServiceType);
   const clipboard = useLookup(clipboardServiceType);
   const assets = useLookup(assetServiceType);
+  const camera = useLookup(cameraServiceType);
   const overlays = useOverlays();
   const snacks = useSnacks();
   const [controller] = useState(
     () =>
       new PreviewController(qr, {
-        exporter: new QrExporter(temp, share),
+        exporter: new QrExporter(temp, share, downloadFile),
         clipboard,
         logos: webLogoSources(temp, assets),
         renderPng: (picture, ratio) => renderQrPng(picture.matrix, picture.drawing, ratio),
+        renderSvg: ({ matrix, drawing }) =>
+          matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null,
+        decode: async (png) => {
+          const found = await camera.analyzePicture(
+            new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+          );
+          return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
+        },
+        afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
         notify: (message, durationMs) => snacks.show(message, { durationMs }),
+        dismissNotice: () => snacks.dismiss(),
         openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
       }),
   );
@@ -56,9 +83,9 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
 }
 
 /** The code just generated, a check of its content, and the ways to take it out of the application. */
-export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
+export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
   const controller = usePreviewController(qr);
-  const { picture, isSaving, isSharing } = useHolderState(controller);
+  const { picture, check, isSaving, isSharing } = useHolderState(controller);
   const visible = useIsVisible();
   const view = useRef<HTMLCanvasElement>(null);
   const shown = useRef(visible);
@@ -98,12 +125,31 @@ export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
             <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />
           </Box>
         </Box>
-        <Box sx={{ bgcolor: orange[50], color: grey[900], borderRadius: 2, p: 1.5, mb: 2 }}>
+        {check.status === 'unreadable' && (
+          <Alert severity="warning" role="alert" sx={{ mb: 2 }}>
+            <AlertTitle>Puede que este código no se pueda escanear</AlertTitle>
+            {check.advice.map((line) => (
+              <Typography key={line} sx={{ fontSize: 14 }}>
+                {line}
+              </Typography>
+            ))}
+          </Alert>
+        )}
+        <Box
+          sx={(theme) => ({
+            ...(theme.palette.mode === 'dark'
+              ? { bgcolor: 'rgba(255, 152, 0, 0.12)', color: orange[50] }
+              : { bgcolor: orange[50], color: grey[900] }),
+            borderRadius: 2,
+            p: 1.5,
+            mb: 2,
+          })}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-            <BugReportIcon fontSize="small" sx={{ color: orange[800] }} />
+            <BugReportIcon fontSize="small" sx={{ color: 'warning.main' }} />
             <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>Depuración QR:</Typography>
           </Box>
-          {checkLines(qr).map((line) => (
+          {checkLines(qr, check, secret).map((line) => (
             <Typography
               key={line.text}
 
@@ -121,7 +167,7 @@ export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
         <Stack direction="row" spacing={1} sx={{ mb: 1 }}>
           <Button
             variant="contained"
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, minHeight: 48 }}
             disabled={isSharing}
             startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
             onClick={() => void controller.share()}
@@ -130,7 +176,7 @@ export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
           </Button>
           <Button
             variant="contained"
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, minHeight: 48 }}
             disabled={isSaving}
             startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
             onClick={() => void controller.save()}
@@ -143,7 +189,12 @@ export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
             fullWidth
             variant="contained"
             startIcon={<SaveIcon />}
-            sx={{ bgcolor: lightBlue[100], color: lightBlue[900], '&:hover': { bgcolor: lightBlue[200] } }}
+            sx={{
+              minHeight: 48,
+              bgcolor: lightBlue[100],
+              color: lightBlue[900],
+              '&:hover': { bgcolor: lightBlue[200] },
+            }}
             onClick={() => void controller.saveToGallery()}
           >
             Guardar en Galería
@@ -152,16 +203,26 @@ export function PreviewCard({ qr, onEdit, onReset }: PreviewCardProps) {
             fullWidth
             variant="contained"
             startIcon={<ContentCopyIcon />}
-            sx={{ bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }}
+            sx={{ minHeight: 48, bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }}
             onClick={() => void controller.copy()}
           >
             Copiar Contenido
           </Button>
           <Stack direction="row" spacing={1}>
-            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<EditIcon />} onClick={onEdit}>
+            <Button
+              variant="outlined"
+              sx={{ flex: 'none', minHeight: 48, px: 2 }}
+              startIcon={<EditIcon />}
+              onClick={onEdit}
+            >
               Editar
             </Button>
-            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<RefreshIcon />} onClick={onReset}>
+            <Button
+              variant="outlined"
+              sx={{ flex: 1, minHeight: 48, px: 1, whiteSpace: 'nowrap' }}
+              startIcon={<RefreshIcon />}
+              onClick={onReset}
+            >
               Generar Otro QR
             </Button>
           </Stack>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
+import type { ShareOutcome } from '../platform/share/ShareService';
 import type { CodePicture } from './codeDrawing';
 import type { GeneratedQr } from './GeneratedQr';
 import { PreviewController, type PreviewServices, type SheetChoice } from './PreviewController';
@@ -9,13 +10,19 @@ import type { QrExporter } from './QrExporter';
 const SHOWN = new Uint8Array([1]);
 const FRESH = new Uint8Array([2]);
 
+/** How the share sheet (or the downloads) answered a hand-over; an error is a failure, null a refusal. */
+type Answer = ShareOutcome | null | Error;
+
 interface Setup {
   shown?: (ratio: number) => Promise<Uint8Array | null>;
   fresh?: () => Promise<Uint8Array | null>;
-  share?: boolean | Error;
-  save?: boolean | Error;
+  share?: Answer;
+  save?: Answer;
   sheet?: SheetChoice;
+  svg?: string | null | Error;
   copy?: Error;
+  /** What the reader finds in the exported picture; without it the check never starts. */
+  decoded?: string[] | Error;
 }
 
 const QR: GeneratedQr = {
@@ -27,13 +34,16 @@ const QR: GeneratedQr = {
 };
 
 function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
-  const outcome = (v: boolean | Error | undefined) => async () => {
-    if (v instanceof Error) throw v;
-    return v ?? true;
+  const answer = (a: Answer | undefined, name: string) => async () => {
+    if (a instanceof Error) throw a;
+    return a === null ? null : { outcome: a ?? 'shared', name };
   };
   const exporter = {
-    shareImage: vi.fn(outcome(setup.share)),
-    saveViaShare: vi.fn(outcome(setup.save)),
+    shareImage: vi.fn(answer(setup.share, 'qr_code_1234.png')),
+    saveViaShare: vi.fn(answer(setup.save, 'qr_code_1234.png')),
+    downloadSvg: vi.fn((svg: string) =>
+      svg === 'broken' ? null : { outcome: 'downloaded', name: 'qr_code_1234.svg' },
+    ),
   };
   const notes: [string, number][] = [];
   // The shown view renders at 3×, the fresh drawing at 1× without a margin.
@@ -50,9 +60,20 @@ function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
     renderPng: vi.fn((picture: CodePicture, ratio: number) =>
       ratio === 1 && picture.drawing.margin === 0 ? fresh() : shown(ratio),
     ),
+    renderSvg: vi.fn(() => {
+      if (setup.svg instanceof Error) throw setup.svg;
+      return setup.svg === undefined ? '<svg/>' : setup.svg;
+    }),
+    decode: vi.fn(async () => {
+      if (setup.decoded instanceof Error) throw setup.decoded;
+      return setup.decoded ?? [];
+    }),
     clipboard: { writeText: vi.fn(async () => (setup.copy ? Promise.reject(setup.copy) : undefined)) },
     notify: (message, ms) => notes.push([message, ms]),
+    dismissNotice: vi.fn(),
     openSheet: vi.fn(async () => setup.sheet ?? 'cancel'),
+    afterPaint:
+      setup.decoded === undefined ? () => new Promise<void>(() => undefined) : async () => undefined,
     wait: vi.fn(async () => undefined),
     now: () => 1234,
   };
@@ -132,21 +153,80 @@ describe('PreviewController drawing', () => {
   });
 });
 
+describe('PreviewController scan check', () => {
+  const look = (changes: Parameters<typeof copyAppearance>[1]) => ({
+    ...QR,
+    appearance: copyAppearance(DEFAULT_APPEARANCE, changes),
+  });
+
+  it.each([
+    { name: 'the payload read back', qr: QR, decoded: ['hola'], check: { status: 'readable' } },
+    {
+      name: 'nothing found',
+      qr: look({ qrColor: 0xfffffde7, eyeColor: 0xfffffde7, moduleColor: 0xfffffde7 }),
+      decoded: [],
+      check: {
+        status: 'unreadable',
+        reason: 'el lector no encontró el código en la imagen',
+        advice: ['Usa más contraste: un código oscuro sobre un fondo claro.', 'Elige un tamaño mayor.'],
+      },
+    },
+    {
+      name: 'another text',
+      qr: look({ size: 400, hasLogo: true, logoKind: 'social', socialIconKey: 'gmail' }),
+      decoded: ['hol'],
+      check: {
+        status: 'unreadable',
+        reason: 'el lector leyó otro contenido',
+        advice: ['Quita el logo o usa uno más pequeño y sencillo.'],
+      },
+    },
+    {
+      name: 'a reader that fails',
+      qr: look({ size: 400 }),
+      decoded: new Error('worker gone'),
+      check: {
+        status: 'unreadable',
+        reason: 'no se pudo leer la imagen: Exception: worker gone',
+        advice: ['Acorta el contenido para que el código tenga menos módulos.'],
+      },
+    },
+  ])('decodes the exported picture: $name', async ({ qr, decoded, check }) => {
+    const lines = captureDebugLog();
+    const { sut, code, services } = actions({ decoded }, qr);
+    expect(sut.state.check).toEqual({ status: 'checking' });
+    await sut.checked;
+    lines.stop();
+    expect(sut.state.check).toEqual(check);
+    // The very picture an export hands out: the 3× capture, drawn after the logo arrived.
+    expect(code.shown).toHaveBeenCalledWith(3);
+    expect(services.decode).toHaveBeenCalledWith(SHOWN);
+    if (qr.appearance.hasLogo)
+      expect(vi.mocked(services.renderPng).mock.calls[0][0].drawing.logo).toBe('social');
+  });
+});
+
 describe('PreviewController buttons', () => {
   it.each([
-    { name: 'shared', setup: {}, notes: [] },
+    { name: 'shared', setup: {}, notes: [['QR compartido', 3000]] },
+    { name: 'closed without a choice', setup: { share: 'dismissed' }, notes: [] },
+    {
+      name: 'downloaded, where files cannot be shared',
+      setup: { share: 'downloaded' },
+      notes: [['QR descargado: qr_code_1234.png', 3000]],
+    },
     {
       name: 'no picture',
       setup: { shown: async () => null },
       notes: [['Error al generar imagen para compartir', 3000]],
     },
-    { name: 'share refused', setup: { share: false }, notes: [['Error al compartir el QR', 3000]] },
+    { name: 'share refused', setup: { share: null }, notes: [['Error al compartir el QR', 3000]] },
     {
       name: 'share throwing',
       setup: { share: new Error('x') },
       notes: [['Error al compartir: Exception: x', 3000]],
     },
-  ])('"Compartir": $name', async ({ setup, notes }) => {
+  ] as const)('"Compartir": $name', async ({ setup, notes }) => {
     const { sut, exporter, notes: shown, flags } = actions(setup);
     await sut.share();
     expect(shown).toEqual(notes);
@@ -154,30 +234,35 @@ describe('PreviewController buttons', () => {
       { isSaving: false, isSharing: true },
       { isSaving: false, isSharing: false },
     ]);
-    if (!setup.shown) expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN, 'QR Code - hola');
+    if (!('shown' in setup)) expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN, 'QR Code - hola');
   });
 
   it.each([
-    { name: 'saved', setup: {}, notes: [['QR guardado en galería correctamente', 3000]] },
+    { name: 'shared', setup: {}, notes: [['QR compartido', 3000]] },
+    { name: 'closed without a choice', setup: { save: 'dismissed' }, notes: [] },
+    {
+      name: 'downloaded, where files cannot be shared',
+      setup: { save: 'downloaded' },
+      notes: [['QR descargado: qr_code_1234.png', 3000]],
+    },
     {
       name: 'no picture',
       setup: { shown: async () => null },
       notes: [['Error al generar imagen para guardar', 3000]],
     },
-    { name: 'save refused', setup: { save: false }, notes: [['Error al guardar el QR', 3000]] },
+    { name: 'save refused', setup: { save: null }, notes: [['Error al guardar el QR', 3000]] },
     {
       name: 'save throwing',
       setup: { save: new Error('x') },
       notes: [['Error al guardar: Exception: x', 3000]],
     },
-  ])('"Guardar": $name', async ({ setup, notes }) => {
+  ] as const)('"Guardar": $name', async ({ setup, notes }) => {
     const { sut, exporter, notes: shown, flags } = actions(setup);
     await sut.save();
     expect(shown).toEqual(notes);
     expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
-    if (!setup.shown) expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN, 'qr_1234.png');
+    if (!('shown' in setup)) expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN, 'qr_1234.png');
   });
-
   it('keeps the two flags apart while both actions run', async () => {
     const waiting: (() => void)[] = [];
     const { sut, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
@@ -192,39 +277,44 @@ describe('PreviewController buttons', () => {
   });
 
   it.each([
+    { name: 'the picture shared', setup: { sheet: 'png' }, notes: [['QR compartido', 4000]] },
     {
-      name: 'save',
-      setup: { sheet: 'save' },
-      notes: [['✅ Usa la opción "Guardar" en el menú compartir', 4000]],
+      name: 'the picture downloaded',
+      setup: { sheet: 'png', save: 'downloaded' },
+      notes: [['QR descargado: qr_code_1234.png', 4000]],
     },
+    { name: 'the share sheet closed', setup: { sheet: 'png', save: 'dismissed' }, notes: [] },
     {
-      name: 'save failing',
-      setup: { sheet: 'save', save: false },
+      name: 'the picture refused',
+      setup: { sheet: 'png', save: null },
       notes: [['❌ Error al guardar el QR', 4000]],
     },
-    { name: 'share', setup: { sheet: 'share' }, notes: [] },
+    { name: 'the SVG', setup: { sheet: 'svg' }, notes: [['SVG descargado: qr_code_1234.svg', 4000]] },
     {
-      name: 'share failing',
-      setup: { sheet: 'share', share: false },
-      notes: [['❌ Error al compartir', 4000]],
+      name: 'an SVG that cannot be drawn',
+      setup: { sheet: 'svg', svg: new Error('no') },
+      notes: [['❌ Error al generar el SVG', 4000]],
     },
     { name: 'cancel', setup: { sheet: 'cancel' }, notes: [] },
   ] as const)('"Guardar en Galería", then $name', async ({ setup, notes }) => {
-    const { sut, exporter, notes: shown } = actions(setup);
+    const { sut, exporter, services, notes: shown } = actions(setup);
     await sut.saveToGallery();
     expect(shown).toEqual(notes);
-    if (setup.sheet === 'save') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
-    if (setup.sheet === 'share') expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN);
+    // The message shown before is taken away: nothing covers the sheet.
+    expect(services.dismissNotice).toHaveBeenCalledBefore(vi.mocked(services.openSheet));
+    if (setup.sheet === 'png') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
+    if (setup.sheet === 'svg' && !('svg' in setup))
+      expect(exporter.downloadSvg).toHaveBeenCalledWith('<svg/>');
   });
 
   it('"Guardar en Galería" hands the fresh drawing to the sheet when the view cannot be rendered', async () => {
-    const { sut, exporter } = actions({ shown: async () => null, sheet: 'save' });
+    const { sut, exporter } = actions({ shown: async () => null, sheet: 'png' });
     await sut.saveToGallery();
     expect(exporter.saveViaShare).toHaveBeenCalledWith(FRESH);
   });
 
   it('"Guardar en Galería" pressed again while its sheet is on the way or open opens no second sheet', async () => {
-    const { sut, code, services } = actions({ sheet: 'share' });
+    const { sut, code, services } = actions({ sheet: 'png' });
     const first = sut.saveToGallery();
     await sut.saveToGallery();
     await first;

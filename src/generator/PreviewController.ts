@@ -5,16 +5,18 @@ import { StateHolder } from '../state/StateHolder';
 import { codeViewPicture, fallbackPicture, type CodePicture } from './codeDrawing';
 import type { GeneratedQr } from './GeneratedQr';
 import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
-import type { QrExporter } from './QrExporter';
+import type { HandOver, QrExporter } from './QrExporter';
+import { failedScan, judgeScan, type ScanCheck } from './scanCheck';
 
-/** What the preview card shows: the code view's drawing and the two busy flags. */
+/** What the preview card shows: the code view's drawing, the scan check and the two busy flags. */
 export interface PreviewState {
   readonly picture: CodePicture;
+  readonly check: ScanCheck;
   readonly isSaving: boolean;
   readonly isSharing: boolean;
 }
 
-export type SheetChoice = 'save' | 'share' | 'cancel';
+export type SheetChoice = 'png' | 'svg' | 'cancel';
 
 /** Pixels of the capture per logical pixel of the code view. */
 export const CAPTURE_PIXEL_RATIO = 3;
@@ -26,10 +28,18 @@ export interface PreviewServices {
   readonly logos: LogoSources<CanvasImageSource>;
   /** PNG of a drawing at `pixelRatio` device pixels per logical pixel; null when there is nothing to draw. */
   renderPng(picture: CodePicture, pixelRatio: number): Promise<Uint8Array | null>;
+  /** SVG text of a drawing, its logo embedded; null when there is nothing to draw. */
+  renderSvg(picture: CodePicture): string | null;
+  /** The texts of the codes the app's own reader finds in a PNG picture. */
+  decode(png: Uint8Array): Promise<string[]>;
   /** Shows a message for `durationMs`. */
   notify(message: string, durationMs: number): void;
+  /** Takes away the message shown, so it does not cover the sheet. */
+  dismissNotice(): void;
   /** Opens the save/share sheet and resolves with the entry chosen once it has closed. */
   openSheet(): Promise<SheetChoice>;
+  /** Resolves once the card's first picture is on screen, so the check does not delay it. */
+  readonly afterPaint?: () => Promise<void>;
   readonly wait?: (ms: number) => Promise<void>;
   readonly now?: () => number;
 }
@@ -37,9 +47,17 @@ export interface PreviewServices {
 const ACTION_MS = 3000;
 const SHEET_MS = 4000;
 
+/** What a hand-over did, in the person's words: nothing is said when they closed the sheet. */
+function handedOver(result: HandOver): string | undefined {
+  if (result.outcome === 'downloaded') return `QR descargado: ${result.name}`;
+  if (result.outcome === 'shared') return 'QR compartido';
+  return undefined;
+}
+
 /**
  * The preview of one generated code: it loads the logo pictures, holds the drawing the code view shows,
- * and takes pictures of that drawing out of the application. The two busy flags never block one another.
+ * checks that the exported picture reads back with the app's own reader, and takes pictures of the
+ * drawing out of the application. The two busy flags never block one another.
  */
 export class PreviewController extends StateHolder<PreviewState> {
   private readonly wait: (ms: number) => Promise<void>;
@@ -48,21 +66,46 @@ export class PreviewController extends StateHolder<PreviewState> {
   private viewShown: () => boolean = () => false;
   /** Resolves once the logo pictures have been loaded (or have failed) and drawn. */
   readonly logosLoaded: Promise<void>;
+  /** Resolves once the scan check has its answer. */
+  readonly checked: Promise<void>;
 
   constructor(
     readonly qr: GeneratedQr,
     private readonly services: PreviewServices,
   ) {
-    super({ picture: codeViewPicture(qr, undefined), isSaving: false, isSharing: false });
+    super({
+      picture: codeViewPicture(qr, undefined),
+      check: { status: 'checking' },
+      isSaving: false,
+      isSharing: false,
+    });
     this.wait = services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.now = services.now ?? Date.now;
     this.logosLoaded = this.loadLogos();
+    this.checked = this.logosLoaded.then(() => this.checkScan());
   }
 
   private async loadLogos(): Promise<void> {
     if (!this.qr.appearance.hasLogo) return;
     const pictures = await loadLogoPictures(this.qr.appearance, {}, this.services.logos);
     this.emit({ ...this.state, picture: codeViewPicture(this.qr, logoToDraw(this.qr.appearance, pictures)) });
+  }
+
+  /** Decodes the picture an export hands out (the 3× capture, logo included) and compares its text. */
+  private async checkScan(): Promise<void> {
+    const { appearance, content } = this.qr;
+    await (this.services.afterPaint ?? (() => this.wait(0)))();
+    let check: ScanCheck;
+    try {
+      const png = await this.services.renderPng(this.state.picture, CAPTURE_PIXEL_RATIO);
+      check = png
+        ? judgeScan(content, await this.services.decode(png), appearance)
+        : failedScan('el contenido no cabe en un código QR', appearance);
+    } catch (error) {
+      debugLog(`Error comprobando QR: ${errorText(error)}`);
+      check = failedScan(`no se pudo leer la imagen: ${errorText(error)}`, appearance);
+    }
+    this.emit({ ...this.state, check });
   }
 
   /**
@@ -113,9 +156,9 @@ export class PreviewController extends StateHolder<PreviewState> {
         notify('Error al generar imagen para compartir', ACTION_MS);
         return;
       }
-      if (!(await exporter.shareImage(bytes, `QR Code - ${this.qr.content}`))) {
-        notify('Error al compartir el QR', ACTION_MS);
-      }
+      const result = await exporter.shareImage(bytes, `QR Code - ${this.qr.content}`);
+      const message = result ? handedOver(result) : 'Error al compartir el QR';
+      if (message) notify(message, ACTION_MS);
     } catch (error) {
       notify(`Error al compartir: ${errorText(error)}`, ACTION_MS);
     } finally {
@@ -133,8 +176,9 @@ export class PreviewController extends StateHolder<PreviewState> {
         notify('Error al generar imagen para guardar', ACTION_MS);
         return;
       }
-      const saved = await exporter.saveViaShare(bytes, `qr_${this.now()}.png`);
-      notify(saved ? 'QR guardado en galería correctamente' : 'Error al guardar el QR', ACTION_MS);
+      const result = await exporter.saveViaShare(bytes, `qr_${this.now()}.png`);
+      const message = result ? handedOver(result) : 'Error al guardar el QR';
+      if (message) notify(message, ACTION_MS);
     } catch (error) {
       notify(`Error al guardar: ${errorText(error)}`, ACTION_MS);
     } finally {
@@ -143,8 +187,9 @@ export class PreviewController extends StateHolder<PreviewState> {
   }
 
   /**
-   * "Guardar en Galería": one picture, then the sheet that saves or shares that very picture. A second
-   * press while the first one's sheet is on its way or open is ignored, so a double tap opens one sheet.
+   * "Guardar en Galería": one picture, then the sheet that hands out that very picture or the drawing as
+   * SVG. A second press while the first one's sheet is on its way or open is ignored, so a double tap
+   * opens one sheet.
    */
   async saveToGallery(): Promise<void> {
     if (this.galleryPending) return;
@@ -157,21 +202,31 @@ export class PreviewController extends StateHolder<PreviewState> {
   }
 
   private async pictureToSheet(): Promise<void> {
-    const { exporter, notify, openSheet } = this.services;
+    const { exporter, notify, openSheet, dismissNotice } = this.services;
     const bytes = await this.captureWithFallback();
     if (!bytes) {
       notify('Error al generar la imagen del QR', ACTION_MS);
       return;
     }
+    dismissNotice();
     const choice = await openSheet();
-    if (choice === 'save') {
-      const saved = await exporter.saveViaShare(bytes);
-      notify(
-        saved ? '✅ Usa la opción "Guardar" en el menú compartir' : '❌ Error al guardar el QR',
-        SHEET_MS,
-      );
-    } else if (choice === 'share') {
-      if (!(await exporter.shareImage(bytes))) notify('❌ Error al compartir', SHEET_MS);
+    if (choice === 'png') {
+      const result = await exporter.saveViaShare(bytes);
+      const message = result ? handedOver(result) : '❌ Error al guardar el QR';
+      if (message) notify(message, SHEET_MS);
+    } else if (choice === 'svg') {
+      const svg = this.svg();
+      const result = svg === null ? null : exporter.downloadSvg(svg);
+      notify(result ? `SVG descargado: ${result.name}` : '❌ Error al generar el SVG', SHEET_MS);
+    }
+  }
+
+  private svg(): string | null {
+    try {
+      return this.services.renderSvg(this.state.picture);
+    } catch (error) {
+      debugLog(`Error generando SVG: ${errorText(error)}`);
+      return null;
     }
   }
 

@@ -8,7 +8,8 @@ const PNG = new Uint8Array([137, 80, 78, 71]);
 
 function exporter(share: () => Promise<ShareOutcome>, temp = new MemoryTempDirectory()) {
   const service: ShareService = { shareText: vi.fn(), shareFiles: vi.fn(share) };
-  return { sut: new QrExporter(temp, service, () => 1700000000000), service, temp };
+  const download = vi.fn<(file: File) => void>();
+  return { sut: new QrExporter(temp, service, download, () => 1700000000000), service, temp, download };
 }
 
 describe('QrExporter', () => {
@@ -20,10 +21,13 @@ describe('QrExporter', () => {
   });
 
   it.each<ShareOutcome>(['shared', 'dismissed', 'downloaded'])(
-    'counts a share that ended %s as done, handing over the written file',
+    'tells how a share ended (%s), handing over the written file',
     async (outcome) => {
       const { sut, service } = exporter(async () => outcome);
-      expect(await sut.shareImage(PNG, 'QR Code - hola')).toBe(true);
+      expect(await sut.shareImage(PNG, 'QR Code - hola')).toEqual({
+        outcome,
+        name: 'qr_code_1700000000000.png',
+      });
       const [files, text] = vi.mocked(service.shareFiles).mock.calls[0];
       expect(text).toBe('QR Code - hola');
       expect(files[0].name).toBe('qr_code_1700000000000.png');
@@ -34,7 +38,7 @@ describe('QrExporter', () => {
 
   it('saves with its own text and name', async () => {
     const { sut, service } = exporter(async () => 'dismissed');
-    expect(await sut.saveViaShare(PNG, 'qr_7.png')).toBe(true);
+    expect(await sut.saveViaShare(PNG, 'qr_7.png')).toEqual({ outcome: 'dismissed', name: 'qr_7.png' });
     const [files, text] = vi.mocked(service.shareFiles).mock.calls[0];
     expect(files[0].name).toBe('qr_7.png');
     expect(text).toBe('Guarda esta imagen en tu galería usando la opción "Guardar"');
@@ -63,11 +67,23 @@ describe('QrExporter', () => {
       }),
       log: ['Error saving to temp: Exception: disk full'],
     },
-  ])('$name gives false and a log line', async ({ run, temp, log }) => {
+  ])('$name gives null and a log line', async ({ run, temp, log }) => {
     const lines = captureDebugLog();
     const { sut } = exporter(() => Promise.reject(new Error('denied')), temp);
-    expect(await run(sut)).toBe(false);
+    expect(await run(sut)).toBeNull();
     lines.stop();
     expect(lines.lines).toEqual(log);
+  });
+
+  it('downloads an SVG as a vector picture under its own name', async () => {
+    const { sut, download, service } = exporter(async () => 'shared');
+    expect(sut.downloadSvg('<svg/>')).toEqual({ outcome: 'downloaded', name: 'qr_code_1700000000000.svg' });
+    const [file] = download.mock.calls[0];
+    expect([file.name, file.type, await file.text()]).toEqual([
+      'qr_code_1700000000000.svg',
+      'image/svg+xml',
+      '<svg/>',
+    ]);
+    expect(service.shareFiles).not.toHaveBeenCalled();
   });
 });

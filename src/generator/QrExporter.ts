@@ -1,19 +1,28 @@
 import type { TempDirectory } from '../platform/directories/TempDirectory';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
-import type { ShareService } from '../platform/share/ShareService';
+import type { ShareOutcome, ShareService } from '../platform/share/ShareService';
 
 export const DEFAULT_SHARE_TEXT = 'Compartir código QR';
 export const SAVE_SHARE_TEXT = 'Guarda esta imagen en tu galería usando la opción "Guardar"';
 
+/** What became of a picture handed out: the share sheet's answer, or a download, and its file name. */
+export interface HandOver {
+  readonly outcome: ShareOutcome;
+  readonly name: string;
+}
+
 /**
- * Takes PNG pictures of codes out of the application: into the temporary directory, then to the share
- * sheet (or, where the browser cannot share files, to its downloads). Nothing here throws.
+ * Takes pictures of codes out of the application: into the temporary directory, then to the share sheet
+ * (or, where the browser cannot share files, to its downloads). Nothing here throws: a failure is logged
+ * and answered with null.
  */
 export class QrExporter {
   constructor(
     private readonly temp: TempDirectory,
     private readonly share: ShareService,
+    /** Hands a file to the browser's downloads. */
+    private readonly download: (file: File) => void,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -27,14 +36,25 @@ export class QrExporter {
     }
   }
 
-  /** Whether the share sheet was opened with the picture (the person closing it still counts). */
-  shareImage(bytes: Uint8Array, text: string = DEFAULT_SHARE_TEXT): Promise<boolean> {
+  shareImage(bytes: Uint8Array, text: string = DEFAULT_SHARE_TEXT): Promise<HandOver | null> {
     return this.handOver(bytes, undefined, text, 'Error sharing image: ');
   }
 
-  /** Saving is handing the picture to the share sheet, from which the person keeps it. */
-  saveViaShare(bytes: Uint8Array, fileName?: string): Promise<boolean> {
+  /** Saving is handing the picture to the share sheet (or the downloads), from which the person keeps it. */
+  saveViaShare(bytes: Uint8Array, fileName?: string): Promise<HandOver | null> {
     return this.handOver(bytes, fileName, SAVE_SHARE_TEXT, 'Error saving image: ');
+  }
+
+  /** "Descargar SVG": the drawing as a vector file, straight to the downloads. */
+  downloadSvg(svg: string): HandOver | null {
+    try {
+      const name = `qr_code_${this.now()}.svg`;
+      this.download(new File([svg], name, { type: 'image/svg+xml' }));
+      return { outcome: 'downloaded', name };
+    } catch (error) {
+      debugLog(`Error saving image: ${errorText(error)}`);
+      return null;
+    }
   }
 
   private async handOver(
@@ -42,17 +62,16 @@ export class QrExporter {
     fileName: string | undefined,
     text: string,
     logPrefix: string,
-  ): Promise<boolean> {
+  ): Promise<HandOver | null> {
     try {
       const path = await this.writeTempPng(bytes, fileName);
-      if (path === undefined) return false;
+      if (path === undefined) return null;
       const file = await this.temp.readFile(path);
       const png = new File([file], file.name, { type: 'image/png' });
-      await this.share.shareFiles([png], text);
-      return true;
+      return { outcome: await this.share.shareFiles([png], text), name: file.name };
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);
-      return false;
+      return null;
     }
   }
 }

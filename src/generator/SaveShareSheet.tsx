@@ -1,25 +1,29 @@
 import CloseIcon from '@mui/icons-material/Close';
+import DownloadIcon from '@mui/icons-material/Download';
 import SaveIcon from '@mui/icons-material/Save';
-import ShareIcon from '@mui/icons-material/Share';
 import { Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
 import type { SheetChoice } from './PreviewController';
 
-/** The sheet opened by "Guardar en Galería"; it answers with the entry chosen. */
+/**
+ * The sheet opened by "Guardar en Galería"; it answers with the entry chosen. The picture goes out one
+ * way (the share sheet, from which it is kept or sent, or the downloads where the browser has none), so
+ * one entry hands it out; the other gives the drawing as SVG.
+ */
 export function SaveShareSheet({ close }: { close: (choice: SheetChoice) => void }) {
   return (
     <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
-      <ListItemButton onClick={() => close('save')}>
+      <ListItemButton onClick={() => close('png')}>
         <ListItemIcon>
           <SaveIcon sx={{ color: green[600] }} />
         </ListItemIcon>
-        <ListItemText primary="Guardar QR" secondary="Guarda el QR en tu galería de fotos" />
+        <ListItemText primary="Guardar QR" secondary="Guarda el QR en tu galería de fotos o compártelo" />
       </ListItemButton>
-      <ListItemButton onClick={() => close('share')}>
+      <ListItemButton onClick={() => close('svg')}>
         <ListItemIcon>
-          <ShareIcon sx={{ color: blue[600] }} />
+          <DownloadIcon sx={{ color: blue[600] }} />
         </ListItemIcon>
-        <ListItemText primary="Compartir QR" secondary="Comparte el QR con otras apps" />
+        <ListItemText primary="Descargar SVG" secondary="Dibujo vectorial, nítido a cualquier tamaño" />
       </ListItemButton>
       <Divider />
       <ListItemButton onClick={() => close('cancel')}>

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { checkLines } from './checkPanel';
+import { checkLines, maskedContent } from './checkPanel';
 import type { GeneratedQr } from './GeneratedQr';
 import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
 import { activeLogoText } from './socialIcons';
+
+const READ = { status: 'readable' } as const;
 
 const qr = (content: string, typeName: string, look: Partial<QrAppearance> = {}): GeneratedQr => ({
   id: '1',
@@ -17,7 +19,7 @@ describe('checkLines', () => {
     {
       name: 'short content, no logo',
       qr: qr('tel:', 'phone'),
-      lines: ['Contenido: tel:...', 'Longitud: 4 chars', 'Tipo: Teléfono', 'Escaneable: ✅ SÍ'],
+      lines: ['Contenido: tel:...', 'Longitud: 4 caracteres', 'Tipo: Teléfono', 'Escaneable: ✅ SÍ'],
     },
     {
       name: 'content cut after 30 characters, social logo',
@@ -28,7 +30,7 @@ describe('checkLines', () => {
       }),
       lines: [
         `Contenido: ${'x'.repeat(29)}y...`,
-        'Longitud: 31 chars',
+        'Longitud: 31 caracteres',
         'Tipo: Texto',
         'Logo: Instagram',
         'Escaneable: ✅ SÍ',
@@ -39,18 +41,31 @@ describe('checkLines', () => {
       qr: qr('v'.repeat(1001), 'vcard', { hasLogo: true, logoKind: 'custom', customLogoPath: '/tmp/x.png' }),
       lines: [
         `Contenido: ${'v'.repeat(30)}...`,
-        'Longitud: 1001 chars',
+        'Longitud: 1001 caracteres',
         'Tipo: Contacto',
         'Logo: Logo Personalizado',
-        'Escaneable: ❌ NO',
+        'Escaneable: ⚠️ NO (el lector no encontró el código en la imagen)',
       ],
+      check: { status: 'unreadable', reason: 'el lector no encontró el código en la imagen', advice: [] },
+    },
+    {
+      name: 'a Wi-Fi network whose password is written as dots, one a character',
+      qr: qr('WIFI:S:C;T:WPA;P:añ😀;;', 'wifi'),
+      secret: 'añ😀',
+      lines: [
+        'Contenido: WIFI:S:C;T:WPA;P:•••;;...',
+        'Longitud: 23 caracteres',
+        'Tipo: WiFi',
+        'Escaneable: comprobando…',
+      ],
+      check: { status: 'checking' },
     },
     {
       name: 'unknown icon key and unknown kind',
       qr: qr('a', 'geo', { hasLogo: true, logoKind: 'social', socialIconKey: 'myspace' }),
       lines: [
         'Contenido: a...',
-        'Longitud: 1 chars',
+        'Longitud: 1 caracteres',
         'Tipo: Desconocido',
         'Logo: Icono Social',
         'Escaneable: ✅ SÍ',
@@ -59,10 +74,27 @@ describe('checkLines', () => {
     {
       name: 'a logo with no kind',
       qr: qr('a', 'text', { hasLogo: true }),
-      lines: ['Contenido: a...', 'Longitud: 1 chars', 'Tipo: Texto', 'Logo: Sin logo', 'Escaneable: ✅ SÍ'],
+      lines: [
+        'Contenido: a...',
+        'Longitud: 1 caracteres',
+        'Tipo: Texto',
+        'Logo: Sin logo',
+        'Escaneable: ✅ SÍ',
+      ],
     },
-  ])('$name', ({ qr, lines }) => {
-    expect(checkLines(qr).map((l) => l.text)).toEqual(lines);
+  ] as const)('$name', (row) => {
+    const check = ('check' in row && row.check) || READ;
+    const secret = 'secret' in row ? row.secret : undefined;
+    expect(checkLines(row.qr, check, secret).map((l) => l.text)).toEqual(row.lines);
+  });
+
+  it.each([
+    // the network's name may hold the same text as the password: only the password's place is masked
+    ['WIFI:S:;P:ab;T:WPA;P:ab;;', 'ab', 'WIFI:S:;P:ab;T:WPA;P:••;;'],
+    ['WIFI:S:x;T:nopass;P:;;', '', 'WIFI:S:x;T:nopass;P:;;'],
+    ['tel:600', 'secreto', 'tel:600'],
+  ])('masks %j with secret %j as %j', (content, secret, masked) => {
+    expect(maskedContent(content, secret)).toBe(masked);
   });
 });
 

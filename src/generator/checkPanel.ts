@@ -1,5 +1,6 @@
 import type { GeneratedQr } from './GeneratedQr';
 import { shortLabel } from './QRContentType';
+import type { ScanCheck } from './scanCheck';
 import { logoDescription } from './socialIcons';
 
 export interface CheckLine {
@@ -9,19 +10,35 @@ export interface CheckLine {
 
 const SHOWN_CHARS = 30;
 
-/** Whether the length test, the whole scannability check, passes: 1 to 1000 characters. */
-export function isScannable(content: string): boolean {
-  return content.length >= 1 && content.length <= 1000;
+/**
+ * The payload with a Wi-Fi password written as dots, one a character, as its field shows it: the
+ * password is the last field of the generator's Wi-Fi text, so it is the end of the payload.
+ */
+export function maskedContent(content: string, secret: string | undefined): string {
+  const tail = `;P:${secret};;`;
+  if (!secret || !content.endsWith(tail)) return content;
+  return `${content.slice(0, content.length - tail.length)};P:${'•'.repeat([...secret].length)};;`;
 }
 
-/** The lines of the "Depuración QR:" panel. */
-export function checkLines(qr: GeneratedQr): readonly CheckLine[] {
+function scannable(check: ScanCheck): string {
+  switch (check.status) {
+    case 'checking':
+      return 'comprobando…';
+    case 'readable':
+      return '✅ SÍ';
+    case 'unreadable':
+      return `⚠️ NO (${check.reason})`;
+  }
+}
+
+/** The lines of the "Depuración QR:" panel; a Wi-Fi password (`secret`) is never shown. */
+export function checkLines(qr: GeneratedQr, check: ScanCheck, secret?: string): readonly CheckLine[] {
   const { content, appearance } = qr;
   return [
-    { text: `Contenido: ${content.slice(0, SHOWN_CHARS)}...` },
-    { text: `Longitud: ${content.length} chars` },
+    { text: `Contenido: ${maskedContent(content, secret).slice(0, SHOWN_CHARS)}...` },
+    { text: `Longitud: ${content.length} caracteres` },
     { text: `Tipo: ${shortLabel(qr.typeName)}` },
     ...(appearance.hasLogo ? [{ text: `Logo: ${logoDescription(appearance)}` }] : []),
-    { text: `Escaneable: ${isScannable(content) ? '✅ SÍ' : '❌ NO'}`, bold: true },
+    { text: `Escaneable: ${scannable(check)}`, bold: true },
   ];
 }

@@ -51,3 +51,14 @@ export function fallbackPicture(qr: GeneratedQr): CodePicture {
     drawing: { size: Math.trunc(appearance.size), margin: 0, colors: qrColors(appearance) },
   };
 }
+
+/** The small code that follows the form while it is edited: no logo, a narrow margin. */
+export function livePicture(content: string, appearance: QrAppearance): CodePicture {
+  return {
+    matrix: tryEncodeQr(content, PLAIN_LEVEL),
+    drawing: { size: LIVE_SIZE, margin: 4, colors: qrColors(appearance) },
+  };
+}
+
+/** The side of the live preview, in logical pixels. */
+export const LIVE_SIZE = 96;

@@ -20,6 +20,8 @@ export interface SnackOptions {
 
 export interface Snacks {
   show(message: string, options?: SnackOptions): void;
+  /** Takes the message shown away, as a sheet opening over it does. */
+  dismiss(): void;
 }
 
 interface Shown {
@@ -51,7 +53,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
       error: options.error ?? false,
     });
   }, []);
-  const snacks = useMemo(() => ({ show }), [show]);
+  const dismiss = useCallback(() => setShown(null), []);
+  const snacks = useMemo(() => ({ show, dismiss }), [show, dismiss]);
   const hide = (id: number) => setShown((current) => (current?.id === id ? null : current));
 
   return (

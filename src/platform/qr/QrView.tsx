@@ -5,6 +5,8 @@ import type { QrMatrix } from './QrMatrix';
 export interface QrViewProps {
   readonly matrix: QrMatrix | undefined;
   readonly drawing: QrDrawing;
+  /** What a screen reader calls the picture. */
+  readonly label?: string;
 }
 
 /**
@@ -12,7 +14,10 @@ export interface QrViewProps {
  * a matrix it is an empty box of the same size. Where its container is narrower (a large code on a small
  * phone) it is shown scaled down to the container's width rather than cut off.
  */
-export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView({ matrix, drawing }, ref) {
+export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView(
+  { matrix, drawing, label = 'qr code' },
+  ref,
+) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useImperativeHandle(ref, () => canvas.current!, []);
 
@@ -30,7 +35,7 @@ export const QrView = forwardRef<HTMLCanvasElement, QrViewProps>(function QrView
     <canvas
       ref={canvas}
       role="img"
-      aria-label="qr code"
+      aria-label={label}
       style={{ display: 'block', width: drawing.size, maxWidth: '100%', height: 'auto', aspectRatio: '1' }}
     />
   );
