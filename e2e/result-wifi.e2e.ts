@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { codeSvg, pageSvg, renderPng } from '../tools/scanFixtures';
+import { expect, test } from '@playwright/test';
+import { scanPictureOf } from './resultPictures';
 import { openScanner } from './scannerPage';
 
 // A Wi-Fi code whose name and password hold escaped ";", ":" and "\": read plainly, the password's
@@ -8,25 +8,13 @@ const SECRET = 'Tr0ub4dorSecret';
 const CONTENT = `WIFI:S:Casa\\;Sol\\:5G\\\\;T:WPA;P:abc\\;S:${SECRET}\\:x\\\\;;`;
 const NAME = 'Casa;Sol:5G\\';
 
-async function scanPicture(page: Page, text: string): Promise<void> {
-  const code = await codeSvg({ format: 'qrCode', writerFormat: 'QRCode', text, reads: text });
-  const picture = renderPng(pageSvg(code, 640, 480, 0.8, '#FFFFFF'));
-  await page
-    .locator('[data-route="/scanner"]')
-    .getByRole('button', { name: 'Escanear desde galería' })
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
-  await (await chooser).setFiles({ name: 'wifi.png', mimeType: 'image/png', buffer: picture });
-}
-
 test('a scanned Wi-Fi password with escapes shows nowhere: not in the log, the history or the screen', async ({
   page,
 }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await openScanner(page);
-  await scanPicture(page, CONTENT);
+  await scanPictureOf(page, CONTENT);
 
   const result = page.locator('[data-route="/result"]');
   await expect(result.getByTestId('result-content')).toHaveText(

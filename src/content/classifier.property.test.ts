@@ -7,7 +7,16 @@ import * as classifier from './classifier';
 const anyText = fc.oneof(
   fc.string({
     unit: fc.oneof(
-      fc.constantFrom(...'0123456789 +-():;/?#@.%'.split(''), 'WIFI:', 'geo:', 'BEGIN:VCARD', 'https://'),
+      fc.constantFrom(
+        ...'0123456789 +-():;/?#@.%'.split(''),
+        'WIFI:',
+        'geo:',
+        'BEGIN:VCARD',
+        'https://',
+        'xn--',
+        '[',
+        '@',
+      ),
       fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
     ),
   }),
@@ -32,6 +41,7 @@ describe('the classifier never throws', () => {
         classifier.classifyContent(text);
         classifier.parseWifiFields(text);
         classifier.buildPreview(text, type);
+        classifier.linkDestination(text);
         classifier.kindTitle(type, product);
         classifier.kindLabel(type, product);
         classifier.kindIcon(type, product);

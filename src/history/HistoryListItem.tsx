@@ -1,6 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
   Card,
   IconButton,
@@ -12,6 +13,7 @@ import {
 } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { memo } from 'react';
+import { linkWarnings } from '../content/linkCheck';
 import { EmojiQuietText } from './EmojiQuietText';
 import { HistoryRowIcon } from './HistoryRowIcon';
 import { relativeTime } from './relativeTime';
@@ -129,6 +131,16 @@ export const HistoryListItem = memo(function HistoryListItem({
                 secondary: { variant: 'body2' },
               }}
             />
+            {record.type === 'url' && linkWarnings(record.content).length > 0 && (
+              <WarningAmberIcon
+                data-testid="link-warning-mark"
+                role="img"
+                aria-hidden={false}
+                aria-label="Enlace con advertencias"
+                fontSize="small"
+                sx={{ color: 'warning.main', ml: 1 }}
+              />
+            )}
           </ListItemButton>
         </ListItem>
       </Card>

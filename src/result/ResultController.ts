@@ -1,3 +1,4 @@
+import { linkDestination, type LinkDestination } from '../content/linkCheck';
 import { isProductContent } from '../content/productCode';
 import { parseWifiFields, readWifiNetwork, type WifiNetwork } from '../content/wifiConfig';
 import type { ScanRecord } from '../history/ScanRecord';
@@ -10,13 +11,15 @@ import { StateHolder } from '../state/StateHolder';
 import { ResultOperations } from './resultOperations';
 
 /**
- * What last happened on the result screen, for the screen to react to: a notice for a snack bar, or the
- * Wi-Fi fields to show. Each emission is a new object, so the same notice twice is announced twice.
+ * What last happened on the result screen, for the screen to react to: a notice for a snack bar, the
+ * Wi-Fi fields to show, or a risky link to confirm before it opens. Each emission is a new object, so the
+ * same notice twice is announced twice.
  */
 export type ResultState =
   | { readonly kind: 'ResultShown' }
   | { readonly kind: 'ResultNotice'; readonly message: string }
-  | { readonly kind: 'WifiShown'; readonly network: WifiNetwork };
+  | { readonly kind: 'WifiShown'; readonly network: WifiNetwork }
+  | { readonly kind: 'LinkCheckAsked'; readonly address: string; readonly warnings: readonly string[] };
 
 export interface ResultServices {
   readonly clipboard: ClipboardService;
@@ -38,6 +41,8 @@ const CONTACT_FILE = 'contacto.vcf';
 export class ResultController extends StateHolder<ResultState> {
   /** Whether the content is shown as a product code, which also leaves out the kind's own action. */
   readonly product: boolean;
+  /** Where a link record really goes; undefined for every other record. */
+  readonly destination: LinkDestination | undefined;
   private readonly operations: ResultOperations;
 
   constructor(
@@ -46,6 +51,7 @@ export class ResultController extends StateHolder<ResultState> {
   ) {
     super({ kind: 'ResultShown' });
     this.product = isProductContent(record.content);
+    this.destination = record.type === 'url' && !this.product ? linkDestination(record.content) : undefined;
     this.operations = new ResultOperations(services.launcher, services.mapSearchUrl);
   }
 
@@ -65,7 +71,18 @@ export class ResultController extends StateHolder<ResultState> {
     });
   }
 
-  openLink(): Promise<void> {
+  /** Opens the link at once, unless it gives warnings: then the person is asked first. */
+  async openLink(): Promise<void> {
+    const warnings = this.destination?.warnings ?? [];
+    if (warnings.length > 0) {
+      this.emit({ kind: 'LinkCheckAsked', address: this.record.content, warnings });
+      return;
+    }
+    await this.confirmOpenLink();
+  }
+
+  /** Opens the link whatever its warnings, once the person has said so. */
+  confirmOpenLink(): Promise<void> {
     return this.guarded((c) => this.operations.openLink(c), 'No se puede abrir el enlace');
   }
 

@@ -178,6 +178,42 @@ describe('ResultScreen', () => {
     },
   );
 
+  it('shows where a link goes: the host with its registrable domain in bold, the scheme, the path', () => {
+    showResult(record('https://banco.example@tienda.example.co.uk:8443/pago?x=1', 'url'));
+    const card = screen.getByTestId('destination-card');
+    expect(within(card).getByTestId('destination-host').textContent).toBe('tienda.example.co.uk:8443');
+    expect(card.querySelector('strong')?.textContent).toBe('example.co.uk');
+    expect(row('destination-card', 'Protocolo')).toBe('https');
+    expect(row('destination-card', 'Ruta')).toBe('/pago?x=1');
+    expect(within(card).getByTestId('link-warnings').textContent).toBe(
+      '⚠️ La dirección incluye usuario o contraseña⚠️ Puerto poco común: 8443',
+    );
+  });
+
+  it.each([
+    ['a link without warnings', 'https://example.com', []],
+    ['a product code', '8412345678905', []],
+  ])('shows no link warnings for %s', (_what, content) => {
+    showResult(record(content, 'url'));
+    expect(screen.queryByTestId('link-warnings')).toBeNull();
+  });
+
+  it.each([
+    ['Cancelar', []],
+    ['Abrir', ['http://example.com/a']],
+  ])('"Abrir" on a link with warnings asks first; "%s" opens %j', async (answer, opened) => {
+    const shown = showResult(record('http://example.com/a', 'url'));
+    await tap('Abrir');
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('¿Abrir este enlace?');
+    expect(within(dialog).getByTestId('link-check-address').textContent).toBe('http://example.com/a');
+    expect(within(dialog).getByTestId('link-warnings').textContent).toBe('⚠️ Conexión sin cifrar (http)');
+    expect(shown.opened).toEqual([]);
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
+    expect(shown.opened).toEqual(opened);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('copies the whole content and says so', async () => {
     const { clipboard } = showResult(record('WIFI:S:Casa;P:clave;;', 'wifi'));
     await tap('Copiar');

@@ -15,6 +15,8 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { BarcodeBanner } from './BarcodeBanner';
 import { BarcodeInfoCard } from './BarcodeInfoCard';
+import { DestinationCard } from './DestinationCard';
+import { LinkCheckDialog } from './LinkCheckDialog';
 import { NavigationCard } from './NavigationCard';
 import { ResultActionPanel } from './ResultActionPanel';
 import { ResultController } from './ResultController';
@@ -58,6 +60,16 @@ function useResultController(record: ScanRecord): ResultController {
           undefined,
         );
         break;
+      case 'LinkCheckAsked':
+        void overlays
+          .dialog<boolean>(
+            (close) => <LinkCheckDialog address={state.address} warnings={state.warnings} close={close} />,
+            false,
+          )
+          .then((open) => {
+            if (open) void controller.confirmOpenLink();
+          });
+        break;
     }
   });
   return controller;
@@ -97,6 +109,7 @@ function ResultOf({ record }: { record: ScanRecord }) {
         }}
       >
         <ResultActionPanel controller={controller} />
+        {controller.destination && <DestinationCard destination={controller.destination} />}
         <ScanInfoCard record={record} product={product} />
         <NavigationCard onHome={goHome} onHistory={() => void navigator.push('/history')} />
         {product && <BarcodeInfoCard record={record} />}

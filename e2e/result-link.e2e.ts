@@ -1,0 +1,77 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { scanPictureOf } from './resultPictures';
+import { openScanner } from './scannerPage';
+
+const result = (page: Page) => page.locator('[data-route="/result"]');
+
+/** Every page opened outside the app, answered here so nothing leaves the machine. */
+async function recordOpened(context: BrowserContext, page: Page): Promise<string[]> {
+  await context.route(/^https?:\/\/[^/]*\.example\//, (route) =>
+    route.fulfill({ body: 'fuera', contentType: 'text/plain' }),
+  );
+  const opened: string[] = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  return opened;
+}
+
+test('a scanned http link asks before opening: "Cancelar" opens nothing, "Abrir" opens it', async ({
+  page,
+  context,
+}) => {
+  const opened = await recordOpened(context, page);
+  const link = 'http://menu.restaurante.example/carta';
+  await openScanner(page);
+  await scanPictureOf(page, link);
+
+  const destination = result(page).getByTestId('destination-card');
+  await expect(destination.getByTestId('destination-host')).toHaveText('menu.restaurante.example');
+  await expect(destination.locator('strong')).toHaveText('restaurante.example');
+  await expect(destination.getByTestId('link-warnings')).toHaveText('⚠️ Conexión sin cifrar (http)');
+
+  await result(page).getByRole('button', { name: 'Abrir' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('¿Abrir este enlace?');
+  await expect(dialog.getByTestId('link-check-address')).toHaveText(link);
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(opened).toEqual([]);
+
+  await result(page).getByRole('button', { name: 'Abrir' }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('dialog').getByRole('button', { name: 'Abrir' }).click();
+  expect((await popup).url()).toBe(link);
+
+  await page.bringToFront();
+  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  const row = page
+    .locator('[data-route="/history"]')
+    .getByRole('button', { name: /Enlace/ })
+    .first();
+  await expect(row.getByTestId('link-warning-mark')).toBeVisible();
+});
+
+test('a scanned link without warnings opens at once, and its history row has no mark', async ({
+  page,
+  context,
+}) => {
+  const opened = await recordOpened(context, page);
+  const link = 'https://www.museo.example/entradas';
+  await openScanner(page);
+  await scanPictureOf(page, link);
+
+  await expect(result(page).getByTestId('destination-card')).toBeVisible();
+  await expect(result(page).getByTestId('link-warnings')).toHaveCount(0);
+  const popup = page.waitForEvent('popup');
+  await result(page).getByRole('button', { name: 'Abrir' }).click();
+  expect((await popup).url()).toBe(link);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(opened).toEqual([link]);
+
+  await page.bringToFront();
+  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  await expect(
+    page.locator('[data-route="/history"]').getByText('🌐 Enlace: www.museo.example'),
+  ).toBeVisible();
+  await expect(page.getByTestId('link-warning-mark')).toHaveCount(0);
+});
