@@ -1,6 +1,6 @@
 import type { BoxFiles } from './boxFiles';
 import { lockFailure } from './fileErrors';
-import type { FileLock, FileSystem, OpenFile } from './FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from './FileSystem';
 import type { StoreLog } from './StoreLog';
 import { VeskError } from './VeskError';
 
@@ -53,9 +53,9 @@ export class BoxLog {
     return (await this.current()).readAll();
   }
 
-  /** Up to `length` bytes of the box file from `position`. */
-  async read(position: number, length: number): Promise<Uint8Array> {
-    return (await this.current()).read(position, length);
+  /** Copies runs of the box file into `target`, back to back; gives the bytes copied. */
+  async copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {
+    return (await this.current()).copyRuns(target, runs);
   }
 
   /** Cuts the file at `size`; the next bytes go there. */

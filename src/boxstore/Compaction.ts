@@ -1,13 +1,12 @@
 import type { BoxLog } from './BoxLog';
-import type { FileSystem, OpenFile } from './FileSystem';
+import type { FileSystem, Run } from './FileSystem';
 import type { Frame } from './Frame';
 import { VeskError } from './VeskError';
 
-const CHUNK = 64000;
-
 /**
  * Rewrites a box file without its dead frames: the live frames' bytes are copied unchanged, as runs of
- * neighbours, into the compaction file, which then replaces the box file. At most one is queued or
+ * neighbours, in one call of the file system, into the compaction file, which then replaces the box
+ * file. The frames learn their new offsets from their lengths alone, without decoding anything. At most one is queued or
  * running per box; one that failed stays claimed, so no further compaction runs while the box is open.
  */
 export class Compaction {
@@ -30,15 +29,17 @@ export class Compaction {
    * gives the frames their offsets in it. Until the rename the box file is untouched.
    */
   async run(log: BoxLog, frames: readonly Frame[]): Promise<void> {
+    const { runs, bytes } = runsOf(frames);
     const target = await this.files.open(this.path, { truncate: true });
-    let length: number;
     try {
-      length = await copyFrames(log, target, frames);
+      if ((await log.copyRuns(target, runs)) < bytes) {
+        throw new VeskError('Could not compact box: Unexpected EOF.');
+      }
       await target.flush();
     } finally {
       await target.close();
     }
-    await log.replaceWith(this.path, length);
+    await log.replaceWith(this.path, bytes);
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
@@ -48,47 +49,20 @@ export class Compaction {
   }
 }
 
-/**
- * Copies the frames' bytes in order through chunked reads and writes, and gives the number of bytes
- * copied. Frames that lie back to back in the box file are copied as one run.
- */
-async function copyFrames(source: BoxLog, target: OpenFile, frames: readonly Frame[]): Promise<number> {
-  let chunk: Uint8Array = new Uint8Array(0);
-  let chunkStart = 0;
-  const pending = new Uint8Array(CHUNK);
-  let pendingLength = 0;
-  let written = 0;
-
-  const copyRun = async (start: number, end: number) => {
-    for (let position = start; position < end;) {
-      if (position < chunkStart || position >= chunkStart + chunk.length) {
-        chunkStart = position;
-        chunk = await source.read(position, CHUNK);
-        if (chunk.length === 0) throw new VeskError('Could not compact box: Unexpected EOF.');
-      }
-      const from = position - chunkStart;
-      const take = Math.min(end - position, chunk.length - from, pending.length - pendingLength);
-      pending.set(chunk.subarray(from, from + take), pendingLength);
-      pendingLength += take;
-      position += take;
-      if (pendingLength === pending.length) {
-        await target.write(pending, written);
-        written += pendingLength;
-        pendingLength = 0;
-      }
-    }
-  };
-
-  let runStart = 0;
-  let runEnd = 0;
+/** The byte ranges that the frames (sorted by offset) fill, neighbours joined into one run. */
+function runsOf(frames: readonly Frame[]): { runs: Run[]; bytes: number } {
+  const runs: Run[] = [];
+  let start = 0;
+  let end = 0;
+  let bytes = 0;
   for (const frame of frames) {
-    if (frame.offset !== runEnd) {
-      await copyRun(runStart, runEnd);
-      runStart = frame.offset;
+    if (frame.offset !== end) {
+      if (end > start) runs.push([start, end]);
+      start = frame.offset;
     }
-    runEnd = frame.offset + frame.length;
+    end = frame.offset + frame.length;
+    bytes += frame.length;
   }
-  await copyRun(runStart, runEnd);
-  if (pendingLength > 0) await target.write(pending.subarray(0, pendingLength), written);
-  return written + pendingLength;
+  if (end > start) runs.push([start, end]);
+  return { runs, bytes };
 }

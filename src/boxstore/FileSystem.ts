@@ -21,11 +21,12 @@ export interface FileSystem {
   lock(path: string): Promise<FileLock>;
 }
 
+/** A byte range of a file: from `start` up to, not including, `end`. */
+export type Run = readonly [start: number, end: number];
+
 /** An open file, read and written at explicit positions. */
 export interface OpenFile {
   readAll(): Promise<Uint8Array>;
-  /** Up to `length` bytes from `position`; fewer at the end of the file. */
-  read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position`, in one call. */
   write(bytes: Uint8Array, position: number): Promise<void>;
   /**
@@ -34,6 +35,12 @@ export interface OpenFile {
    * stays behind.
    */
   append(bytes: Uint8Array, position: number): Promise<void>;
+  /**
+   * Copies the runs of this file (ascending, not overlapping) back to back from position 0 into `target`,
+   * an open file of the same file system, in one call; gives the bytes copied, fewer than the runs hold
+   * when this file ends early.
+   */
+  copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number>;
   truncate(size: number): Promise<void>;
   size(): Promise<number>;
   /** Makes everything written so far durable. */

@@ -219,7 +219,7 @@ describe('a write the device has no room for', () => {
   it.each(FULL)('rejects a compaction with noSpace for $name, the box file kept', async ({ error }) => {
     const { box, memory, files, reopen } = await boxFailingWrite();
     for (let i = 0; i < 61; i++) await box.put('k', i);
-    fillUpAt(files, 'write /docs/box.veskc', error);
+    fillUpAt(files, 'copyRuns', error);
     await expect(box.put('k', 61)).rejects.toMatchObject({ code: 'noSpace' });
     expect(framesIn(memory.contents(BOX_PATH)!)).toHaveLength(62);
     expect((await reopen()).get('k')).toBe(61);

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
 
 /**
  * What goes wrong at the chosen operation (numbered from 1, counting every call on the file system and
@@ -109,16 +109,12 @@ export class FaultyFileSystem implements FileSystem {
 class FaultyOpenFile implements OpenFile {
   constructor(
     private readonly files: FaultyFileSystem,
-    private readonly file: OpenFile,
-    private readonly path: string,
+    readonly file: OpenFile,
+    readonly path: string,
   ) {}
 
   readAll(): Promise<Uint8Array> {
     return this.files.step(`readAll ${this.path}`, () => this.file.readAll());
-  }
-
-  read(position: number, length: number): Promise<Uint8Array> {
-    return this.files.step(`read ${this.path}`, () => this.file.read(position, length));
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
@@ -135,6 +131,14 @@ class FaultyOpenFile implements OpenFile {
       `append ${this.path} ${bytes.length}@${position}`,
       () => this.file.append(bytes, position),
       (keep) => this.file.write(bytes.subarray(0, Math.min(keep, bytes.length)), position),
+    );
+  }
+
+  copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {
+    const inner = target instanceof FaultyOpenFile ? target : undefined;
+    if (inner === undefined) throw new TypeError('The target is not a file of this file system.');
+    return this.files.step(`copyRuns ${this.path} ${inner.path} ${runs.length}`, () =>
+      this.file.copyRuns(inner.file, runs),
     );
   }
 

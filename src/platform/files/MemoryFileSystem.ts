@@ -1,4 +1,5 @@
-import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
+import { copyRunsInChunks } from './copyRuns';
 
 class MemoryFile {
   bytes = new Uint8Array(0);
@@ -119,16 +120,11 @@ export class MemoryFileSystem implements FileSystem {
 class MemoryOpenFile implements OpenFile {
   private closed = false;
 
-  constructor(private readonly file: MemoryFile) {}
+  constructor(readonly file: MemoryFile) {}
 
   async readAll(): Promise<Uint8Array> {
     this.check();
     return this.file.contents();
-  }
-
-  async read(position: number, length: number): Promise<Uint8Array> {
-    this.check();
-    return this.file.bytes.slice(position, Math.min(position + length, this.file.size));
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
@@ -138,6 +134,21 @@ class MemoryOpenFile implements OpenFile {
 
   async append(bytes: Uint8Array, position: number): Promise<void> {
     await this.write(bytes, position);
+  }
+
+  async copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {
+    this.check();
+    if (!(target instanceof MemoryOpenFile))
+      throw new TypeError('The target is not a file of this file system.');
+    return copyRunsInChunks(
+      (into, position) => {
+        const bytes = this.file.bytes.subarray(position, Math.min(position + into.length, this.file.size));
+        into.set(bytes);
+        return bytes.length;
+      },
+      (bytes, position) => target.file.write(bytes, position),
+      runs,
+    );
   }
 
   async truncate(size: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { transfer, type Remote } from 'comlink';
-import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
 import { WorkerBridge } from '../worker/WorkerBridge';
 import { JS_ERROR_NAMES, type FilesWorkerApi } from './protocol';
 
@@ -77,15 +77,11 @@ function movable(bytes: Uint8Array): Uint8Array {
 class OpfsOpenFile implements OpenFile {
   constructor(
     private readonly worker: FilesWorker,
-    private readonly id: number,
+    readonly id: number,
   ) {}
 
   readAll(): Promise<Uint8Array> {
     return call(this.worker, (remote) => remote.readAll(this.id));
-  }
-
-  read(position: number, length: number): Promise<Uint8Array> {
-    return call(this.worker, (remote) => remote.read(this.id, position, length));
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
@@ -97,6 +93,13 @@ class OpfsOpenFile implements OpenFile {
   append(bytes: Uint8Array, position: number): Promise<void> {
     const copy = movable(bytes);
     return call(this.worker, (remote) => remote.append(this.id, transfer(copy, [copy.buffer]), position));
+  }
+
+  copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {
+    if (!(target instanceof OpfsOpenFile)) {
+      throw new TypeError('The target is not a file of this file system.');
+    }
+    return call(this.worker, (remote) => remote.copyRuns(this.id, target.id, runs));
   }
 
   truncate(size: number): Promise<void> {

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
+import { copyRunsInChunks } from './copyRuns';
 import type { FilesWorkerApi } from './protocol';
 
 // Holds every FileSystemSyncAccessHandle of the page: they exist only in dedicated workers, and they
@@ -104,13 +105,6 @@ const api: FilesWorkerApi = {
     return transfer(bytes.subarray(0, read), [bytes.buffer]);
   },
 
-  read(id, position, length) {
-    const handle = file(id);
-    const bytes = new Uint8Array(Math.max(0, Math.min(length, handle.getSize() - position)));
-    const read = handle.read(bytes, { at: position });
-    return transfer(bytes.subarray(0, read), [bytes.buffer]);
-  },
-
   write(id, bytes, position) {
     writeAll(file(id), bytes, position);
   },
@@ -128,6 +122,16 @@ const api: FilesWorkerApi = {
       }
       throw error;
     }
+  },
+
+  copyRuns(id, targetId, runs) {
+    const source = file(id);
+    const target = file(targetId);
+    return copyRunsInChunks(
+      (into, position) => source.read(into, { at: position }),
+      (bytes, position) => writeAll(target, bytes, position),
+      runs,
+    );
   },
 
   truncate(id, size) {

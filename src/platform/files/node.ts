@@ -1,7 +1,8 @@
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { FileLock, FileSystem, OpenFile } from '../../boxstore/FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
+import { copyRunsInChunks } from './copyRuns';
 
 type Flock = (
   fd: number,
@@ -85,7 +86,7 @@ export class NodeFileSystem implements FileSystem {
 }
 
 class NodeOpenFile implements OpenFile {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(readonly handle: FileHandle) {}
 
   async readAll(): Promise<Uint8Array> {
     const size = await this.size();
@@ -97,17 +98,6 @@ class NodeOpenFile implements OpenFile {
       filled += bytesRead;
     }
     return bytes;
-  }
-
-  async read(position: number, length: number): Promise<Uint8Array> {
-    const bytes = new Uint8Array(length);
-    let filled = 0;
-    while (filled < length) {
-      const { bytesRead } = await this.handle.read(bytes, filled, length - filled, position + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    return bytes.subarray(0, filled);
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
@@ -126,6 +116,16 @@ class NodeOpenFile implements OpenFile {
       await this.handle.truncate(position).catch(() => undefined);
       throw error;
     }
+  }
+
+  async copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {
+    if (!(target instanceof NodeOpenFile))
+      throw new TypeError('The target is not a file of this file system.');
+    return copyRunsInChunks(
+      async (into, position) => (await this.handle.read(into, 0, into.length, position)).bytesRead,
+      (bytes, position) => target.write(bytes, position),
+      runs,
+    );
   }
 
   async truncate(size: number): Promise<void> {

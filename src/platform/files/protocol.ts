@@ -1,3 +1,5 @@
+import type { Run } from '../../boxstore/FileSystem';
+
 // The messages between the page and the worker that holds the Origin Private File System handles.
 // Open files and locks are named by numbers handed out by the worker.
 
@@ -9,10 +11,11 @@ export interface FilesWorkerApi {
   /** Opens (creating if missing) a sync access handle; the answer names it. */
   open(path: string, truncate: boolean): number | Promise<number>;
   readAll(file: number): Uint8Array;
-  read(file: number, position: number, length: number): Uint8Array;
   write(file: number, bytes: Uint8Array, position: number): void;
   /** Writes and flushes; on failure cuts the file back to `position` before throwing. */
   append(file: number, bytes: Uint8Array, position: number): void;
+  /** Copies runs of one open file into another, inside the worker: one message for a whole compaction. */
+  copyRuns(file: number, target: number, runs: readonly Run[]): Promise<number>;
   truncate(file: number, size: number): void;
   size(file: number): number;
   flush(file: number): void;
