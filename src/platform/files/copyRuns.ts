@@ -1,6 +1,6 @@
 import type { Run } from '../../boxstore/FileSystem';
 
-/** The size of the read buffer and of the write buffer a copy goes through. */
+/** The size of the read buffer and of the write buffer a copy goes through, unless told otherwise. */
 const CHUNK = 64000;
 
 /**
@@ -13,11 +13,12 @@ export async function copyRunsInChunks(
   read: (into: Uint8Array, position: number) => number | Promise<number>,
   write: (bytes: Uint8Array, position: number) => void | Promise<void>,
   runs: readonly Run[],
+  chunkSize = CHUNK,
 ): Promise<number> {
-  const chunk = new Uint8Array(CHUNK);
+  const chunk = new Uint8Array(chunkSize);
   let chunkStart = 0;
   let chunkLength = 0;
-  const pending = new Uint8Array(CHUNK);
+  const pending = new Uint8Array(chunkSize);
   let pendingLength = 0;
   let written = 0;
 
@@ -32,13 +33,13 @@ export async function copyRunsInChunks(
         }
       }
       const from = position - chunkStart;
-      const take = Math.min(end - position, chunkLength - from, CHUNK - pendingLength);
+      const take = Math.min(end - position, chunkLength - from, chunkSize - pendingLength);
       pending.set(chunk.subarray(from, from + take), pendingLength);
       pendingLength += take;
       position += take;
-      if (pendingLength === CHUNK) {
+      if (pendingLength === chunkSize) {
         await write(pending, written);
-        written += CHUNK;
+        written += chunkSize;
         pendingLength = 0;
       }
     }

@@ -4,6 +4,12 @@ import { createRequire } from 'node:module';
 import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
 import { copyRunsInChunks } from './copyRuns';
 
+/**
+ * Each of Node's file calls goes through its thread pool, which costs far more than copying 64 KB: a
+ * compaction copies through buffers of 1 MiB, so that it makes few calls.
+ */
+const COPY_CHUNK = 1 << 20;
+
 type Flock = (
   fd: number,
   flags: 'exnb' | 'un',
@@ -125,6 +131,7 @@ class NodeOpenFile implements OpenFile {
       async (into, position) => (await this.handle.read(into, 0, into.length, position)).bytesRead,
       (bytes, position) => target.write(bytes, position),
       runs,
+      COPY_CHUNK,
     );
   }
 
