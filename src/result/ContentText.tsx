@@ -2,13 +2,16 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
+import { gs1HumanReadable } from '../content/gs1';
+import { controlSpans } from '../content/controlCharacters';
 import { wifiPasswordSpans } from '../content/wifiConfig';
 import type { ScanRecord } from '../history/ScanRecord';
 
 const MASK = '••••••••';
 
 /**
- * The whole content as selectable text. In a Wi-Fi record the password value stays hidden behind a
+ * The whole content as selectable text, its control characters and separators drawn as marks ("GS"), and GS1
+ * data also in its human-readable form on a second line; copying and sharing take the stored text. In a Wi-Fi record the password value stays hidden behind a
  * fixed mask (not even its length shows) until the person asks for it.
  */
 export function ContentText({ record }: { record: ScanRecord }) {
@@ -16,6 +19,7 @@ export function ContentText({ record }: { record: ScanRecord }) {
   const spans =
     record.type === 'wifi' ? wifiPasswordSpans(record.content) : [{ text: record.content, secret: false }];
   const hasSecret = spans.some((span) => span.secret);
+  const gs1 = gs1HumanReadable(record.content);
   return (
     <>
       <Box
@@ -33,10 +37,45 @@ export function ContentText({ record }: { record: ScanRecord }) {
               {MASK}
             </Box>
           ) : (
-            <span key={index}>{span.text}</span>
+            <span key={index}>
+              {controlSpans(span.text).map((part, at) =>
+                part.control ? (
+                  <Box
+                    key={at}
+                    component="abbr"
+                    data-control={part.text}
+                    title={`Carácter de control ${part.text}`}
+                    sx={{
+                      mx: 0.25,
+                      px: 0.25,
+                      border: 1,
+                      borderRadius: 0.5,
+                      borderColor: 'text.secondary',
+                      color: 'text.secondary',
+                      fontSize: '0.7em',
+                      textDecoration: 'none',
+                      verticalAlign: 'middle',
+                    }}
+                  >
+                    {part.text}
+                  </Box>
+                ) : (
+                  part.text
+                ),
+              )}
+            </span>
           ),
         )}
       </Box>
+      {gs1 !== null && (
+        <Box
+          data-testid="result-gs1"
+          component="span"
+          sx={{ display: 'block', mt: 0.5, color: 'text.secondary', overflowWrap: 'anywhere' }}
+        >
+          {gs1}
+        </Box>
+      )}
       {hasSecret && (
         <Button
           size="small"

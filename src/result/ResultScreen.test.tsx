@@ -221,6 +221,27 @@ describe('ResultScreen', () => {
     expect(screen.getByRole('status').textContent).toBe('Copiado al portapapeles');
   });
 
+  it.each([
+    {
+      content: '\u0001\bjavascript:alert(4)',
+      shown: '[SOH][BS]javascript:alert(4)',
+      gs1: null,
+    },
+    {
+      content: '010950400005910121ABC123\u001d10LOTE7',
+      shown: '010950400005910121ABC123[GS]10LOTE7',
+      gs1: '(01)09504000059101(21)ABC123(10)LOTE7',
+    },
+  ])('shows $shown with its control characters drawn and copies the code as stored', async (c) => {
+    const { clipboard } = showResult(record(c.content));
+    const content = screen.getByTestId('result-content').cloneNode(true) as HTMLElement;
+    for (const mark of content.querySelectorAll('[data-control]')) mark.replaceWith(`[${mark.textContent}]`);
+    expect(content.textContent).toBe(c.shown);
+    expect(screen.queryByTestId('result-gs1')?.textContent ?? null).toBe(c.gs1);
+    await tap('Copiar');
+    expect(clipboard.writeText).toHaveBeenCalledWith(c.content);
+  });
+
   it('takes the "copied" notice back when the clipboard refuses', async () => {
     const { clipboard } = showResult(record('Hola'));
     clipboard.writeText.mockRejectedValue(new Error('denied'));

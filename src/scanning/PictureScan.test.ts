@@ -43,6 +43,7 @@ function setup(options: {
     pictures: { pick: vi.fn(options.pick ?? (async () => picture)) },
     analyze: vi.fn(options.analyze ?? (async () => [])),
     showError: vi.fn(),
+    showNotice: vi.fn(),
   };
   return { scan: new PictureScan(controller, deps), controller, deps, handed, seenWhileAsking };
 }
@@ -68,6 +69,19 @@ describe('PictureScan', () => {
     expect(deps.analyze).toHaveBeenCalledWith(picture);
     expect(handed).toEqual(['036000291452']);
     expect(controller.state).toMatchObject({ lastCode: '036000291452', lastFormat: 'upcA' });
+  });
+
+  it('hands over the bytes of a code that names no character set, read as text, and says how they were read', async () => {
+    const { scan, deps, handed } = setup({
+      sources: ['gallery'],
+      analyze: async () => [{ rawValue: 'Señal', format: 'dataMatrix', guessedEncoding: 'ISO-8859-1' }],
+    });
+    await scan.scanFromImage();
+    expect(handed).toEqual(['Señal']);
+    expect(deps.showNotice).toHaveBeenCalledWith(
+      'El código no indica cómo leer su texto: se muestra leído como ISO-8859-1',
+    );
+    expect(deps.askAfterNoCode).not.toHaveBeenCalled();
   });
 
   it('leaves the screen as it was when the source dialog is cancelled', async () => {

@@ -14,6 +14,8 @@ export interface PictureScanDeps {
   analyze(picture: File): Promise<Barcode[]>;
   /** The red snack bar. */
   showError(message: string): void;
+  /** A notice in the default colours. */
+  showNotice(message: string): void;
 }
 
 /**
@@ -56,6 +58,11 @@ export class PictureScan {
       first = (await this.deps.analyze(picture))[0];
       if (first?.rawValue != null) {
         this.controller.pictureCode({ ...first, rawValue: first.rawValue });
+        if (first.guessedEncoding) {
+          this.deps.showNotice(
+            `El código no indica cómo leer su texto: se muestra leído como ${first.guessedEncoding}`,
+          );
+        }
         return;
       }
     } catch (error) {

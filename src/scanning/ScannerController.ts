@@ -75,6 +75,7 @@ export class ScannerController extends StateHolder<ScannerView> {
       pictures: services.pictures,
       analyze: (picture) => services.camera.analyzePicture(picture),
       showError: (message) => this.ui?.showError(message),
+      showNotice: (message) => this.ui?.showNotice(message),
     });
   }
 
