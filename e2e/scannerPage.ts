@@ -43,3 +43,24 @@ export async function shownRecord(page: Page): Promise<ShownRecord> {
 export async function popRoute(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as TestWindow).veloraNavigator.pop());
 }
+
+/** Scans the fixture picture `name` (e2e/fixtures) through "Escanear desde galería" → "Galería". */
+export async function pickPicture(page: Page, name: string, route = '/scanner'): Promise<void> {
+  const scanner = page.locator(`[data-route="${route}"]`).first();
+  await scanner.getByRole('button', { name: 'Escanear desde galería' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('¿De dónde quieres seleccionar la imagen?')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Galería' }).click();
+  await (await chooser).setFiles(`e2e/fixtures/${name}.png`);
+}
+
+/** The ids of the records the app reports saved, as its debug log says, from now on. */
+export function savedIds(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('console', (message) => {
+    const saved = /^💾 Scan guardado exitosamente en historial: (\d+)$/.exec(message.text());
+    if (saved) ids.push(saved[1]!);
+  });
+  return ids;
+}

@@ -1,20 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { cleanCode } from '../src/content/classifier';
 import { formatLabel } from '../src/scanning/formatLabel';
 import { HARD_SCAN_FIXTURES, SCAN_FIXTURES } from '../tools/scanFixtures';
-import { openScanner, shownRecord } from './scannerPage';
+import { openScanner, pickPicture, shownRecord } from './scannerPage';
 
 // No camera is granted here: the scanning area explains it and offers the picture scan instead.
-
-async function pickPicture(page: Page, name: string): Promise<void> {
-  const scanner = page.locator('[data-route="/scanner"]');
-  await scanner.getByRole('button', { name: 'Escanear desde galería' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('¿De dónde quieres seleccionar la imagen?')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Galería' }).click();
-  await (await chooser).setFiles(`e2e/fixtures/${name}.png`);
-}
 
 test('without a camera the scanning area explains it and offers a picture instead', async ({ page }) => {
   await openScanner(page);

@@ -56,7 +56,11 @@ export function CameraProblemView({
         {text.title}
       </Typography>
       <Typography>{text.body}</Typography>
-      <Stack direction="row" spacing={1}>
+      {/* One above the other, so each label stays on one line on a small phone. */}
+      <Stack
+        spacing={1}
+        sx={{ alignItems: 'center', '& .MuiButton-root': { whiteSpace: 'nowrap', minHeight: 48 } }}
+      >
         {problem !== 'decoder' && (
           <Button variant="contained" onClick={onPicture}>
             Escanear desde una imagen

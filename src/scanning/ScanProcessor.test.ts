@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanRecord } from '../history/ScanRecord';
+import { VeskError } from '../boxstore/VeskError';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { ScanProcessor, type ScanSaver } from './ScanProcessor';
 import type { ScanState } from './ScanState';
@@ -83,7 +84,10 @@ describe('ScanProcessor', () => {
   it('refuses the text it accepted last, whatever its surrounding spaces, until reset', async () => {
     const { processor, kinds, repository } = setup();
     await processor.processScan('4006381333931');
-    await expect(processor.processScan(' 4006381333931\n')).resolves.toEqual({ kind: 'refused' });
+    await expect(processor.processScan(' 4006381333931\n')).resolves.toEqual({
+      kind: 'alreadySaved',
+      record: repository.saved[0],
+    });
     expect(kinds()).toEqual(['ScanProcessing', 'ScanSuccess']);
     expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: 4006381333931');
 
@@ -125,6 +129,49 @@ describe('ScanProcessor', () => {
     repository.failWith = null;
     await expect(processor.processScan('A')).resolves.toEqual({ kind: 'refused' });
     await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
+  });
+
+  it.each([
+    {
+      name: 'a full device',
+      error: new VeskError('No space available for this operation', { code: 'noSpace' }),
+      message: 'No queda espacio en el dispositivo para guardar el escaneo. El historial está intacto.',
+    },
+    {
+      name: 'a box held elsewhere',
+      error: new VeskError('locked', { code: 'locked' }),
+      message: 'Error procesando el código: VeskError: locked',
+    },
+    {
+      name: 'any other failure',
+      error: new Error('roto'),
+      message: 'Error procesando el código: Exception: roto',
+    },
+  ])('says what went wrong when a save fails for $name', async ({ error, message }) => {
+    const { processor, repository } = setup();
+    repository.failWith = error;
+    await expect(processor.processScan('A')).resolves.toEqual({ kind: 'ScanError', message });
+    expect(log.lines.at(-1)).toMatch(/^❌ Error crítico procesando scan: /);
+  });
+
+  it('answers the record of the text saved last only once it is saved, and never after a failed save', async () => {
+    const { processor, repository } = setup();
+    repository.holdSaves = true;
+    const first = processor.processScan('A');
+    await expect(processor.processScan('A')).resolves.toEqual({ kind: 'refused' });
+    repository.finishSaves();
+    await first;
+    await expect(processor.processScan('A')).resolves.toEqual({
+      kind: 'alreadySaved',
+      record: repository.saved[0],
+    });
+    repository.holdSaves = false;
+    repository.failWith = new Error('roto');
+    await processor.processScan('B');
+    await expect(processor.processScan('B')).resolves.toEqual({ kind: 'refused' });
+    processor.reset();
+    repository.failWith = null;
+    await expect(processor.processScan('A')).resolves.toMatchObject({ kind: 'ScanSuccess' });
   });
 
   it.each([{ failsOn: 'ScanProcessing' }, { failsOn: 'ScanSuccess' }])(

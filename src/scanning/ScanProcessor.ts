@@ -8,6 +8,7 @@ import {
 import { historyRepositoryType } from '../history/HistoryRepository';
 import { qrTypeText } from '../content/qrType';
 import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
+import { VeskError } from '../boxstore/VeskError';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { holderType } from '../state/Scope';
@@ -22,6 +23,20 @@ export interface ScanSaver {
 
 export const EMPTY_CODE_MESSAGE = 'El código escaneado está vacío o es inválido';
 
+export const NO_SPACE_MESSAGE =
+  'No queda espacio en el dispositivo para guardar el escaneo. El historial está intacto.';
+
+const REFUSED: ScanOutcome = { kind: 'refused' };
+
+/**
+ * A full device is no fault of the code: it is said in plain words, with what still holds (a write the
+ * store could not finish leaves the records before it as they were).
+ */
+function failureMessage(error: unknown): string {
+  if (error instanceof VeskError && error.code === 'noSpace') return NO_SPACE_MESSAGE;
+  return `Error procesando el código: ${errorText(error)}`;
+}
+
 /**
  * Turns the text of a detected code into a saved record and announces the outcome. It refuses a text
  * while another is being processed and the text it accepted last; both flags are set before the first
@@ -30,6 +45,8 @@ export const EMPTY_CODE_MESSAGE = 'El código escaneado está vacío o es invál
 export class ScanProcessor extends StateHolder<ScanState> {
   private isProcessing = false;
   private lastContent = '';
+  /** The record saved for `lastContent`; null while it is processed and when its save failed. */
+  private lastSaved: ScanRecord | null = null;
 
   constructor(private readonly repository: ScanSaver) {
     super({ kind: 'ScanInitial' });
@@ -44,10 +61,12 @@ export class ScanProcessor extends StateHolder<ScanState> {
     if (t === '') return this.fail({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
     if (this.isProcessing || t === this.lastContent) {
       debugLog(`🔄 Evitando procesamiento duplicado: ${logSafeText(t)}`);
-      return { kind: 'refused' };
+      const saved = this.lastSaved;
+      return !this.isProcessing && saved?.content === t ? { kind: 'alreadySaved', record: saved } : REFUSED;
     }
     this.isProcessing = true;
     this.lastContent = t;
+    this.lastSaved = null;
     try {
       return await this.process(t);
     } finally {
@@ -73,19 +92,21 @@ export class ScanProcessor extends StateHolder<ScanState> {
       );
       const record = new ScanRecord(String(Date.now()), t, type, ScanTimestamp.now(), preview);
       await this.repository.saveScan(record);
+      this.lastSaved = record;
       debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);
       const saved = { kind: 'ScanSuccess', record } as const;
       this.emit(saved);
       return saved;
     } catch (error) {
       debugLog(`❌ Error crítico procesando scan: ${errorText(error)}`);
-      return this.fail({ kind: 'ScanError', message: `Error procesando el código: ${errorText(error)}` });
+      return this.fail({ kind: 'ScanError', message: failureMessage(error) });
     }
   }
 
   /** Forgets the last accepted text and the busy flag; announces nothing. */
   reset(): void {
     this.lastContent = '';
+    this.lastSaved = null;
     this.isProcessing = false;
   }
 

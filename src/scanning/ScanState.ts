@@ -7,6 +7,11 @@ export type ScanState =
   | { readonly kind: 'ScanSuccess'; readonly record: ScanRecord }
   | { readonly kind: 'ScanError'; readonly message: string };
 
-/** How one hand-over ended: the final state it caused, or `refused` when it caused none. */
+/**
+ * How one hand-over ended: the final state it caused, or, when it caused none, `alreadySaved` with the
+ * record of the text saved last, or `refused`.
+ */
 export type ScanOutcome =
-  Extract<ScanState, { kind: 'ScanSuccess' | 'ScanError' }> | { readonly kind: 'refused' };
+  | Extract<ScanState, { kind: 'ScanSuccess' | 'ScanError' }>
+  | { readonly kind: 'alreadySaved'; readonly record: ScanRecord }
+  | { readonly kind: 'refused' };

@@ -5,6 +5,7 @@ import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { ScannerController, type ScanHandler } from './ScannerController';
 import type { ScannerUi } from './ScannerUi';
+import type { SnackAction } from '../ui/snackbar';
 import { fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
 import type { ScanOutcome } from './ScanState';
@@ -29,7 +30,7 @@ function fakeUi() {
   const ui = {
     openResult: vi.fn(() => new Promise<unknown>((resolve) => (closeResult = () => resolve(undefined)))),
     showError: vi.fn(),
-    showNotice: vi.fn(),
+    showNotice: vi.fn((_message: string, _action?: SnackAction) => undefined),
     askSource: vi.fn(async () => null),
     askAfterNoCode: vi.fn(async () => 'dismissed' as const),
   } satisfies ScannerUi;
@@ -236,6 +237,68 @@ describe('ScannerController outcomes', () => {
     controller.resetScanner();
     expect(controller.state.isProcessingImage).toBe(true);
     expect(feedback.codeDetected).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ScannerController scanning the saved code again', () => {
+  const saved = record('A');
+  const again = (): ScanOutcome => ({ kind: 'alreadySaved', record: saved });
+
+  it.each([
+    {
+      name: 'a picture of it',
+      scan: (c: ScannerController) => c.pictureCode({ rawValue: 'A', format: 'qrCode' }),
+      opens: true,
+    },
+    {
+      name: 'the first live read after "Reiniciar escáner"',
+      scan: (c: ScannerController) => (c.restart(), c.onDetect(detect(qr('A')))),
+      opens: true,
+    },
+    {
+      name: 'a live read on the way back from its result',
+      scan: (c: ScannerController) => (c.resetScanner(), c.onDetect(detect(qr('A')))),
+      opens: false,
+    },
+  ])('$name opens its result again: $opens', async ({ scan, opens }) => {
+    const { controller, ui, closeResult } = setup(again);
+    scan(controller);
+    await flush();
+    expect(ui.openResult.mock.calls).toEqual(opens ? [[saved]] : []);
+    const mentioned = ui.showNotice.mock.calls.filter(([message]) => message === 'Ya escaneado');
+    expect(mentioned).toEqual(opens ? [] : [['Ya escaneado', expect.objectContaining({ label: 'Ver' })]]);
+    closeResult();
+    await flush();
+    expect(controller.state.isScanning).toBe(true);
+  });
+
+  it('opens the result once per deliberate scan: the code still in view afterwards is only mentioned', async () => {
+    const { controller, ui, closeResult, at } = setup(again);
+    controller.restart();
+    at(0);
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    closeResult();
+    await flush();
+    for (const t of [600, 1200, 1800]) {
+      at(t);
+      controller.onDetect(detect(qr('A')));
+      await flush();
+    }
+    expect(ui.openResult).toHaveBeenCalledTimes(1);
+    expect(controller.state).toMatchObject({ isScanning: true, lastCode: 'A' });
+    expect(ui.showNotice.mock.calls.map(([message]) => message)).toEqual([
+      'Escáner reactivado',
+      'Ya escaneado',
+    ]);
+
+    const view = ui.showNotice.mock.calls[1]![1]!;
+    view.run();
+    expect(controller.state.isScanning).toBe(false);
+    expect(ui.openResult).toHaveBeenLastCalledWith(saved);
+    closeResult();
+    await flush();
+    expect(controller.state).toMatchObject({ isScanning: true, lastCode: null });
   });
 });
 

@@ -1,4 +1,5 @@
 import { cleanCode, productCodeKind } from '../content/classifier';
+import type { ScanRecord } from '../history/ScanRecord';
 import { barcodeFormatText, type Barcode, type BarcodeFormat } from '../platform/camera/Barcode';
 import type { CameraScanner, DetectionEvent } from '../platform/camera/CameraScanner';
 import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
@@ -62,6 +63,8 @@ export class ScannerController extends StateHolder<ScannerView> {
   private ui: ScannerUi | null = null;
   private visible = false;
   private processorReset = false;
+  /** Set by "Reiniciar escáner" until the next live code is accepted. */
+  private armedByRestart = false;
 
   constructor(
     private readonly services: ScannerServices,
@@ -132,8 +135,10 @@ export class ScannerController extends StateHolder<ScannerView> {
         `   Tipo: ${productCodeKind(code)}\n`,
     );
     this.lastScanTime = now;
+    const deliberate = this.armedByRestart;
+    this.armedByRestart = false;
     this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: barcode.format });
-    void this.handOver(code);
+    void this.handOver(code, deliberate);
     this.signalDetection();
   }
 
@@ -143,8 +148,13 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.emit(ARMED);
   }
 
-  /** "Reiniciar escáner": re-arms with a notice. */
+  /**
+   * "Reiniciar escáner": re-arms with a notice. The next code read is a deliberate scan: the code saved
+   * last opens its result again instead of being ignored.
+   */
   restart(): void {
+    if (!this.ui) return;
+    this.armedByRestart = true;
     this.resetScanner();
     this.ui?.showNotice('Escáner reactivado');
   }
@@ -195,7 +205,7 @@ export class ScannerController extends StateHolder<ScannerView> {
       `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
     );
     this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
-    void this.handOver(code);
+    void this.handOver(code, true);
     this.signalDetection();
   }
 
@@ -216,7 +226,21 @@ export class ScannerController extends StateHolder<ScannerView> {
     });
   }
 
-  private async handOver(code: string): Promise<void> {
+  /** "Ver" on the notice that a code in view was already scanned. */
+  private async openAgain(record: ScanRecord): Promise<void> {
+    const ui = this.ui;
+    if (!ui) return;
+    this.emit({ ...this.state, isScanning: false });
+    await ui.openResult(record);
+    this.resetScanner();
+  }
+
+  /**
+   * Reacts to the outcome of its own hand-over. The code saved last, scanned again on purpose (a picture,
+   * or the first code after "Reiniciar escáner"), opens its result once more; still in view on the way
+   * back from its result, it is only mentioned, so the result cannot open over and over.
+   */
+  private async handOver(code: string, deliberate: boolean): Promise<void> {
     const outcome = await this.services.processor.processScan(code);
     const ui = this.ui;
     if (!ui) return;
@@ -229,11 +253,24 @@ export class ScannerController extends StateHolder<ScannerView> {
         ui.showError(outcome.message);
         this.resetScanner();
         break;
+      case 'alreadySaved':
+        if (deliberate) {
+          await ui.openResult(outcome.record);
+          this.resetScanner();
+          break;
+        }
+        this.keepCodeAndRearm();
+        ui.showNotice('Ya escaneado', { label: 'Ver', run: () => void this.openAgain(outcome.record) });
+        break;
       case 'refused':
-        // No state will come: re-arm, keeping the code so the one still in view is not taken again.
-        this.emit({ ...this.state, isScanning: true, isProcessingImage: false });
+        this.keepCodeAndRearm();
         break;
     }
+  }
+
+  /** No state will come: re-arms, keeping the code so the one still in view is not taken again. */
+  private keepCodeAndRearm(): void {
+    this.emit({ ...this.state, isScanning: true, isProcessingImage: false });
   }
 }
 

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanRecord } from '../history/ScanRecord';
@@ -165,6 +165,23 @@ describe('ScannerScreen', () => {
     expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
     expect(scannerRoute().queryByTestId('format-badge')).toBeNull();
     expect(scanner()).toMatchObject({ active: true, detecting: true });
+  });
+
+  it('mentions a code still in view on the way back from its result, and "Ver" opens it again', async () => {
+    const { detect, saved, navigator } = await showScanner();
+    await detect({ rawValue: 'A', format: 'qrCode' });
+    await settle();
+    await act(() => navigator.pop());
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await detect({ rawValue: 'A', format: 'qrCode' });
+    await settle();
+    const notice = screen.getByText('Ya escaneado').closest<HTMLElement>('.MuiSnackbarContent-root')!;
+    fireEvent.click(within(notice).getByRole('button', { name: 'Ver' }));
+    await settle();
+    expect(navigator.state.at(-1)?.argument).toBe(saved[0]);
+    expect(saved).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('Ya escaneado')).toBeNull());
   });
 
   it('shows a failed save in a red snack bar and re-arms at once', async () => {

@@ -1,5 +1,6 @@
 import type { ScanRecord } from '../history/ScanRecord';
 import type { PictureSource } from '../platform/picker/PictureService';
+import type { SnackAction } from '../ui/snackbar';
 
 /** The no-code dialog's answers; `dismissed` when it was closed without a button. */
 export type NoCodeAnswer = 'ok' | 'retry' | 'dismissed';
@@ -10,8 +11,8 @@ export interface ScannerUi {
   openResult(record: ScanRecord): Promise<unknown>;
   /** The red snack bar. */
   showError(message: string): void;
-  /** A notice in the default colours. */
-  showNotice(message: string): void;
+  /** A notice in the default colours, with a button where `action` is given. */
+  showNotice(message: string, action?: SnackAction): void;
   /** The source dialog; null when it was cancelled or dismissed. */
   askSource(): Promise<PictureSource | null>;
   askAfterNoCode(): Promise<NoCodeAnswer>;

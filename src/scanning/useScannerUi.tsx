@@ -16,7 +16,7 @@ export function useScannerUi(): ScannerUi {
     () => ({
       openResult: (record) => navigator.push('/result', record),
       showError: (message) => snacks.show(message, { durationMs: SnackDuration.scanError, error: true }),
-      showNotice: (message) => snacks.show(message, { durationMs: SnackDuration.notice }),
+      showNotice: (message, action) => snacks.show(message, { durationMs: SnackDuration.notice, action }),
       askSource: () =>
         overlays.dialog<PictureSource | null>((close) => <PictureSourceDialog close={close} />, null),
       askAfterNoCode: () =>

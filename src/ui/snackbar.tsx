@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useRoutePushed } from './navigation';
@@ -16,6 +16,13 @@ export interface SnackOptions {
   readonly durationMs?: number;
   /** Red background, for scan errors. */
   readonly error?: boolean;
+  /** A button on the snack bar; pressing it closes the snack bar. */
+  readonly action?: SnackAction;
+}
+
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 export interface Snacks {
@@ -29,6 +36,7 @@ interface Shown {
   readonly message: string;
   readonly durationMs: number;
   readonly error: boolean;
+  readonly action: SnackAction | null;
 }
 
 const SnacksContext = createContext<Snacks | null>(null);
@@ -51,6 +59,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
       message,
       durationMs: options.durationMs ?? SnackDuration.notice,
       error: options.error ?? false,
+      action: options.action ?? null,
     });
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
@@ -67,16 +76,30 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           autoHideDuration={shown.durationMs}
           onClose={(_, reason) => reason !== 'clickaway' && hide(shown.id)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          // Snack bars here carry no action: taps pass through to the sheet or button beneath. On the
-          // home screen they stand above the tab bar; a pushed route has none.
+          // Taps pass through a snack bar without an action to the sheet or button beneath. On the home
+          // screen they stand above the tab bar; a pushed route has none.
           sx={{
-            pointerEvents: 'none',
+            pointerEvents: shown.action ? 'auto' : 'none',
             bottom: { xs: `calc(${pushed ? 16 : 72}px + env(safe-area-inset-bottom))` },
           }}
         >
           <SnackbarContent
             role="status"
             message={shown.message}
+            action={
+              shown.action && (
+                <Button
+                  color="inherit"
+                  onClick={() => {
+                    hide(shown.id);
+                    shown.action?.run();
+                  }}
+                  sx={{ minHeight: 48, fontWeight: 'bold' }}
+                >
+                  {shown.action.label}
+                </Button>
+              )
+            }
             sx={shown.error ? { backgroundColor: red[500], color: '#fff' } : undefined}
           />
         </Snackbar>
