@@ -1,6 +1,7 @@
 import ContactPageIcon from '@mui/icons-material/ContactPage';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmailIcon from '@mui/icons-material/Email';
+import EventIcon from '@mui/icons-material/Event';
 import MapIcon from '@mui/icons-material/Map';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -34,10 +35,19 @@ const TYPE_ACTIONS: Partial<Record<QRType, TypeAction>> = {
   geo: { label: 'Mapa', icon: <MapIcon />, run: (a) => a.openMapSearch() },
 };
 
+// A text that holds a calendar event stays a text, with one action of its own.
+const CALENDAR_ACTION: TypeAction = {
+  label: 'Añadir al calendario',
+  icon: <EventIcon />,
+  run: (c) => c.addToCalendar(),
+};
+
 /** The kind, the content and the actions that fit it. */
 export function ResultActionPanel({ controller }: { controller: ResultController }) {
   const { record, product } = controller;
-  const typeAction = product ? undefined : TYPE_ACTIONS[record.type];
+  const typeAction = product
+    ? undefined
+    : (TYPE_ACTIONS[record.type] ?? (controller.calendarEvent ? CALENDAR_ACTION : undefined));
   return (
     <Card data-testid="result-action-panel" elevation={4}>
       <CardContent>

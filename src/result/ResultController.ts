@@ -1,3 +1,4 @@
+import { calendarFile, isCalendarEvent } from '../content/calendarEvent';
 import { linkDestination, type LinkDestination } from '../content/linkCheck';
 import { isProductContent } from '../content/productCode';
 import { parseWifiFields, readWifiNetwork, type WifiNetwork } from '../content/wifiConfig';
@@ -33,6 +34,7 @@ const COPY_FAILED = 'No se pudo copiar al portapapeles';
 const SHARE_FAILED = 'No se pudo compartir';
 const WIFI_INVALID = 'Configuración WiFi no válida';
 const CONTACT_FILE = 'contacto.vcf';
+const EVENT_FILE = 'evento.ics';
 
 /**
  * The result screen's actions on one record, working on its content as stored. No action fails towards
@@ -43,6 +45,8 @@ export class ResultController extends StateHolder<ResultState> {
   readonly product: boolean;
   /** Where a link record really goes; undefined for every other record. */
   readonly destination: LinkDestination | undefined;
+  /** Whether a text record holds a calendar event, which a calendar application can take. */
+  readonly calendarEvent: boolean;
   private readonly operations: ResultOperations;
 
   constructor(
@@ -52,6 +56,7 @@ export class ResultController extends StateHolder<ResultState> {
     super({ kind: 'ResultShown' });
     this.product = isProductContent(record.content);
     this.destination = record.type === 'url' && !this.product ? linkDestination(record.content) : undefined;
+    this.calendarEvent = record.type === 'text' && !this.product && isCalendarEvent(record.content);
     this.operations = new ResultOperations(services.launcher, services.mapSearchUrl);
   }
 
@@ -115,6 +120,21 @@ export class ResultController extends StateHolder<ResultState> {
     debugLog(`vCard:\n${this.record.content}`);
     const card = new File([this.record.content], CONTACT_FILE, { type: 'text/vcard' });
     return this.handOver(() => this.services.share.shareFiles([card]));
+  }
+
+  /** Hands the event to a calendar as an .ics file: through the share sheet, or as a download. */
+  addToCalendar(): Promise<void> {
+    const ics = calendarFile(this.record.content, {
+      uid: `${this.record.id}@velora`,
+      made: this.record.timestamp.toDate(),
+    });
+    if (ics === undefined) return Promise.resolve();
+    const file = new File([ics], EVENT_FILE, { type: 'text/calendar' });
+    return this.handOver(async () => {
+      if ((await this.services.share.shareFiles([file])) === 'downloaded') {
+        this.notice(`Evento descargado: ${EVENT_FILE}`);
+      }
+    });
   }
 
   private notice(message: string): void {

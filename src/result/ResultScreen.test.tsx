@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import ICAL from 'ical.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QRType } from '../content/qrType';
 import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
@@ -93,6 +94,16 @@ describe('ResultScreen', () => {
     ['geo', 'geo:1,2', ['Copiar', 'Compartir', 'Mapa']],
     ['unknown', 'algo', ['Copiar', 'Compartir']],
     ['url', '8412345678905', ['Copiar', 'Compartir']],
+    [
+      'text',
+      'BEGIN:VEVENT\nSUMMARY:Cena\nDTSTART:20250301T200000\nEND:VEVENT',
+      ['Copiar', 'Compartir', 'Añadir al calendario'],
+    ],
+    [
+      'url',
+      'BEGIN:VEVENT\nSUMMARY:Cena\nDTSTART:20250301T200000\nEND:VEVENT',
+      ['Copiar', 'Compartir', 'Abrir'],
+    ],
   ])('a %s record of %j offers %j', (type, content, buttons) => {
     showResult(record(content, type));
     expect(buttonNames()).toEqual(buttons);
@@ -331,6 +342,26 @@ describe('ResultScreen', () => {
     const [files] = share.shareFiles.mock.calls[0];
     expect(files.map((file) => [file.name, file.type])).toEqual([['contacto.vcf', 'text/vcard']]);
     expect(await textOf(files[0])).toBe(card);
+  });
+
+  it.each([
+    ['shared', null],
+    ['downloaded', 'Evento descargado: evento.ics'],
+  ] as const)('hands an event over as a calendar file (%s)', async (outcome, notice) => {
+    const event = 'BEGIN:VEVENT\nSUMMARY:Cena\nDTSTART:20250301T200000\nDTEND:20250301T220000\nEND:VEVENT';
+    const { share } = showResult(record(event));
+    share.shareFiles.mockResolvedValue(outcome);
+    await tap('Añadir al calendario');
+    const [files] = share.shareFiles.mock.calls[0];
+    expect(files.map((file) => [file.name, file.type])).toEqual([['evento.ics', 'text/calendar']]);
+    const calendar = new ICAL.Component(ICAL.parse(String(await textOf(files[0]))));
+    const shown = new ICAL.Event(calendar.getFirstSubcomponent('vevent') ?? undefined);
+    expect([shown.summary, shown.startDate.toString(), shown.endDate.toString()]).toEqual([
+      'Cena',
+      '2025-03-01T20:00:00',
+      '2025-03-01T22:00:00',
+    ]);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
   });
 
   it('"Ver Historial" keeps the result below; "Nuevo escaneo" starts again from home', async () => {
