@@ -41,6 +41,7 @@ async function buildApp(outDir: string, plain: boolean): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
     logLevel: 'error',
+    mode: 'e2e',
     build: { outDir, emptyOutDir: true },
     plugins: plain ? [plainListPlugin()] : [],
   });

@@ -29,6 +29,7 @@ async function buildPages(): Promise<void> {
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'error',
+    mode: 'e2e',
     build: {
       outDir: OUT,
       emptyOutDir: true,

@@ -14,7 +14,8 @@ const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 export function AppRoot({ scope }: { scope: Scope }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => connectBrowserBack(navigator), [navigator]);
-  useEffect(() => exposeForTests(navigator), [navigator]);
+  // Only a build in the end-to-end mode has the hook; the production bundle leaves it out altogether.
+  useEffect(() => (import.meta.env.MODE === 'e2e' ? exposeForTests(navigator) : undefined), [navigator]);
 
   return (
     <SystemTheme>
