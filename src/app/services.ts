@@ -9,6 +9,8 @@ import { WebClipboardService } from '../platform/clipboard/WebClipboardService';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { OpfsTempDirectory } from '../platform/directories/OpfsTempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { downloadServiceType } from '../platform/downloads/DownloadService';
+import { WebDownloadService } from '../platform/downloads/WebDownloadService';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
 import { WebFeedbackService } from '../platform/feedback/WebFeedbackService';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
@@ -37,11 +39,15 @@ export function createAppScope(app: OpenedApp): Scope {
   scope.provideLazily(assetServiceType, () => new WebAssetService());
   scope.provideLazily(cameraServiceType, () => new WebCameraService());
   scope.provideLazily(clipboardServiceType, () => new WebClipboardService());
+  scope.provideLazily(downloadServiceType, () => new WebDownloadService());
   scope.provideLazily(feedbackServiceType, () => new WebFeedbackService());
   scope.provideLazily(launcherServiceType, () => new WebLauncherService());
   scope.provideLazily(permissionServiceType, () => new WebPermissionService());
   scope.provideLazily(pictureServiceType, () => new WebPictureService());
-  scope.provideLazily(shareServiceType, (root) => new WebShareService(root.lookup(clipboardServiceType)));
+  scope.provideLazily(
+    shareServiceType,
+    (root) => new WebShareService(root.lookup(clipboardServiceType), root.lookup(downloadServiceType)),
+  );
   scope.provideLazily(tempDirectoryType, () =>
     hasPrivateFiles() ? new OpfsTempDirectory() : new MemoryTempDirectory(),
   );

@@ -5,6 +5,7 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { WebAssetService } from '../platform/assets/WebAssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { cameraServiceType } from '../platform/camera/CameraService';
+import { downloadServiceType } from '../platform/downloads/DownloadService';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType, type PermissionStatus } from '../platform/permissions/PermissionService';
@@ -27,6 +28,7 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
   scope.provide(assetServiceType, new WebAssetService());
   scope.provide(shareServiceType, { shareText: vi.fn(), shareFiles: vi.fn() });
   scope.provide(clipboardServiceType, { writeText: vi.fn() });
+  scope.provide(downloadServiceType, { download: vi.fn() });
   scope.provide(cameraServiceType, { createScanner: vi.fn(), analyzePicture: async () => [] });
   scope.provide(permissionServiceType, {
     request: async () => permission,

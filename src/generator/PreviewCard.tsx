@@ -21,12 +21,12 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { cameraServiceType } from '../platform/camera/CameraService';
+import { downloadServiceType } from '../platform/downloads/DownloadService';
 import { pictureDataUrl } from '../platform/qr/pictureDataUrl';
 import { QrView } from '../platform/qr/QrView';
 import { renderQrPng } from '../platform/qr/qrPng';
 import { qrSvg } from '../platform/qr/qrSvg';
 import { shareServiceType } from '../platform/share/ShareService';
-import { downloadFile } from '../platform/share/WebShareService';
 import { useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
@@ -56,12 +56,13 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
   const clipboard = useLookup(clipboardServiceType);
   const assets = useLookup(assetServiceType);
   const camera = useLookup(cameraServiceType);
+  const downloads = useLookup(downloadServiceType);
   const overlays = useOverlays();
   const snacks = useSnacks();
   const [controller] = useState(
     () =>
       new PreviewController(qr, {
-        exporter: new QrExporter(temp, share, downloadFile),
+        exporter: new QrExporter(temp, share, (file) => downloads.download(file)),
         clipboard,
         logos: webLogoSources(temp, assets),
         renderPng: (picture, ratio) => renderQrPng(picture.matrix, picture.drawing, ratio),

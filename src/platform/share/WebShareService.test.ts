@@ -7,7 +7,7 @@ const file = new File(['png'], 'qr.png', { type: 'image/png' });
 function service() {
   const clipboard = { writeText: vi.fn().mockResolvedValue(undefined) };
   const download = vi.fn();
-  return { share: new WebShareService(clipboard, download), clipboard, download };
+  return { share: new WebShareService(clipboard, { download }), clipboard, download };
 }
 
 function browserShares(share: () => Promise<void>, canShare = true) {
