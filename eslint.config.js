@@ -17,10 +17,10 @@ const FOLDER_IMPORTS = {
   platform: ['state', 'boxstore'],
   ui: ['state', 'content', 'platform'],
   history: ['state', 'ui', 'platform', 'boxstore', 'content'],
-  settings: ['state', 'ui', 'platform', 'history'],
-  result: ['state', 'ui', 'platform', 'content', 'history'],
-  scanning: ['state', 'ui', 'platform', 'content', 'history', 'settings'],
-  generator: ['state', 'ui', 'platform', 'content'],
+  settings: ['state', 'ui', 'platform', 'boxstore', 'content', 'history'],
+  result: ['state', 'ui', 'platform', 'boxstore', 'content', 'history'],
+  scanning: ['state', 'ui', 'platform', 'boxstore', 'content', 'history', 'settings'],
+  generator: ['state', 'ui', 'platform', 'boxstore', 'content'],
 };
 const FOLDERS = [...Object.keys(FOLDER_IMPORTS), 'app', 'test'];
 
