@@ -83,13 +83,14 @@ async function timed(page: Page, ready: string, act: () => Promise<void>): Promi
   return (await page.evaluate('window.__tap')) as number;
 }
 
-const TAB = 'document.querySelector(\'[data-tab="1"] input, [data-tab="1"] .MuiChip-root\') !== null';
+const TAB =
+  '(() => { const tab = document.querySelector(\'[data-tab="1"]\'); return !!tab && tab.checkVisibility() && !!tab.querySelector(".MuiChip-root"); })()';
 const FORM =
   '[...document.querySelectorAll(\'[data-tab="1"] label\')].some((l) => l.textContent.startsWith("Texto"))';
 const KEY = 'document.querySelector(\'[data-tab="1"] textarea[name="text"]\')?.value === "ab"';
 const PREVIEW =
   '[...document.querySelectorAll(\'[data-tab="1"] *\')].some((e) => e.textContent === "Vista Previa")';
-const LIVE = 'document.querySelector(\'[data-tab="1"] canvas[data-live-content="abc"]\') !== null';
+const LIVE = 'document.querySelector(\'[data-tab="1"] [data-live-content="abc"] canvas\') !== null';
 
 async function run(browser: Browser, base: string, slowdown: number) {
   const context = await browser.newContext({
@@ -113,7 +114,7 @@ async function run(browser: Browser, base: string, slowdown: number) {
   await field.pressSequentially('a');
   await page.waitForTimeout(300);
   figures.key = await timed(page, KEY, () => field.press('b'));
-  const live = (await screen.locator('canvas[data-live-content]').count()) > 0;
+  const live = (await screen.locator('[data-live-content]').count()) > 0;
   if (live) figures.preview = await timed(page, LIVE, () => field.press('c'));
   await page.waitForTimeout(300);
   figures.generate = await timed(page, PREVIEW, () =>

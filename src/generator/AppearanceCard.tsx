@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { Alert, Card, CardContent, Slider, Stack, Typography } from '@mui/material';
 import type { ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { ColorRow } from './ColorRow';
 import { contrastWarning } from './contrastCheck';
 import { DARK_PALETTE, LIGHT_PALETTE, type NamedColor } from './palettes';
+import { SLIDER_TARGET } from './sliderTarget';
 import type { QrAppearance } from './QrAppearance';
 
 const ROWS: readonly (readonly [string, ColorField, readonly NamedColor[]])[] = [
@@ -21,7 +23,12 @@ export interface AppearanceCardProps {
 }
 
 /** The four colours and the size of the code to come. */
-export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: AppearanceCardProps) {
+export const AppearanceCard = memo(function AppearanceCard({
+  appearance,
+  onColor,
+  onOpenDialog,
+  onSize,
+}: AppearanceCardProps) {
   const size = Math.trunc(appearance.size);
   const warning = contrastWarning(appearance);
   return (
@@ -55,8 +62,7 @@ export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: Ap
               value={appearance.size}
               valueLabelDisplay="auto"
               valueLabelFormat={(v) => Math.trunc(v)}
-              // A larger thumb and track area, so a finger finds them (48 pixels high).
-              sx={{ py: '22px', '& .MuiSlider-thumb': { width: 24, height: 24 } }}
+              sx={SLIDER_TARGET}
               onChange={(_, value) => onSize(value as number)}
             />
           </div>
@@ -64,4 +70,4 @@ export function AppearanceCard({ appearance, onColor, onOpenDialog, onSize }: Ap
       </CardContent>
     </Card>
   );
-}
+});

@@ -3,6 +3,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, Slider, Typogra
 import { useState } from 'react';
 import { channelOf, contrastOn, cssColor, rgbText, withChannel, type Argb, type Channel } from './color';
 import { PICKER_PALETTE } from './palettes';
+import { SLIDER_TARGET } from './sliderTarget';
 
 const SLIDERS: readonly (readonly [Channel, string])[] = [
   ['red', 'Rojo'],
@@ -54,6 +55,7 @@ export function ColorDialog({ initial, onColor, close }: ColorDialogProps) {
               step={1}
               value={channelOf(color, channel)}
               aria-label={label}
+              sx={SLIDER_TARGET}
               onChange={(_, value) => choose(withChannel(color, channel, value as number))}
             />
           </Box>

@@ -9,6 +9,8 @@ import { errorText } from '../platform/log/errorText';
 import { fitsInQr } from '../platform/qr/QrMatrix';
 import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
+import { withColor, type ColorField } from './appearanceColor';
+import type { Argb } from './color';
 import { changeField, refusal, type FitsInCode } from './FormModel';
 import { buildPayload, defaultValues } from './payloads';
 import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
@@ -112,6 +114,15 @@ export class GeneratorController extends StateHolder<GeneratorState> {
 
   updateAppearance(appearance: QrAppearance): void {
     this.withAppearance(() => appearance);
+  }
+
+  /** One colour of the appearance being edited, as it is when the change arrives. */
+  updateColor(field: ColorField, color: Argb): void {
+    this.withAppearance((a) => withColor(a, field, color));
+  }
+
+  updateSize(size: number): void {
+    this.withAppearance((a) => copyAppearance(a, { size }));
   }
 
   selectSocialIcon(key: string): void {

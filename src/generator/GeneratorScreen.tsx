@@ -1,5 +1,5 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import { useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { Box, Button, Stack } from '@mui/material';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -11,7 +11,7 @@ import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { AppearanceCard } from './AppearanceCard';
-import { withColor, type ColorField } from './appearanceColor';
+import type { ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { ColorDialog } from './ColorDialog';
 import { GeneratorController, generatorControllerType, NO_KIND_MESSAGE } from './GeneratorController';
@@ -20,8 +20,8 @@ import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './Generato
 import { KindSelectorCard } from './KindSelectorCard';
 import { LivePreview } from './LivePreview';
 import { buildPayload } from './payloads';
+import type { QRContentType } from './QRContentType';
 import { PreviewCard } from './PreviewCard';
-import { copyAppearance } from './QrAppearance';
 import { SocialIconCard } from './SocialIconCard';
 
 /** The text the live preview draws: what the fields show, once none is in error and the code is not empty. */
@@ -32,7 +32,7 @@ function liveContent(editing: GeneratorEditing): string | undefined {
 }
 
 /** The QR generator, as the route "/generator" and as a tab of the home shell; it has its own controller. */
-export function GeneratorScreen() {
+export const GeneratorScreen = memo(function GeneratorScreen() {
   const permissions = useLookup(permissionServiceType);
   const pictures = useLookup(pictureServiceType);
   const temp = useLookup(tempDirectoryType);
@@ -44,7 +44,7 @@ export function GeneratorScreen() {
       <GeneratorBody />
     </ProvideHolder>
   );
-}
+});
 
 function GeneratorBody() {
   const controller = useLookup(generatorControllerType);
@@ -58,28 +58,33 @@ function GeneratorBody() {
       snacks.show(next.message, { durationMs: SnackDuration.generatorError });
   });
 
-  /** Changes one colour of the appearance being edited, as it is when the change arrives. */
-  const setColor = (field: ColorField, color: Argb) => {
-    const current = controller.state;
-    if (current instanceof GeneratorEditing) {
-      controller.updateAppearance(withColor(current.appearance, field, color));
-    }
-  };
-
-  const openColorDialog = (field: ColorField) => {
-    const current = controller.state;
-    if (!(current instanceof GeneratorEditing)) return;
-    void overlays.dialog<void>(
-      (close) => (
-        <ColorDialog
-          initial={current.appearance[field]}
-          onColor={(color) => setColor(field, color)}
-          close={() => close()}
-        />
-      ),
-      undefined,
-    );
-  };
+  // The same handlers on every render, so the cards below the form redraw only when the look changes,
+  // not on every keystroke.
+  const taps = useMemo(
+    () => ({
+      kind: (kind: QRContentType) => controller.selectKind(kind),
+      color: (field: ColorField, color: Argb) => controller.updateColor(field, color),
+      size: (size: number) => controller.updateSize(size),
+      social: (key: string) => controller.selectSocialIcon(key),
+      custom: () => void controller.pickCustomLogo(),
+      remove: () => controller.removeLogo(),
+      colorDialog: (field: ColorField) => {
+        const current = controller.state;
+        if (!(current instanceof GeneratorEditing)) return;
+        void overlays.dialog<void>(
+          (close) => (
+            <ColorDialog
+              initial={current.appearance[field]}
+              onColor={(color) => controller.updateColor(field, color)}
+              close={() => close()}
+            />
+          ),
+          undefined,
+        );
+      },
+    }),
+    [controller, overlays],
+  );
 
   const body = useRef<HTMLDivElement>(null);
   /** "Generar QR": a refusal takes the person to the field that stands in the way, or asks for a kind. */
@@ -93,13 +98,16 @@ function GeneratorBody() {
   };
 
   const editing = state instanceof GeneratorEditing ? state : undefined;
+  // A kind's form answers the tap at once; the cards of the look follow in a render of their own, which
+  // a next tap may interrupt.
+  const cardsShown = useDeferredValue(editing !== undefined);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <ScreenTitleBar title="Generar QR" />
       <Box ref={body} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2.5}>
-          <KindSelectorCard selected={editing?.kind} onSelect={(kind) => controller.selectKind(kind)} />
+          <KindSelectorCard selected={editing?.kind} onSelect={taps.kind} />
           {editing && (
             <>
               <GeneratorForm
@@ -109,19 +117,23 @@ function GeneratorBody() {
                 onChange={(key, text) => controller.updateField(key, text)}
               />
               <LivePreview content={liveContent(editing)} appearance={editing.appearance} />
-              <SocialIconCard
-                appearance={editing.appearance}
-                assets={assets}
-                onSelect={(key) => controller.selectSocialIcon(key)}
-                onPickCustom={() => void controller.pickCustomLogo()}
-                onRemove={() => controller.removeLogo()}
-              />
-              <AppearanceCard
-                appearance={editing.appearance}
-                onColor={setColor}
-                onOpenDialog={openColorDialog}
-                onSize={(size) => controller.updateAppearance(copyAppearance(editing.appearance, { size }))}
-              />
+              {cardsShown && (
+                <>
+                  <SocialIconCard
+                    appearance={editing.appearance}
+                    assets={assets}
+                    onSelect={taps.social}
+                    onPickCustom={taps.custom}
+                    onRemove={taps.remove}
+                  />
+                  <AppearanceCard
+                    appearance={editing.appearance}
+                    onColor={taps.color}
+                    onOpenDialog={taps.colorDialog}
+                    onSize={taps.size}
+                  />
+                </>
+              )}
             </>
           )}
           <Button

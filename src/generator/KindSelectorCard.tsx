@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Box, Card, CardContent, Chip, Typography } from '@mui/material';
 import { KIND_ICONS } from './kindIcons';
 import { kindMenuEntries, type QRContentType } from './QRContentType';
 
 /** The eight kinds as chips; the chosen one, if any, in the primary colour. */
-export function KindSelectorCard({
+export const KindSelectorCard = memo(function KindSelectorCard({
   selected,
   onSelect,
 }: {
@@ -37,4 +38,4 @@ export function KindSelectorCard({
       </CardContent>
     </Card>
   );
-}
+});

@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -102,6 +102,8 @@ export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
     [controller],
   );
   const { appearance } = qr;
+  // The code answers the tap at once; the panel and the buttons follow in a render of their own.
+  const detailsShown = useDeferredValue(true, false);
 
   return (
     <Card elevation={4}>
@@ -126,108 +128,117 @@ export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
             <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />
           </Box>
         </Box>
-        {check.status === 'unreadable' && (
-          <Alert severity="warning" role="alert" sx={{ mb: 2 }}>
-            <AlertTitle>Puede que este código no se pueda escanear</AlertTitle>
-            {check.advice.map((line) => (
-              <Typography key={line} sx={{ fontSize: 14 }}>
-                {line}
-              </Typography>
-            ))}
-          </Alert>
-        )}
-        <Box
-          sx={(theme) => ({
-            ...(theme.palette.mode === 'dark'
-              ? { bgcolor: 'rgba(255, 152, 0, 0.12)', color: orange[50] }
-              : { bgcolor: orange[50], color: grey[900] }),
-            borderRadius: 2,
-            p: 1.5,
-            mb: 2,
-          })}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-            <BugReportIcon fontSize="small" sx={{ color: 'warning.main' }} />
-            <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>Depuración QR:</Typography>
-          </Box>
-          {checkLines(qr, check, secret).map((line) => (
-            <Typography
-              key={line.text}
+        {detailsShown && (
+          <>
+            {check.status === 'unreadable' && (
+              <Alert severity="warning" role="alert" sx={{ mb: 2 }}>
+                <AlertTitle>Puede que este código no se pueda escanear</AlertTitle>
+                {check.advice.map((line) => (
+                  <Typography key={line} sx={{ fontSize: 14 }}>
+                    {line}
+                  </Typography>
+                ))}
+              </Alert>
+            )}
+            <Box
+              sx={(theme) => ({
+                ...(theme.palette.mode === 'dark'
+                  ? { bgcolor: 'rgba(255, 152, 0, 0.12)', color: orange[50] }
+                  : { bgcolor: orange[50], color: grey[900] }),
+                borderRadius: 2,
+                p: 1.5,
+                mb: 2,
+              })}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
+                <BugReportIcon fontSize="small" sx={{ color: 'warning.main' }} />
+                <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>Depuración QR:</Typography>
+              </Box>
+              {checkLines(qr, check, secret).map((line) => (
+                <Typography
+                  key={line.text}
 
-              sx={{
-                fontWeight: line.bold ? 'bold' : undefined,
-                fontSize: 12,
-                wordBreak: 'break-all',
-                whiteSpace: 'pre-wrap',
-              }}
-            >
-              {line.text}
-            </Typography>
-          ))}
-        </Box>
-        <Stack direction="row" spacing={1} sx={{ mb: 1 }}>
-          <Button
-            variant="contained"
-            sx={{ flex: 1, minHeight: 48 }}
-            disabled={isSharing}
-            startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
-            onClick={() => void controller.share()}
-          >
-            {isSharing ? 'Compartiendo...' : 'Compartir'}
-          </Button>
-          <Button
-            variant="contained"
-            sx={{ flex: 1, minHeight: 48 }}
-            disabled={isSaving}
-            startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-            onClick={() => void controller.save()}
-          >
-            {isSaving ? 'Guardando...' : 'Guardar'}
-          </Button>
-        </Stack>
-        <Stack spacing={1}>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<SaveIcon />}
-            sx={{
-              minHeight: 48,
-              bgcolor: lightBlue[100],
-              color: lightBlue[900],
-              '&:hover': { bgcolor: lightBlue[200] },
-            }}
-            onClick={() => void controller.saveToGallery()}
-          >
-            Guardar en Galería
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<ContentCopyIcon />}
-            sx={{ minHeight: 48, bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }}
-            onClick={() => void controller.copy()}
-          >
-            Copiar Contenido
-          </Button>
-          <Stack direction="row" spacing={1}>
-            <Button
-              variant="outlined"
-              sx={{ flex: 'none', minHeight: 48, px: 2 }}
-              startIcon={<EditIcon />}
-              onClick={onEdit}
-            >
-              Editar
-            </Button>
-            <Button
-              variant="outlined"
-              sx={{ flex: 1, minHeight: 48, px: 1, whiteSpace: 'nowrap' }}
-              startIcon={<RefreshIcon />}
-              onClick={onReset}
-            >
-              Generar Otro QR
-            </Button>
-          </Stack>
-        </Stack>
+                  sx={{
+                    fontWeight: line.bold ? 'bold' : undefined,
+                    fontSize: 12,
+                    wordBreak: 'break-all',
+                    whiteSpace: 'pre-wrap',
+                  }}
+                >
+                  {line.text}
+                </Typography>
+              ))}
+            </Box>
+            <Stack direction="row" spacing={1} sx={{ mb: 1 }}>
+              <Button
+                variant="contained"
+                sx={{ flex: 1, minHeight: 48 }}
+                disabled={isSharing}
+                startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
+                onClick={() => void controller.share()}
+              >
+                {isSharing ? 'Compartiendo...' : 'Compartir'}
+              </Button>
+              <Button
+                variant="contained"
+                sx={{ flex: 1, minHeight: 48 }}
+                disabled={isSaving}
+                startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+                onClick={() => void controller.save()}
+              >
+                {isSaving ? 'Guardando...' : 'Guardar'}
+              </Button>
+            </Stack>
+            <Stack spacing={1}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<SaveIcon />}
+                sx={{
+                  minHeight: 48,
+                  bgcolor: lightBlue[100],
+                  color: lightBlue[900],
+                  '&:hover': { bgcolor: lightBlue[200] },
+                }}
+                onClick={() => void controller.saveToGallery()}
+              >
+                Guardar en Galería
+              </Button>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<ContentCopyIcon />}
+                sx={{
+                  minHeight: 48,
+                  bgcolor: grey[200],
+                  color: grey[900],
+                  '&:hover': { bgcolor: grey[300] },
+                }}
+                onClick={() => void controller.copy()}
+              >
+                Copiar Contenido
+              </Button>
+              <Stack direction="row" spacing={1}>
+                <Button
+                  variant="outlined"
+                  sx={{ flex: 'none', minHeight: 48, px: 2 }}
+                  startIcon={<EditIcon />}
+                  onClick={onEdit}
+                >
+                  Editar
+                </Button>
+                <Button
+                  variant="outlined"
+                  sx={{ flex: 1, minHeight: 48, px: 1, whiteSpace: 'nowrap' }}
+                  startIcon={<RefreshIcon />}
+                  onClick={onReset}
+                >
+                  Generar Otro QR
+                </Button>
+              </Stack>
+            </Stack>
+          </>
+        )}
       </CardContent>
     </Card>
   );

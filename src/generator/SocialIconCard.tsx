@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
@@ -32,7 +33,7 @@ export interface SocialIconCardProps {
 }
 
 /** The social icons and the custom logo that can sit in the centre of the code. */
-export function SocialIconCard({
+export const SocialIconCard = memo(function SocialIconCard({
   appearance,
   assets,
   onSelect,
@@ -140,4 +141,4 @@ export function SocialIconCard({
       </CardContent>
     </Card>
   );
-}
+});
