@@ -13,6 +13,8 @@ const SHOWINGS = Number(process.env.BENCH_SHOWINGS ?? 5);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Phones run this on far slower cores than a desktop: the slowed rows say what a mid-range phone sees.
 const SLOWDOWNS = [1, 4];
+// Start-up with an empty history is the baseline of start-up with a long one.
+const START_RECORDS = [0, 100_000];
 
 type Way = 'tab' | 'route';
 
@@ -134,6 +136,44 @@ async function measure(browser: Browser, baseURL: string, c: Case): Promise<numb
   return times;
 }
 
+/**
+ * Milliseconds from the start of the page's navigation to the first frame painted with the scanner's
+ * title on screen, in a fresh page over a history of `count` records.
+ */
+async function startToScanner(browser: Browser, baseURL: string, count: number): Promise<number> {
+  const context = await browser.newContext({
+    baseURL,
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 860 },
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const page = await context.newPage();
+  await storeHistory(page, sampleRecords(count, Date.now()));
+  await page.addInitScript(() => {
+    if (location.pathname !== '/') return;
+    const target = window as unknown as { scannerShown?: Promise<number> };
+    target.scannerShown = new Promise<number>((done) => {
+      const afterPaint = () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const title = [...document.querySelectorAll('[data-tab="0"] h1')].find(
+              (h) => h.textContent === 'Escanear QR y Barras' && h.getBoundingClientRect().height > 0,
+            );
+            if (title) done(performance.now());
+            else afterPaint();
+          };
+          channel.port2.postMessage(null);
+        });
+      afterPaint();
+    });
+  });
+  await page.goto('/');
+  const ms = await page.evaluate(() => (window as unknown as { scannerShown: Promise<number> }).scannerShown);
+  await context.close();
+  return ms;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
@@ -154,7 +194,18 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const results = new Map<Case, number[]>();
+  const starts = new Map<number, number[]>();
   try {
+    const { server, base } = await serveBuild(builds.virtualised, PORT);
+    try {
+      for (let i = 0; i < SHOWINGS; i++) {
+        for (const count of START_RECORDS) {
+          starts.set(count, [...(starts.get(count) ?? []), await startToScanner(browser, base, count)]);
+        }
+      }
+    } finally {
+      await server.close();
+    }
     for (const list of ['virtualised', 'plain'] as const) {
       const { server, base } = await serveBuild(builds[list], PORT);
       try {
@@ -183,6 +234,19 @@ async function main(): Promise<void> {
       'vs plain 10,000': c === baseline ? 'baseline' : `${ratio.toFixed(3)}×`,
     };
   });
+  const emptyStart = median(starts.get(0)!);
+  console.log(
+    `App start to the scanner painted, median of ${SHOWINGS} starts; goal: 100,000 at most 1.15× empty`,
+  );
+  console.table(
+    START_RECORDS.map((count) => ({
+      records: count.toLocaleString('en'),
+      'median ms': median(starts.get(count)!).toFixed(1),
+      'min ms': Math.min(...starts.get(count)!).toFixed(1),
+      'max ms': Math.max(...starts.get(count)!).toFixed(1),
+      'vs empty': count === 0 ? 'baseline' : `${(median(starts.get(count)!) / emptyStart).toFixed(3)}×`,
+    })),
+  );
   console.log(
     `Tap (or push) to the first history rows painted, median of ${SHOWINGS} showings; goal: 100,000 under 300 ms`,
   );

@@ -14,6 +14,7 @@ const record = (ms: number, content: string) =>
 describe('start-up', () => {
   it('creates both boxes empty on a first run, with the settings at their defaults', async () => {
     const { store, history, settings } = await openApp(documents.dir);
+    await history.open();
     expect(history.getScanHistory()).toEqual([]);
     expect([settings.isAutoScanEnabled(), settings.isSoundEnabled(), settings.isVibrationEnabled()]).toEqual([
       false,
@@ -31,6 +32,7 @@ describe('start-up', () => {
     await closeApp(first.store);
 
     const second = await openApp(documents.dir);
+    await second.history.open();
     const [read] = second.history.getScanHistory();
     expect([read.id, read.content, read.type, read.preview]).toEqual([
       '1700000000000',
@@ -52,6 +54,7 @@ describe('start-up', () => {
 
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const second = await openApp(documents.dir);
+    await second.history.open();
     log.mockRestore();
     expect(second.history.getScanHistory().map((r) => r.content)).toEqual(['kept']);
     await closeApp(second.store);

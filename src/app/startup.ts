@@ -12,14 +12,17 @@ export interface OpenedApp {
 }
 
 /**
- * Opens everything the interface needs, one step after the other, so no screen ever sees a box that
- * is still opening. Damaged box contents are repaired by the store while opening; anything else fails.
+ * Readies everything the interface needs, one step after the other: the settings box is open before
+ * any screen shows, and the history opens its box itself on first need, so no screen ever sees a box
+ * that is still opening. Damaged box contents are repaired by the store while opening; anything else
+ * fails.
  */
 export async function startUp(store: Vesk, documentsDirectory: string): Promise<OpenedApp> {
   store.init(documentsDirectory);
   store.registerAdapter(scanRecordAdapter, ScanRecord);
   store.registerAdapter(qrTypeAdapter, qrTypeKind);
-  const history = new HistoryRepository(await store.openBox(HISTORY_BOX, ScanRecord));
+  // Opened when first needed, after the first screen: reading a long history would hold it back.
+  const history = new HistoryRepository(() => store.openBox(HISTORY_BOX, ScanRecord));
   const settings = new SettingsService(() => store.openBox(SETTINGS_BOX));
   await settings.init();
   return { history, settings };

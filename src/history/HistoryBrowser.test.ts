@@ -24,7 +24,9 @@ async function browse(stored: ScanRecord[]) {
   const open = async () => {
     await closeApp(store);
     store = new Vesk(files);
-    return (await startUp(store, '/docs')).history;
+    const { history } = await startUp(store, '/docs');
+    await history.open();
+    return history;
   };
   await history.putScans(stored);
   const controller = new HistoryController(history);

@@ -119,6 +119,7 @@ describe('history', () => {
   });
 
   it('passes a failed save on to the caller after logging it', async () => {
+    await run.app.history.open();
     await closeApp(run.app.store);
     const log = captureDebugLog();
     await expect(run.app.history.saveScan(record(1))).rejects.toThrow('Box has already been closed.');

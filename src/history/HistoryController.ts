@@ -22,6 +22,7 @@ export class HistoryController extends StateHolder<HistoryState> {
     try {
       this.emit({ kind: 'HistoryLoading' });
       await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
+      await this.repository.open();
       const records = this.repository.getScanHistory();
       debugLog(`📋 Historial cargado: ${records.length} elementos`);
       this.emit({ kind: 'HistoryLoaded', records });

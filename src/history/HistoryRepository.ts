@@ -17,11 +17,40 @@ export interface RecordBox {
 /**
  * The saved scans, over the box "scan_history", each stored under its id. Whoever shows the history
  * hears of each saved scan from here, so it needs nothing from whoever made the scan.
+ *
+ * The box is opened on first need, not at start-up: opening reads every record, which for a long
+ * history takes longer than the whole first screen, and the scanner has no use for it until a code is
+ * saved. A box that fails to open is tried again on the next need.
  */
 export class HistoryRepository {
   private readonly savedListeners = new Set<(record: ScanRecord) => void>();
+  private box: RecordBox | undefined;
+  private opening: Promise<RecordBox> | undefined;
 
-  constructor(private readonly box: RecordBox) {}
+  constructor(private readonly openBox: () => Promise<RecordBox>) {}
+
+  /** Opens the box if it is not yet open; done once it is, failing as its opening failed. */
+  async open(): Promise<void> {
+    await this.openedBox();
+  }
+
+  private openedBox(): Promise<RecordBox> {
+    if (this.box) return Promise.resolve(this.box);
+    this.opening ??= this.openBox().then(
+      (box) => (this.box = box),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  /** The open box; reading the history before `open` is done is a mistake of the caller. */
+  private get openBoxNow(): RecordBox {
+    if (!this.box) throw new Error('The history is read before its box is open');
+    return this.box;
+  }
 
   /** Calls `listener` after each scan that `saveScan` has stored; gives the way to stop. */
   onScanSaved(listener: (record: ScanRecord) => void): () => void {
@@ -29,10 +58,10 @@ export class HistoryRepository {
     return () => this.savedListeners.delete(listener);
   }
 
-  /** Every record, newest first; an empty list when the box cannot be read. */
+  /** Every record, newest first, once the box is open; an empty list when the box cannot be read. */
   getScanHistory(): ScanRecord[] {
     try {
-      return [...this.box.values].sort((a, b) => b.timestamp.epochMs - a.timestamp.epochMs);
+      return [...this.openBoxNow.values].sort((a, b) => b.timestamp.epochMs - a.timestamp.epochMs);
     } catch (error) {
       debugLog(`❌ Error en getScanHistory: ${errorText(error)}`);
       return [];
@@ -41,7 +70,7 @@ export class HistoryRepository {
 
   async saveScan(record: ScanRecord): Promise<void> {
     try {
-      await this.box.put(record.id, record);
+      await (await this.openedBox()).put(record.id, record);
       debugLog(`💾 Guardado en Vesk: ${record.id}`);
     } catch (error) {
       debugLog(`❌ Error en saveScan: ${errorText(error)}`);
@@ -52,7 +81,7 @@ export class HistoryRepository {
 
   /** Whether a record is stored under `id`. */
   hasScan(id: string): boolean {
-    return this.box.get(id) !== undefined;
+    return this.openBoxNow.get(id) !== undefined;
   }
 
   /**
@@ -60,21 +89,22 @@ export class HistoryRepository {
    * none. Unlike `saveScan` this is no new scan, so nobody is told of it.
    */
   async putScans(records: readonly ScanRecord[]): Promise<void> {
-    await this.box.putMany(records.map((record) => [record.id, record] as const));
+    await (await this.openedBox()).putMany(records.map((record) => [record.id, record] as const));
   }
 
   async deleteScan(id: string): Promise<void> {
-    if (!this.hasScan(id)) return;
-    await this.box.delete(id);
+    const box = await this.openedBox();
+    if (box.get(id) === undefined) return;
+    await box.delete(id);
   }
 
   /** Deletes the records under `ids` in one write; ids that are not stored are passed over. */
   async deleteScans(ids: readonly string[]): Promise<void> {
-    await this.box.deleteMany(ids);
+    await (await this.openedBox()).deleteMany(ids);
   }
 
   async clearHistory(): Promise<void> {
-    await this.box.clear();
+    await (await this.openedBox()).clear();
   }
 }
 

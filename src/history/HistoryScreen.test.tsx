@@ -87,7 +87,7 @@ function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
   const box = new MemoryBox();
   for (const r of records) box.entries.set(r.id, r);
   const scope = new Scope();
-  scope.provide(historyRepositoryType, new HistoryRepository(box));
+  scope.provide(historyRepositoryType, new HistoryRepository(async () => box));
   scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
   const navigator = new Navigator();
   const routes = {
