@@ -1,4 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { TARGET_PX } from './tapTarget';
 
 /** Asks before the whole history goes; closes with true for "Limpiar". */
 export function ClearHistoryDialog({ close }: { close: (clear: boolean) => void }) {
@@ -9,8 +10,12 @@ export function ClearHistoryDialog({ close }: { close: (clear: boolean) => void 
         <DialogContentText>¿Estás seguro de que quieres eliminar todo el historial?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>Cancelar</Button>
-        <Button onClick={() => close(true)}>Limpiar</Button>
+        <Button onClick={() => close(false)} sx={{ minHeight: TARGET_PX }}>
+          Cancelar
+        </Button>
+        <Button onClick={() => close(true)} sx={{ minHeight: TARGET_PX }}>
+          Limpiar
+        </Button>
       </DialogActions>
     </>
   );

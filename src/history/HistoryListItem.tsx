@@ -17,12 +17,10 @@ import { linkWarnings } from '../content/linkCheck';
 import { EmojiQuietText } from './EmojiQuietText';
 import { HistoryRowIcon } from './HistoryRowIcon';
 import { relativeTime } from './relativeTime';
+import { TARGET_PX } from './tapTarget';
 import type { ScanRecord } from './ScanRecord';
 import { spokenText } from './spokenText';
 import { useLongPress } from './useLongPress';
-
-/** A tap target's least side, in CSS pixels. */
-export const TARGET_PX = 48;
 
 export interface HistoryListItemProps {
   readonly record: ScanRecord;

@@ -2,7 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Divider, IconButton, ListSubheader, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { ExportFormat } from './exportFormat';
-import { TARGET_PX } from './HistoryListItem';
+import { TARGET_PX } from './tapTarget';
 
 interface HistoryMenuProps {
   /** Whether there is anything to export. */

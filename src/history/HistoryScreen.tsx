@@ -19,7 +19,7 @@ import { HistoryBrowser } from './HistoryBrowser';
 import { historyControllerType } from './HistoryController';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
-import { TARGET_PX } from './HistoryListItem';
+import { TARGET_PX } from './tapTarget';
 import { HistoryMenu } from './HistoryMenu';
 import { historyRepositoryType } from './HistoryRepository';
 import { HistorySearchPanel } from './HistorySearchPanel';

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
-import { TARGET_PX } from './HistoryListItem';
+import { TARGET_PX } from './tapTarget';
 import { isFiltering, resultCount, type HistoryFilter, type KindCount } from './historySearch';
 import { KIND_NAMES } from './kindNames';
 import type { QRType } from '../content/qrType';

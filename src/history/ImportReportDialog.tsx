@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ImportReport } from './HistoryBrowser';
+import { TARGET_PX } from './tapTarget';
 
 /** How an import ended: the counts and the first rejected records, or why nothing was imported. */
 export function ImportReportDialog({ report, close }: { report: ImportReport; close: () => void }) {
@@ -25,7 +26,9 @@ export function ImportReportDialog({ report, close }: { report: ImportReport; cl
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Aceptar</Button>
+        <Button onClick={close} sx={{ minHeight: TARGET_PX }}>
+          Aceptar
+        </Button>
       </DialogActions>
     </>
   );

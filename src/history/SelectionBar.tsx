@@ -4,7 +4,7 @@ import SelectAllIcon from '@mui/icons-material/SelectAll';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TARGET_PX } from './HistoryListItem';
+import { TARGET_PX } from './tapTarget';
 
 interface SelectionBarProps {
   readonly count: number;

@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useRoutePushed } from '../ui/navigation';
 import { UNDO_MS, type UndoOffer } from './HistoryBrowser';
-import { TARGET_PX } from './HistoryListItem';
+import { TARGET_PX } from './tapTarget';
 
 /** The offer to take a deletion back, for a few seconds; a newer offer replaces it. */
 export function UndoSnackbar({
