@@ -7,7 +7,7 @@ import { Compaction } from './Compaction';
 import type { FileSystem } from './FileSystem';
 import { Frame } from './Frame';
 import { ByteWriter } from './ByteWriter';
-import { decodeFrames, writeFrames } from './frameCodec';
+import { decodeFrames, decodeFramesInSlices, type DecodeSlices, writeFrames } from './frameCodec';
 import type { DroppedTail } from './FrameReader';
 import { KeyIndex } from './KeyIndex';
 import { writeFailure } from './fileErrors';
@@ -115,17 +115,18 @@ export class Box<T = unknown> {
     await this.queue(() => this.file.close());
   }
 
-  /** @internal Locks and reads the whole file; a damaged tail is cut off where the first bad frame starts. */
-  async load(): Promise<void> {
+  /**
+   * @internal Locks and reads the whole file, decoding it in `slices` when given; a damaged tail is cut
+   * off where the first bad frame starts.
+   */
+  async load(slices?: DecodeSlices): Promise<void> {
     await this.file.open();
     const bytes = await this.file.readAll();
     let tail: DroppedTail | undefined;
-    decodeFrames(
-      this.context.registry,
-      bytes,
-      (frame) => this.index.insert(frame),
-      (dropped) => (tail = dropped),
-    );
+    const insert = (frame: Frame) => this.index.insert(frame);
+    const report = (dropped: DroppedTail) => (tail = dropped);
+    if (slices) await decodeFramesInSlices(this.context.registry, bytes, insert, report, slices);
+    else decodeFrames(this.context.registry, bytes, insert, report);
     if (tail !== undefined) await this.recover(tail);
   }
 

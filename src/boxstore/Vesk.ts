@@ -1,6 +1,7 @@
 import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
 import { boxFiles } from './boxFiles';
+import type { DecodeSlices } from './frameCodec';
 import type { FileSystem } from './FileSystem';
 import { registerOwnAdapters } from './ownAdapters';
 import { type StoreLog, silentLog } from './StoreLog';
@@ -8,6 +9,11 @@ import type { TypeAdapter, ValueType } from './TypeAdapter';
 import { VeskError } from './VeskError';
 
 const UNTYPED = 'dynamic';
+
+export interface OpenBoxOptions {
+  /** Decode the file in slices with pauses between, for a box opened while a screen must stay live. */
+  readonly slices?: DecodeSlices;
+}
 
 /** The box store: opens named boxes from one home directory; the one adapter registry of the process. */
 export class Vesk {
@@ -38,9 +44,14 @@ export class Vesk {
 
   /**
    * The open box `name` (letter case aside), opening it first if need be. `valueType` names what the
-   * box holds; a box opened without one holds values of any stored type.
+   * box holds; a box opened without one holds values of any stored type. Options apply to an opening
+   * that this call starts.
    */
-  async openBox<T = unknown>(name: string, valueType?: ValueType<T>): Promise<Box<T>> {
+  async openBox<T = unknown>(
+    name: string,
+    valueType?: ValueType<T>,
+    options: OpenBoxOptions = {},
+  ): Promise<Box<T>> {
     const boxName = name.toLowerCase();
     const typeName = valueType?.name ?? UNTYPED;
     const open = this.openBoxes.get(boxName);
@@ -54,7 +65,7 @@ export class Vesk {
       return sameType(opened, typeName);
     }
 
-    const started = this.openNew(boxName, typeName);
+    const started = this.openNew(boxName, typeName, options);
     this.openings.set(boxName, started);
     try {
       return (await started) as Box<T>;
@@ -63,7 +74,7 @@ export class Vesk {
     }
   }
 
-  private async openNew(name: string, typeName: string): Promise<Box<unknown>> {
+  private async openNew(name: string, typeName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
     if (this.home === undefined) {
       throw new VeskError('You need to initialize Vesk or provide a path to store the box.');
     }
@@ -78,7 +89,7 @@ export class Vesk {
     };
     const box = new Box<unknown>(name, typeName, context, (closed) => this.forget(closed));
     try {
-      await box.load();
+      await box.load(options.slices);
     } catch (error) {
       await box.close().catch(() => undefined);
       throw error;

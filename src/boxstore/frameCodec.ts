@@ -40,17 +40,41 @@ export function decodeFrames(
 ): void {
   const frames = new FrameReader(bytes, report);
   const values = new ByteReader(bytes, registry);
-  while (frames.next()) {
-    let frame: Frame;
-    if (frames.payloadStart === frames.payloadEnd) {
-      frame = Frame.deletion(frames.key);
-    } else {
-      // Bytes left over inside the frame after its value are ignored.
-      values.seek(frames.payloadStart, frames.payloadEnd);
-      frame = Frame.value(frames.key, values.read());
-    }
-    frame.length = frames.length;
-    frame.offset = frames.offset;
-    each(frame);
+  while (frames.next()) each(currentFrame(frames, values));
+}
+
+/** How a long decoding lets other work run: a pause after every `frames` frames. */
+export interface DecodeSlices {
+  readonly frames: number;
+  readonly pause: () => Promise<void>;
+}
+
+/** `decodeFrames` in slices, pausing between them, so a large box does not hold its thread up. */
+export async function decodeFramesInSlices(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  each: (frame: Frame) => void,
+  report: ((tail: DroppedTail) => void) | undefined,
+  slices: DecodeSlices,
+): Promise<void> {
+  const frames = new FrameReader(bytes, report);
+  const values = new ByteReader(bytes, registry);
+  for (let count = 1; frames.next(); count++) {
+    each(currentFrame(frames, values));
+    if (count % slices.frames === 0) await slices.pause();
   }
+}
+
+function currentFrame(frames: FrameReader, values: ByteReader): Frame {
+  let frame: Frame;
+  if (frames.payloadStart === frames.payloadEnd) {
+    frame = Frame.deletion(frames.key);
+  } else {
+    // Bytes left over inside the frame after its value are ignored.
+    values.seek(frames.payloadStart, frames.payloadEnd);
+    frame = Frame.value(frames.key, values.read());
+  }
+  frame.length = frames.length;
+  frame.offset = frames.offset;
+  return frame;
 }

@@ -1,10 +1,10 @@
 // The box store's public face.
-export { Vesk } from './Vesk';
+export { Vesk, type OpenBoxOptions } from './Vesk';
 export { Box } from './Box';
 export { ByteWriter } from './ByteWriter';
 export { ByteReader } from './ByteReader';
 export { Frame } from './Frame';
-export { encodeFrames, decodeFrames } from './frameCodec';
+export { encodeFrames, decodeFrames, decodeFramesInSlices, type DecodeSlices } from './frameCodec';
 export type { DroppedTail, TailReason } from './FrameReader';
 export type { StoreLog } from './StoreLog';
 export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';

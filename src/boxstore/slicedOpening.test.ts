@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { BOX_PATH, gatheredLog, memoryStore, storeOn } from './testing/stores';
+
+describe('opening a box in slices', () => {
+  it('holds what a plain opening holds, damaged tail cut off, pausing between slices only', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox<string>('box');
+    for (let i = 0; i < 7; i++) await box.put(`k${i}`, `v${i}`);
+    await box.delete('k3');
+    await box.close();
+    const file = await files.open(BOX_PATH);
+    await file.truncate((await file.readAll()).length - 2);
+    await file.close();
+
+    const { log, lines } = gatheredLog();
+    let pauses = 0;
+    const sliced = storeOn(files, log);
+    const reopened = await sliced.openBox<string>('box', undefined, {
+      slices: { frames: 3, pause: async () => void pauses++ },
+    });
+    const slicedValues = reopened.values;
+    expect(slicedValues).toEqual(['v0', 'v1', 'v2', 'v3', 'v4', 'v5', 'v6']);
+    // The seven puts are read whole and the deletion after them is cut short: a pause after the third
+    // frame and after the sixth.
+    expect(pauses).toBe(2);
+    expect(lines).toContain('Recovering corrupted box.');
+    await reopened.close();
+
+    const plain = storeOn(files);
+    const plainValues = (await plain.openBox<string>('box')).values;
+    await (await plain.openBox('box')).close();
+
+    expect(plainValues).toEqual(slicedValues);
+  });
+});
