@@ -6,6 +6,12 @@ import { SETTINGS_BOX, SettingsService } from '../settings/SettingsService';
 
 export const HISTORY_BOX = 'scan_history';
 
+// About a frame's budget of decoding on a phone between two pauses.
+const HISTORY_SLICES = {
+  frames: 2000,
+  pause: () => new Promise<void>((resolve) => setTimeout(resolve)),
+};
+
 export interface OpenedApp {
   readonly history: HistoryRepository;
   readonly settings: SettingsService;
@@ -21,8 +27,11 @@ export async function startUp(store: Vesk, documentsDirectory: string): Promise<
   store.init(documentsDirectory);
   store.registerAdapter(scanRecordAdapter, ScanRecord);
   store.registerAdapter(qrTypeAdapter, qrTypeKind);
-  // Opened when first needed, after the first screen: reading a long history would hold it back.
-  const history = new HistoryRepository(() => store.openBox(HISTORY_BOX, ScanRecord));
+  // Opened when first needed, after the first screen: reading a long history would hold it back. It is
+  // read in slices, so the screens stay live while it is.
+  const history = new HistoryRepository(() =>
+    store.openBox(HISTORY_BOX, ScanRecord, { slices: HISTORY_SLICES }),
+  );
   const settings = new SettingsService(() => store.openBox(SETTINGS_BOX));
   await settings.init();
   return { history, settings };
