@@ -10,9 +10,10 @@ import type { ScanRecord } from '../history/ScanRecord';
 const MASK = '••••••••';
 
 /**
- * The whole content as selectable text, its control characters and separators drawn as marks ("GS"), and GS1
- * data also in its human-readable form on a second line; copying and sharing take the stored text. In a Wi-Fi record the password value stays hidden behind a
- * fixed mask (not even its length shows) until the person asks for it.
+ * The whole content as selectable text, its control characters and separators drawn as marks ("GS"),
+ * and GS1 data also in its human-readable form on a second line; copying and sharing take the stored
+ * text. In a Wi-Fi record the password value stays hidden behind a fixed mask (not even its length
+ * shows) until the person asks for it.
  */
 export function ContentText({ record }: { record: ScanRecord }) {
   const [revealed, setRevealed] = useState(false);

@@ -96,6 +96,7 @@ export function ResultActionPanel({ controller }: { controller: ResultController
           {typeAction && (
             <Button
               variant="contained"
+              sx={BUTTON_SX}
               startIcon={typeAction.icon}
               onClick={() => void typeAction.run(controller)}
             >
