@@ -3,6 +3,8 @@ import { expose } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Barcode } from './Barcode';
+import { frameRead } from './frameReads';
+import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
   MAX_FIRST_READ_PIXELS,
   passScale,
@@ -21,20 +23,6 @@ const overrides = {
     path.endsWith('.wasm') ? new URL(wasmUrl, self.location.href).href : prefix + path,
 };
 prepareZXingModule({ overrides });
-
-/**
- * A live frame comes again every 250 ms, so it is read once, upright and in its own polarity; the next
- * frame covers what this one missed.
- */
-const FRAME_OPTIONS: ReaderOptions = {
-  formats: [...ZXING_FORMATS],
-  maxNumberOfSymbols: 1,
-  textMode: 'Plain',
-  tryHarder: false,
-  tryRotate: false,
-  tryInvert: false,
-  tryDownscale: true,
-};
 
 /** A picture is read once: every orientation and polarity is worth trying. */
 const PICTURE_OPTIONS: ReaderOptions = {
@@ -82,19 +70,39 @@ function drawn(
 }
 
 /**
- * A video frame's pixels copied straight out of it, which skips drawing it on a canvas and reading the
- * canvas back (the costlier half of a frame's time here). Browsers that cannot convert a frame to RGBA
- * while copying it still draw it.
+ * A frame's bytes as they are: a camera frame in its own planar format (its first plane is the
+ * brightness the decoder needs), else converted to RGBA while copying, else drawn. Nothing is converted
+ * that the reader does not look at.
  */
-async function framePixels(frame: VideoFrame): Promise<ImageData> {
-  const { width, height } = frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
-  const data = new Uint8ClampedArray(width * height * 4);
-  try {
-    await frame.copyTo(data, { format: 'RGBA', layout: [{ offset: 0, stride: width * 4 }] });
-  } catch {
-    return drawn(frame, { x: 0, y: 0, width, height });
+async function frameBytes(
+  frame: ImageBitmap | VideoFrame,
+): Promise<{ bytes: Uint8Array; layout: FrameLayout }> {
+  if (!(frame instanceof ImageBitmap)) {
+    if (readsFormat(frame.format)) {
+      const bytes = new Uint8Array(frame.allocationSize());
+      const planes = await frame.copyTo(bytes);
+      return { bytes, layout: { format: frame.format!, planes } };
+    }
+    const { width } = frameSize(frame);
+    const bytes = new Uint8Array(frame.allocationSize({ format: 'RGBA' }));
+    try {
+      const planes = await frame.copyTo(bytes, {
+        format: 'RGBA',
+        layout: [{ offset: 0, stride: width * 4 }],
+      });
+      return { bytes, layout: { format: 'RGBA', planes } };
+    } catch {
+      // Browsers that cannot convert a frame while copying it draw it.
+    }
   }
-  return new ImageData(data, width, height);
+  const pixels = drawn(frame, whole(frameSize(frame)));
+  const bytes = new Uint8Array(pixels.data.buffer);
+  return { bytes, layout: { format: 'RGBA', planes: [{ offset: 0, stride: pixels.width * 4 }] } };
+}
+
+function frameSize(frame: ImageBitmap | VideoFrame): { width: number; height: number } {
+  if (frame instanceof ImageBitmap) return { width: frame.width, height: frame.height };
+  return frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
 }
 
 async function read(pixels: ImageData, options: ReaderOptions): Promise<Barcode[]> {
@@ -139,14 +147,19 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
   return [];
 }
 
+let frameCount = 0;
+
 const api: DecoderApi = {
   async warmUp() {
     await prepareZXingModule({ overrides, fireImmediately: true });
   },
   async decodeFrame(frame) {
     try {
-      const pixels = frame instanceof ImageBitmap ? drawn(frame, whole(frame)) : await framePixels(frame);
-      return await read(pixels, FRAME_OPTIONS);
+      const { width, height } = frameSize(frame);
+      const plan = frameRead(frameCount++, width, height);
+      const { bytes, layout } = await frameBytes(frame);
+      const pixels = greyPixels(bytes, layout, plan.region, plan.step, plan.inverted);
+      return await read(new ImageData(pixels.data, pixels.width, pixels.height), plan.options);
     } finally {
       frame.close();
     }
