@@ -84,9 +84,9 @@ printTable([
 const perPut = (ms: number) => `${((ms / WORKLOAD.puts) * 1000).toFixed(0)} µs`;
 const { flushed, unflushed } = figures.rawAppends;
 console.log(
-  `\nWhere an awaited put's time goes: ${perPut(figures.puts.box)} in all; a message to the files worker ` +
-    `and back ${(figures.roundTrip * 1000).toFixed(0)} µs, the write ${perPut(unflushed)}, ` +
-    `the flush ${perPut(flushed - unflushed)}.`,
+  `\nAn awaited put takes ${perPut(figures.puts.box)}. Beside it: a call to the files worker that touches ` +
+    `no file takes ${(figures.roundTrip * 1000).toFixed(0)} µs there and back; in the worker's own loop, ` +
+    `a write takes ${perPut(unflushed)} and a flush ${perPut(flushed - unflushed)}.`,
 );
 console.log(
   '\nGoals: single puts ≥ 10× IndexedDB and ≥ 0.25× raw appends; opening faster than getAll (× baseline > 1).',
