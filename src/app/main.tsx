@@ -1,19 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { Vesk } from '../boxstore';
-import { createOpfsFileSystem } from '../platform/files/client';
-import { debugLog } from '../platform/log/debugLog';
 import { AppRoot } from './AppRoot';
-import { createAppScope } from './services';
+import { createAppScope, createAppStore } from './services';
 import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
 
 /** The private file system's root is the app's documents directory. */
 const DOCUMENTS_DIRECTORY = '/';
 
-/** The app's one box store, on the private file system; its worker starts with the first file operation. */
-const vesk = new Vesk(createOpfsFileSystem(), { log: debugLog });
+const vesk = createAppStore();
 
 registerSW({ immediate: true });
 

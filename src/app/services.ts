@@ -1,3 +1,4 @@
+import { Vesk } from '../boxstore';
 import { historyRepositoryType } from '../history/HistoryRepository';
 import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { assetServiceType } from '../platform/assets/AssetService';
@@ -11,10 +12,12 @@ import { OpfsTempDirectory } from '../platform/directories/OpfsTempDirectory';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { downloadServiceType } from '../platform/downloads/DownloadService';
 import { WebDownloadService } from '../platform/downloads/WebDownloadService';
+import { createOpfsFileSystem } from '../platform/files/client';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
 import { WebFeedbackService } from '../platform/feedback/WebFeedbackService';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
 import { WebLauncherService } from '../platform/launcher/WebLauncherService';
+import { debugLog } from '../platform/log/debugLog';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
 import { WebPermissionService } from '../platform/permissions/WebPermissionService';
 import { pictureServiceType } from '../platform/picker/PictureService';
@@ -25,6 +28,11 @@ import { settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
 import { BUILD_ADDRESSES } from './buildSettings';
 import type { OpenedApp } from './startup';
+
+/** The app's one box store, on the private file system; its worker starts with the first file operation. */
+export function createAppStore(): Vesk {
+  return new Vesk(createOpfsFileSystem(), { log: debugLog });
+}
 
 /**
  * The root scope of a run: what start-up opened, the build's addresses, and the browser's implementation
