@@ -70,7 +70,7 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
   private lastView: {
     readonly records: readonly ScanRecord[];
     readonly filter: HistoryFilter;
-    readonly positions: readonly number[] | null;
+    readonly positions: Int32Array | null;
     readonly shown: readonly ScanRecord[];
   } | null = null;
   private lastCounts: { records: readonly ScanRecord[]; counts: KindCount[] } | null = null;
@@ -92,12 +92,12 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
     const { filter } = this.state;
     const last = this.lastView?.records === records ? this.lastView : null;
     if (last?.filter === filter) return last.shown;
-    let positions: number[] | null = null;
+    let positions: Int32Array | null = null;
     let shown = records;
     if (isFiltering(filter)) {
       const within = last?.positions && refines(filter, last.filter) ? last.positions : undefined;
       positions = this.indexOf(records).matches(filter, within);
-      shown = positions.length === records.length ? records : positions.map((i) => records[i]);
+      shown = positions.length === records.length ? records : Array.from(positions, (i) => records[i]);
     }
     this.lastView = { records, filter, positions, shown };
     return shown;

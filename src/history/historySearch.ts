@@ -44,12 +44,14 @@ export class SearchIndex {
    * The positions, in order, of the records of the filter's kind whose content or kind name holds every
    * typed word; only the positions in `within` are looked at when it is given.
    */
-  matches(filter: HistoryFilter, within?: readonly number[]): number[] {
+  matches(filter: HistoryFilter, within?: Int32Array): Int32Array {
     const words = queryWords(filter.query);
     const { kind } = filter;
     const { records, texts } = this;
-    const found: number[] = [];
     const count = within ? within.length : records.length;
+    // One typed array a search, however many match: growing a list key after key feeds the collector.
+    const found = new Int32Array(count);
+    let size = 0;
     for (let n = 0; n < count; n++) {
       const i = within ? within[n] : n;
       if (kind !== null && records[i].type !== kind) continue;
@@ -61,9 +63,9 @@ export class SearchIndex {
           break;
         }
       }
-      if (all) found.push(i);
+      if (all) found[size++] = i;
     }
-    return found;
+    return found.subarray(0, size);
   }
 }
 
@@ -73,7 +75,7 @@ export class SearchIndex {
  */
 export function filterRecords(records: readonly ScanRecord[], filter: HistoryFilter): readonly ScanRecord[] {
   if (!isFiltering(filter)) return records;
-  return new SearchIndex(records).matches(filter).map((i) => records[i]);
+  return Array.from(new SearchIndex(records).matches(filter), (i) => records[i]);
 }
 
 export interface KindCount {
