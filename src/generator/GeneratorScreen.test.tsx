@@ -42,105 +42,118 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
   );
 }
 
-const chip = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+/** Lets what the screen draws once a frame is on screen (the cards below a form, a preview's panel) arrive. */
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+const chip = async (label: string) => {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await settle();
+};
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const field = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
-const generate = () => fireEvent.click(screen.getByRole('button', { name: 'Generar QR' }));
+const generate = async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Generar QR' }));
+  await settle();
+};
 
 describe('GeneratorScreen', () => {
-  it('shows only the selector and the button until a kind is chosen; the button then asks for one', () => {
+  it('shows only the selector and the button until a kind is chosen; the button then asks for one', async () => {
     show();
-    generate();
+    await generate();
     expect(screen.queryByText('Contenido')).toBeNull();
     expect(screen.queryByText('Vista Previa')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Elige primero un tipo de QR');
   });
 
-  it('a field in error keeps its text and message; "Generar QR" makes nothing and goes to it', () => {
+  it('a field in error keeps its text and message; "Generar QR" makes nothing and goes to it', async () => {
     show();
-    chip('Texto Simple');
+    await chip('Texto Simple');
     type('Texto *', 'a');
     type('Texto *', '');
     expect(screen.getAllByText(/El texto es requerido/).map((e) => e.textContent)).toEqual([
       'El texto es requerido',
       '• El texto es requerido',
     ]);
-    generate();
+    await generate();
     expect(screen.queryByText('Vista Previa')).toBeNull();
     expect(document.activeElement).toBe(screen.getByLabelText('Texto *'));
   });
 
-  it('choosing the kind already shown empties its fields and clears its messages', () => {
+  it('choosing the kind already shown empties its fields and clears its messages', async () => {
     show();
-    chip('Teléfono');
+    await chip('Teléfono');
     type('Número de teléfono *', '+');
     expect(screen.getByText('Corrige los siguientes errores:')).toBeTruthy();
-    chip('Teléfono');
+    await chip('Teléfono');
     expect(field('Número de teléfono *')).toBe('');
     expect(screen.queryByText('Corrige los siguientes errores:')).toBeNull();
-    generate();
+    await generate();
     expect(screen.getByText('Contenido: tel:...')).toBeTruthy();
   });
 
-  it('another kind shows its own fields from their defaults and none of the old messages', () => {
+  it('another kind shows its own fields from their defaults and none of the old messages', async () => {
     show();
-    chip('Contacto vCard');
+    await chip('Contacto vCard');
     type('Nombre completo *', 'A');
-    chip('Email');
+    await chip('Email');
     expect(screen.queryByText(/Corrige/)).toBeNull();
     expect(['Email destino *', 'Asunto', 'Mensaje'].map(field)).toEqual(['', '', '']);
   });
 
-  it('hands a security choice on at once', () => {
+  it('hands a security choice on at once', async () => {
     show();
-    chip('WiFi');
+    await chip('WiFi');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tipo de seguridad' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Sin contraseña'));
-    generate();
+    await generate();
     expect(screen.getByText('Contenido: WIFI:S:;T:nopass;P:;;...')).toBeTruthy();
   });
 
-  it("an empty address shows its field's message and keeps the form", () => {
+  it("an empty address shows its field's message and keeps the form", async () => {
     show();
-    chip('URL/Enlace Web');
-    generate();
+    await chip('URL/Enlace Web');
+    await generate();
     expect(screen.getAllByText(/La URL es requerida/)).toHaveLength(2);
     expect(screen.getByText('Contenido')).toBeTruthy();
   });
 
   it('a refused photo permission shows its message and closes the form', async () => {
     show('denied');
-    chip('Texto Simple');
-    await act(async () => chip('Subir Logo Personalizado'));
+    await chip('Texto Simple');
+    await chip('Subir Logo Personalizado');
     expect(screen.getByRole('status').textContent).toBe(
       'Error seleccionando imagen: Exception: Permiso de galería denegado',
     );
     expect(screen.queryByText('Contenido')).toBeNull();
   });
 
-  it('keeps a colour across kinds and shows the chosen size', () => {
+  it('keeps a colour across kinds and shows the chosen size', async () => {
     show();
-    chip('WiFi');
+    await chip('WiFi');
     fireEvent.click(
       within(screen.getByRole('group', { name: 'Color de Fondo' })).getByRole('button', {
         name: 'Azul claro',
       }),
     );
-    chip('URL/Enlace Web');
+    await chip('URL/Enlace Web');
     const row = within(screen.getByRole('group', { name: 'Color de Fondo' }));
     expect(row.getByRole('button', { name: 'Azul claro' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Tamaño' }), { key: 'Home' });
     expect(screen.getByText('Tamaño: 100px')).toBeTruthy();
   });
 
-  it('the colour dialog hands each change over at once, and "Cancelar" keeps it', () => {
+  it('the colour dialog hands each change over at once, and "Cancelar" keeps it', async () => {
     show();
-    chip('Texto Simple');
+    await chip('Texto Simple');
     fireEvent.click(screen.getByRole('button', { name: 'Color del QR: Negro. Elegir otro color' }));
     const dialog = within(screen.getByRole('dialog'));
+    // The chosen square carries a mark in the colour that stands out on it: white on black.
+    const black = dialog.getByRole('button', { name: 'Negro' });
+    expect(black.getAttribute('aria-pressed')).toBe('true');
+    expect(getComputedStyle(black.querySelector('svg')!).color).toBe('rgb(255, 255, 255)');
     fireEvent.change(dialog.getByRole('slider', { name: 'Rojo' }), { target: { value: 128 } });
     expect(dialog.getByText('RGB(128, 0, 0)')).toBeTruthy();
+    expect(dialog.queryAllByRole('button', { pressed: true })).toEqual([]);
     expect(dialog.getByText('Rojo: 128')).toBeTruthy();
     fireEvent.click(dialog.getByRole('button', { name: 'Cancelar' }));
     // The row now holds the dark red: black, its colour before, is no longer the selected circle.
@@ -154,7 +167,7 @@ describe('GeneratorScreen', () => {
 
   it('a social icon tile turns the logo on; its highlight stays with the key when the logo goes or changes', async () => {
     show('granted', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }));
-    chip('URL/Enlace Web');
+    await chip('URL/Enlace Web');
     type('URL *', 'https://ejemplo.com');
     const tiles = within(screen.getByText('Iconos Sociales').closest('.MuiCard-root') as HTMLElement);
     expect(
@@ -179,7 +192,7 @@ describe('GeneratorScreen', () => {
       '/social/telegram.png',
     );
 
-    chip('Telegram');
+    await chip('Telegram');
     expect(screen.getByText('Icono Telegram activado')).toBeTruthy();
     expect(pressed()).toBe('true');
 
@@ -187,18 +200,18 @@ describe('GeneratorScreen', () => {
     expect(screen.queryByText('Icono Telegram activado')).toBeNull();
     expect(pressed()).toBe('true');
 
-    await act(async () => chip('Subir Logo Personalizado'));
+    await chip('Subir Logo Personalizado');
     expect(screen.getByText('Logo personalizado activado')).toBeTruthy();
     expect(pressed()).toBe('true');
-    generate();
+    await generate();
     expect(screen.getByText('Logo: Logo Personalizado')).toBeTruthy();
   });
 
   it('cancelling the picker changes nothing', async () => {
     show('granted', null);
-    chip('Texto Simple');
+    await chip('Texto Simple');
     type('Texto *', 'hola');
-    await act(async () => chip('Subir Logo Personalizado'));
+    await chip('Subir Logo Personalizado');
     expect(field('Texto *')).toBe('hola');
     expect(screen.queryByText('Logo personalizado activado')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();

@@ -1,5 +1,5 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import { memo, useDeferredValue, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Box, Button, Stack } from '@mui/material';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -23,6 +23,7 @@ import { buildPayload } from './payloads';
 import type { QRContentType } from './QRContentType';
 import { PreviewCard } from './PreviewCard';
 import { SocialIconCard } from './SocialIconCard';
+import { useAfterPaint } from './useAfterPaint';
 
 /** The text the live preview draws: what the fields show, once none is in error and the code is not empty. */
 function liveContent(editing: GeneratorEditing): string | undefined {
@@ -98,9 +99,8 @@ function GeneratorBody() {
   };
 
   const editing = state instanceof GeneratorEditing ? state : undefined;
-  // A kind's form answers the tap at once; the cards of the look follow in a render of their own, which
-  // a next tap may interrupt.
-  const cardsShown = useDeferredValue(editing !== undefined);
+  // A kind's form answers the tap at once; the cards of the look follow once that frame is on screen.
+  const cardsShown = useAfterPaint(editing !== undefined);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>

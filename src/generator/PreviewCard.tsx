@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -38,6 +38,7 @@ import type { GeneratedQr } from './GeneratedQr';
 import { PreviewController, type SheetChoice } from './PreviewController';
 import { QrExporter } from './QrExporter';
 import { SaveShareSheet } from './SaveShareSheet';
+import { useAfterPaint } from './useAfterPaint';
 import { webLogoSources } from './webLogoSources';
 
 export interface PreviewCardProps {
@@ -102,8 +103,8 @@ export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
     [controller],
   );
   const { appearance } = qr;
-  // The code answers the tap at once; the panel and the buttons follow in a render of their own.
-  const detailsShown = useDeferredValue(true, false);
+  // The code answers the tap at once; the panel and the buttons follow once it is on screen.
+  const detailsShown = useAfterPaint(true);
 
   return (
     <Card elevation={4}>
