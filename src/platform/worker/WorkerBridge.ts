@@ -10,8 +10,8 @@ export interface WorkerEndpoint {
 
 interface Session<Api> {
   readonly remote: Remote<Api>;
-  /** Rejects once the worker is gone: every call still waiting loses its race against it. */
-  readonly gone: Promise<never>;
+  /** Settles `run`'s answer, or fails it once the worker is gone, whichever comes first. */
+  readonly watch: <T>(answer: Promise<T>) => Promise<T>;
   readonly end: (error: Error) => void;
 }
 
@@ -30,8 +30,8 @@ export class WorkerBridge<Api> {
   ) {}
 
   call<T>(run: (remote: Remote<Api>) => Promise<T>): Promise<T> {
-    const { remote, gone } = (this.session ??= this.open());
-    return Promise.race([run(remote), gone]);
+    const { remote, watch } = (this.session ??= this.open());
+    return watch(run(remote));
   }
 
   /** Stops the worker; calls still waiting fail with `reason`. */
@@ -43,10 +43,17 @@ export class WorkerBridge<Api> {
 
   private open(): Session<Api> {
     const worker = this.start();
-    let fail: (error: Error) => void = () => undefined;
-    const gone = new Promise<never>((_, reject) => (fail = reject));
-    // A worker nobody calls any more may still fail: that rejection is nobody's to handle.
-    gone.catch(() => undefined);
+    // Only the calls still waiting are held: a race against one promise that lives as long as the
+    // worker would keep every answer ever given (each box file read at opening) reachable from it.
+    const waiting = new Set<(error: Error) => void>();
+    let failure: Error | null = null;
+    const watch = <T>(answer: Promise<T>): Promise<T> => {
+      if (failure) return Promise.reject(failure);
+      return new Promise<T>((resolve, reject) => {
+        waiting.add(reject);
+        answer.then(resolve, reject).finally(() => waiting.delete(reject));
+      });
+    };
     const onError = (event: Event) => {
       // The browser reports the failure here; stop it from also appearing as an uncaught page error.
       event.preventDefault();
@@ -55,9 +62,11 @@ export class WorkerBridge<Api> {
     const end = (error: Error) => {
       worker.removeEventListener('error', onError);
       worker.terminate();
-      fail(error);
+      failure = error;
+      for (const reject of waiting) reject(error);
+      waiting.clear();
     };
     worker.addEventListener('error', onError);
-    return { remote: wrap<Api>(worker), gone, end };
+    return { remote: wrap<Api>(worker), watch, end };
   }
 }
