@@ -180,4 +180,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                'Take `test` from e2e/pageTest, which fails a test on any page error or policy violation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { readFile } from 'node:fs/promises';
 import { decodePng } from './generator/decodePng';
 import { openGenerator } from './generator/generatorPage';

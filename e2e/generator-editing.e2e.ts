@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import ICAL from 'ical.js';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { openGenerator } from './generator/generatorPage';
 
 // What a person types reaches the rules as typed: the browser's own clean-up of some kinds of field (an

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { decodePng } from './generator/decodePng';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import type { Raster } from './generator/RasterSurface';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { decodePng } from './generator/decodePng';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { decodePng, pngSize } from './generator/decodePng';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { sampleRecords, storeHistory } from './historyBox';
 import { longPress, openHistoryTab, rowTitles } from './historyPage';

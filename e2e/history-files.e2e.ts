@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import Papa from 'papaparse';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { storeHistory } from './historyBox';

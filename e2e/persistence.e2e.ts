@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { ALREADY_OPEN_MESSAGE } from '../src/app/startupFailureMessage';
 import { historyBoxBytes, storeHistoryBytes } from './historyBox';

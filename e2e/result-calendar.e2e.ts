@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 import { scanPictureOf } from './resultPictures';

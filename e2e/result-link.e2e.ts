@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { scanPictureOf } from './resultPictures';
 import { openScanner } from './scannerPage';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { scanPictureOf } from './resultPictures';
 import { openScanner } from './scannerPage';
 

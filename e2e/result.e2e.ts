@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { readFile } from 'node:fs/promises';
 import { SHARE_COPIED_NOTICE } from '../src/platform/share/ShareService';
 import type { QRType } from '../src/content/qrType';

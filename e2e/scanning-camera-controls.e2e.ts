@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { fakeCameraShowing } from './fakeCamera';
 
 test.use({ launchOptions: fakeCameraShowing('no-code'), viewport: { width: 360, height: 740 } });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { fakeCameraShowing } from './fakeCamera';
 import { openScanner, popRoute, routeNames, shownRecord } from './scannerPage';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { fakeCameraShowing } from './fakeCamera';
 import { openScanner, routeNames, shownRecord } from './scannerPage';
 

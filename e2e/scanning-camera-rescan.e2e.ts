@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { fakeCameraShowing } from './fakeCamera';
 import { pickPicture, popRoute, routeNames, savedIds, shownRecord } from './scannerPage';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { cleanCode } from '../src/content/classifier';
 import { formatLabel } from '../src/scanning/formatLabel';
 import { HARD_SCAN_FIXTURES, SCAN_FIXTURES } from '../tools/scanFixtures';

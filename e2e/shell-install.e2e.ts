@@ -1,4 +1,5 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { expect, expectNoPageProblems, test, watchForPageProblems } from './pageTest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ test('the browser finds nothing standing in the way of installing the app', asyn
     executablePath: chromiumPath(),
     baseURL,
   });
+  const problems = await watchForPageProblems(context);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
@@ -32,6 +34,7 @@ test('the browser finds nothing standing in the way of installing the app', asyn
     expect(installabilityErrors).toEqual([]);
     const { primaryIcon } = await cdp.send('Page.getManifestIcons');
     expect(primaryIcon).toBeTruthy();
+    expectNoPageProblems(problems());
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { ALREADY_OPEN_MESSAGE } from '../src/app/startupFailureMessage';
 
 const PAGE_BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(33, 33, 33)' } as const;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { openGenerator } from './generator/generatorPage';
 
 // A snack bar carries no action of its own: whatever lies beneath it stays in reach while it shows.
