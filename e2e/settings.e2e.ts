@@ -35,7 +35,7 @@ test('a switch turned off is still off after a reload, the others unchanged', as
   expect(await switchStates(page)).toEqual([true, false, false]);
 });
 
-test('"Cancelar" keeps the history and "Confirmar" empties it, as the history tab shows', async ({
+test('"Cancelar" keeps the history and "Confirmar" empties it, says so, and the history tab shows it', async ({
   page,
 }) => {
   await storeHistory(page, [{ content: 'primer código' }, { content: 'segundo código' }]);
@@ -55,6 +55,7 @@ test('"Cancelar" keeps the history and "Confirmar" empties it, as the history ta
   await clear.click();
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('status').getByText('Historial eliminado')).toBeVisible();
   await showTab(page, 'Historial');
   await expect(historyTab.getByText('No hay escaneos recientes')).toBeVisible();
   await expect(historyTab.getByText('primer código')).toHaveCount(0);
@@ -106,7 +107,7 @@ test('the terms dialog shows its lines and closes with "Aceptar"', async ({ page
   const dialog = page.getByRole('dialog', { name: 'Términos de Servicio' });
   expect(await dialog.locator('p').innerText()).toBe(
     [
-      'Al usar Orvane aceptas:',
+      'Al usar Velora aceptas:',
       '• Usar la app para fines personales',
       '• No realizar uso comercial',
       '• Respetar los derechos de autor',

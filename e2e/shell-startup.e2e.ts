@@ -20,9 +20,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(first.locator('body')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
 
     const second = await context.newPage();
+    const errors: string[] = [];
+    second.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
     await second.emulateMedia({ colorScheme: scheme });
     await second.goto('/');
     await expect(second.getByText(ALREADY_OPEN_MESSAGE)).toBeVisible();
+    // The second tab is an everyday case its screen explains, not an error for the console.
+    expect(errors).toEqual([]);
     await expect(second.locator('body')).toHaveCSS('background-color', PAGE_BACKGROUND[scheme]);
   });
 }

@@ -5,6 +5,8 @@ import { AppRoot } from './AppRoot';
 import { createAppScope, createAppStore } from './services';
 import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
+import { isLockedByAnotherTab } from './startupFailureMessage';
+import { errorText } from '../platform/log/errorText';
 
 /** The private file system's root is the app's documents directory. */
 const DOCUMENTS_DIRECTORY = '/';
@@ -25,7 +27,12 @@ async function show(root: Root): Promise<void> {
       </StrictMode>,
     );
   } catch (error) {
-    console.error(error);
+    // Another tab holding the boxes is an everyday case that the failure screen explains, not a fault.
+    if (isLockedByAnotherTab(error)) {
+      debugLog(`❌ Velora ya está abierta en otra pestaña: ${errorText(error)}`);
+    } else {
+      console.error(error);
+    }
     // A retry starts the whole sequence again in a fresh page, with nothing half-registered.
     root.render(<StartupFailure error={error} onRetry={() => location.reload()} />);
   }

@@ -7,7 +7,7 @@ export const ALREADY_OPEN_MESSAGE =
  * The private file system refuses a second exclusive handle with NoModificationAllowedError, which here
  * always means another tab or window holds the boxes.
  */
-function isLockedByAnotherTab(error: unknown): boolean {
+export function isLockedByAnotherTab(error: unknown): boolean {
   return /NoModificationAllowedError/.test(`${(error as { name?: string })?.name} ${errorText(error)}`);
 }
 

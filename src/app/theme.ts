@@ -20,9 +20,47 @@ export function appTheme(dark: boolean): Theme {
       MuiFab: {
         defaultProps: { color: 'primary' },
       },
+      // Every control a finger can aim at is at least 48 × 48 px, the smallest target that is hit reliably.
+      MuiIconButton: {
+        styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } },
+      },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      MuiSwitch: {
+        styleOverrides: {
+          // The toolkit's own track and thumb, in a 48 px tall box whose thumb button is 48 × 48; at an
+          // edge the track keeps the toolkit's distance from it.
+          root: {
+            width: 68,
+            height: 48,
+            padding: 17,
+            variants: [
+              { props: { edge: 'start' }, style: { marginLeft: -13 } },
+              { props: { edge: 'end' }, style: { marginRight: -13 } },
+            ],
+          },
+          switchBase: { padding: 14 },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { variants: [{ props: { clickable: true }, style: { height: 48, borderRadius: 24 } }] },
+        },
+      },
+      // The rail is hit anywhere along its 48 px tall strip, not only on its thumb.
+      MuiSlider: {
+        styleOverrides: { root: { padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: {
+          // On the dark page the bar has the page's own grey: a line marks where the bar begins.
+          root: dark ? { boxShadow: `inset 0 1px 0 ${grey[700]}` } : {},
+        },
+      },
       MuiButton: {
         styleOverrides: {
           root: {
+            minHeight: 48,
             // White on blue 500, and blue 500 on white or on a raised dark surface, fall short of the 4.5:1
             // that a button's label needs; nearby shades of the same blue keep every label readable.
             variants: [

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { historyControllerType, type HistoryController } from '../history/HistoryController';
+import type { HistoryState } from '../history/HistoryState';
 import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
@@ -47,7 +48,14 @@ function showSettings({
   service,
 }: { launcher?: LauncherService; share?: ShareService; service?: SettingsService } = {}) {
   const box = new MemoryBox();
-  const history = { clearHistory: vi.fn(async () => {}) };
+  const history = {
+    state: { kind: 'HistoryLoaded', records: [] } as HistoryState,
+    failClearingWith: null as string | null,
+    clearHistory: vi.fn(async () => {
+      if (history.failClearingWith)
+        history.state = { kind: 'HistoryError', message: history.failClearingWith };
+    }),
+  };
   const scope = new Scope();
   const settings = service ?? new SettingsService(async () => box);
   scope.provide(settingsServiceType, settings);
@@ -120,18 +128,31 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    { answer: 'Confirmar', clears: 1 },
-    { answer: 'Cancelar', clears: 0 },
-  ])('clears the history only on "$answer" = $clears', async ({ answer, clears }) => {
-    const { history, rendered } = showSettings();
-    await rendered();
-    fireEvent.click(screen.getByRole('button', { name: 'Limpiar Historial Completo' }));
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('¿Estás seguro de que quieres limpiar todo el historial?')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
-    expect(history.clearHistory).toHaveBeenCalledTimes(clears);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
+    { answer: 'Confirmar', failure: null, clears: 1, snack: 'Historial eliminado' },
+    { answer: 'Cancelar', failure: null, clears: 0, snack: null },
+    {
+      answer: 'Confirmar',
+      failure: 'Error limpiando el historial: Exception: disco roto',
+      clears: 1,
+      snack: 'Error limpiando el historial: Exception: disco roto',
+    },
+  ])(
+    '"$answer" clears the history $clears time(s) and says "$snack"',
+    async ({ answer, failure, clears, snack }) => {
+      const { history, rendered } = showSettings();
+      history.failClearingWith = failure;
+      await rendered();
+      fireEvent.click(screen.getByRole('button', { name: 'Limpiar Historial Completo' }));
+      const dialog = screen.getByRole('dialog');
+      expect(
+        within(dialog).getByText('¿Estás seguro de que quieres limpiar todo el historial?'),
+      ).toBeTruthy();
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
+      expect(history.clearHistory).toHaveBeenCalledTimes(clears);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(snackText()).toBe(snack));
+    },
+  );
 
   it.each([
     { name: 'opens an address it can', canOpen: async () => true, opens: 1, snack: null },

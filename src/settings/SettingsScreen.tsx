@@ -21,6 +21,8 @@ import { settingsControllerType, type SettingsController } from './SettingsContr
 import type { SettingsValues } from './SettingsState';
 import { TermsDialog } from './TermsDialog';
 
+export const HISTORY_CLEARED_NOTICE = 'Historial eliminado';
+
 /**
  * The scanner preferences, clearing the history, and the app's information. Each instance (the shell's
  * tab, a pushed route) has its own controller over the one settings service.
@@ -73,7 +75,11 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
 
   const confirmClear = async () => {
     const clear = await overlays.dialog((close) => <ClearAllHistoryDialog close={close} />, false);
-    if (clear) void history.clearHistory();
+    if (!clear) return;
+    await history.clearHistory();
+    // The history turns a failed clearing into its error state; this screen says so too, as it asked.
+    const after = history.state;
+    snacks.show(after.kind === 'HistoryError' ? after.message : HISTORY_CLEARED_NOTICE);
   };
 
   return (

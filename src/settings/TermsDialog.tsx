@@ -1,7 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 
 export const TERMS_LINES = [
-  'Al usar Orvane aceptas:',
+  'Al usar Velora aceptas:',
   '• Usar la app para fines personales',
   '• No realizar uso comercial',
   '• Respetar los derechos de autor',
