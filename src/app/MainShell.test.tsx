@@ -7,18 +7,24 @@ import { RouteStack } from '../ui/navigation';
 import { Navigator } from '../ui/Navigator';
 import { AppHosts } from '../ui/AppHosts';
 import { useIsVisible } from '../ui/visibility';
+import { useFirstContentShown } from '../ui/firstContent';
 
 // The real tab screens need a camera and stored data; these show what the shell does to a tab.
 vi.mock('./routes', () => {
   function tab(name: string) {
     return function Tab() {
       const [text, setText] = useState('');
+      const [content, setContent] = useState(false);
       const visible = useIsVisible();
+      useFirstContentShown(content);
       return (
-        <label>
-          {`${name} ${visible ? 'visible' : 'hidden'}`}
-          <input value={text} onChange={(event) => setText(event.target.value)} />
-        </label>
+        <>
+          <label>
+            {`${name} ${visible ? 'visible' : 'hidden'}`}
+            <input value={text} onChange={(event) => setText(event.target.value)} />
+          </label>
+          <button onClick={() => setContent(true)}>{`${name}: contenido`}</button>
+        </>
       );
     };
   }
@@ -53,23 +59,44 @@ const tap = (index: number) => fireEvent.click(screen.getByRole('button', { name
 const visibleTab = () => NAMES.find((name) => screen.queryByText(`${name} visible`));
 
 describe('MainShell', () => {
-  it('builds the other three tabs once the first is painted and tells each whether it is shown', async () => {
+  const builtTabs = () =>
+    NAMES.map((name) => screen.queryByText(new RegExp(`^${name} (visible|hidden)$`))?.textContent);
+  const nextPaint = () =>
+    act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
+
+  it.each([
+    {
+      name: 'once the first shows its content',
+      // The first tab's content (the camera's picture, or why there is none) is on the glass.
+      settle: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'scanner: contenido' }));
+        await nextPaint();
+      },
+    },
+    {
+      name: 'after two seconds without it',
+      // A camera prompt left open keeps the scanner waiting; the other tabs do not wait with it.
+      settle: async () => {
+        await act(() => new Promise((later) => setTimeout(later, 2000)));
+        await nextPaint();
+      },
+    },
+  ])('builds the other three tabs $name, telling each whether it is shown', async ({ settle }) => {
     const { routes } = await import('./routes');
+    vi.mocked(routes['/result'].preload).mockClear();
     showShell();
+    await nextPaint();
+    expect(builtTabs()).toEqual(['scanner visible', undefined, undefined, undefined]);
     expect(routes['/result'].preload).not.toHaveBeenCalled();
-    expect(NAMES.map((name) => screen.queryByText(new RegExp(`^${name} `))?.textContent)).toEqual([
-      'scanner visible',
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
-    expect(NAMES.map((name) => screen.queryByText(new RegExp(`^${name} `))?.textContent)).toEqual([
-      'scanner visible',
-      'generator hidden',
-      'history hidden',
-      'settings hidden',
-    ]);
+    await settle();
+    await vi.waitFor(() =>
+      expect(builtTabs()).toEqual([
+        'scanner visible',
+        'generator hidden',
+        'history hidden',
+        'settings hidden',
+      ]),
+    );
     // The first code read opens the result: its code is fetched now, not then.
     expect(routes['/result'].preload).toHaveBeenCalled();
     tap(2);
@@ -77,7 +104,7 @@ describe('MainShell', () => {
     expect(screen.getByRole('button', { name: 'Historial' }).getAttribute('aria-current')).toBe('page');
   });
 
-  it('builds a tab opened before the first paint at once, and keeps the first one', () => {
+  it('builds a tab opened before the others are at once, and keeps the first one', () => {
     showShell();
     tap(1);
     expect(visibleTab()).toBe('generator');

@@ -5,7 +5,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import { green, grey } from '@mui/material/colors';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ProvideSettingsController } from '../settings/ProvideSettingsController';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
@@ -14,7 +14,8 @@ import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
 import { ShellNavigation } from './shellNavigation';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useAfterPaint } from './useAfterPaint';
+import { FirstContentListener } from '../ui/firstContent';
 
 interface Tab {
   readonly label: string;
@@ -38,7 +39,7 @@ export function MainShell() {
   const { currentIndex } = useHolderState(shell);
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const built = useTabsBuilt(currentIndex);
+  const { built, onFirstContent } = useTabsBuilt(currentIndex);
 
   useEffect(() => {
     const confirmExit = () => overlays.dialog<boolean>((close) => <ExitDialog close={close} />, false);
@@ -60,7 +61,11 @@ export function MainShell() {
               display: index === currentIndex ? 'flex' : 'none',
             }}
           >
-            <VisibleWhen visible={index === currentIndex}>{built(index) && <Screen />}</VisibleWhen>
+            <VisibleWhen visible={index === currentIndex}>
+              <FirstContentListener value={index === 0 ? onFirstContent : null}>
+                {built(index) && <Screen />}
+              </FirstContentListener>
+            </VisibleWhen>
           </Box>
         ))}
         <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
@@ -69,19 +74,28 @@ export function MainShell() {
   );
 }
 
+/** How long the other tabs wait for the first one's content, at most (a camera prompt may stay open). */
+const FIRST_CONTENT_WAIT_MS = 2000;
+
 /**
- * The tab shown first is built at once, the others as soon as the first screen is on the glass, so their
- * code and data do not hold it back; a tab opened before then is built as it opens.
+ * The tab shown first is built at once, the others once its content is on the glass (or after a while), so
+ * their code and data do not hold it back; a tab opened before then is built as it opens.
  */
-function useTabsBuilt(currentIndex: number): (index: number) => boolean {
-  const painted = useAfterFirstPaint();
+function useTabsBuilt(currentIndex: number) {
+  const [firstContent, setFirstContent] = useState(false);
+  const onFirstContent = useCallback(() => setFirstContent(true), []);
+  useEffect(() => {
+    const timer = setTimeout(onFirstContent, FIRST_CONTENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [onFirstContent]);
+  const painted = useAfterPaint(firstContent);
   // The result follows the first code read, maybe within a second of the start: have its code at hand.
   useEffect(() => {
     if (painted) void routes['/result'].preload();
   }, [painted]);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!painted && !opened.has(currentIndex)) setOpened(new Set([...opened, currentIndex]));
-  return (index) => painted || opened.has(index);
+  return { built: (index: number) => painted || opened.has(index), onFirstContent };
 }
 
 function ShellBar({

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { QR_TYPES } from './qrType';
 import * as classifier from './classifier';
+import { linkDestination, linkWarnings } from './linkCheck';
 
 // Any UTF-16 code units, lone surrogates included, mixed with the characters the rules look for.
 const anyText = fc.oneof(
@@ -41,7 +42,8 @@ describe('the classifier never throws', () => {
         classifier.classifyContent(text);
         classifier.parseWifiFields(text);
         classifier.buildPreview(text, type);
-        classifier.linkDestination(text);
+        linkDestination(text);
+        linkWarnings(text);
         classifier.kindTitle(type, product);
         classifier.kindLabel(type, product);
         classifier.kindIcon(type, product);

@@ -12,7 +12,6 @@ export {
 } from './classifyContent';
 export { cleanCode } from './cleanCode';
 export { kindIcon, kindLabel, kindTitle, type KindIcon, type KindIconName } from './kindPresentation';
-export { linkDestination, linkWarnings, type LinkDestination } from './linkCheck';
 export { buildPreview } from './preview';
 export { isProductCode, isProductContent, productCodeKind, productKindLine } from './productCode';
 export { tryParseUri, type UriReference } from './uri';

@@ -13,6 +13,7 @@ import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useIsVisible } from '../ui/visibility';
+import { useFirstContentShown } from '../ui/firstContent';
 import { BarcodeCard } from './BarcodeCard';
 import { CameraProblemView } from './CameraProblemView';
 import { CameraTapLayer } from './CameraTapLayer';
@@ -56,6 +57,7 @@ function ScannerView() {
     [controller],
   );
 
+  useFirstContentShown(status.kind === 'running' || status.kind === 'failed');
   useEffect(() => controller.connect(ui), [controller, ui]);
   useEffect(() => controller.setVisible(visible), [controller, visible]);
 
