@@ -61,8 +61,9 @@ export function appTheme(dark: boolean): Theme {
         styleOverrides: {
           root: {
             minHeight: 48,
-            // White on blue 500, and blue 500 on white or on a raised dark surface, fall short of the 4.5:1
-            // that a button's label needs; nearby shades of the same blue keep every label readable.
+            // White on blue 500, and blue 500 on white, on a grey card or on a raised dark surface, fall short
+            // of the 4.5:1 that a button's label needs; nearby shades of the same blue keep every label
+            // readable.
             variants: [
               {
                 props: { variant: 'contained', color: 'primary' },
@@ -70,11 +71,11 @@ export function appTheme(dark: boolean): Theme {
               },
               {
                 props: { variant: 'text', color: 'primary' },
-                style: { color: dark ? blue[200] : blue[700] },
+                style: { color: dark ? blue[200] : blue[800] },
               },
               {
                 props: { variant: 'outlined', color: 'primary' },
-                style: { color: dark ? blue[200] : blue[700] },
+                style: { color: dark ? blue[200] : blue[800] },
               },
             ],
           },

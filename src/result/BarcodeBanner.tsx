@@ -1,9 +1,12 @@
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import type { ScanRecord } from '../history/ScanRecord';
 import { productCodeKind } from '../content/productCode';
+
+// The strip's green on its own pale (or, in the dark theme, deep) green tint, at a readable contrast.
+const bannerGreen = (theme: Theme) => (theme.palette.mode === 'dark' ? green[300] : green[900]);
 
 /** The green strip above a product code's result. */
 export function BarcodeBanner({ record }: { record: ScanRecord }) {
@@ -19,10 +22,12 @@ export function BarcodeBanner({ record }: { record: ScanRecord }) {
         bgcolor: alpha(green[500], 0.12),
       }}
     >
-      <ViewWeekIcon data-symbol="barcode" aria-hidden sx={{ color: green[700], fontSize: 32 }} />
+      <ViewWeekIcon data-symbol="barcode" aria-hidden sx={{ color: bannerGreen, fontSize: 32 }} />
       <Box>
-        <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: green[700] }}>CÓDIGO DE BARRAS</Typography>
-        <Typography sx={{ fontSize: 14, color: green[700] }}>{productCodeKind(record.content)}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: bannerGreen }}>
+          CÓDIGO DE BARRAS
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: bannerGreen }}>{productCodeKind(record.content)}</Typography>
       </Box>
     </Box>
   );
