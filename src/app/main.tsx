@@ -6,6 +6,7 @@ import { createAppScope, createAppStore } from './services';
 import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
 import { isLockedByAnotherTab } from './startupFailureMessage';
+import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 
 /** The private file system's root is the app's documents directory. */
