@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppRoot } from './AppRoot';
@@ -22,10 +22,13 @@ void navigator.storage?.persist?.().catch(() => false);
 async function show(root: Root): Promise<void> {
   try {
     const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
-    root.render(
-      <StrictMode>
-        <AppRoot scope={createAppScope(app)} />
-      </StrictMode>,
+    // Drawn as a transition, in slices, so the first screen never holds the page in one long task.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <AppRoot scope={createAppScope(app)} />
+        </StrictMode>,
+      ),
     );
   } catch (error) {
     // Another tab holding the boxes is an everyday case that the failure screen explains, not a fault.
