@@ -1,7 +1,9 @@
 import { expect, test } from './pageTest';
 import ICAL from 'ical.js';
+import { readFile } from 'node:fs/promises';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';
+import { openScanner, shownRecord } from './scannerPage';
 
 // The code holds what the fields show: an edit its rule refuses stops "Generar QR" where it stands, and
 // nothing typed is lost on the way to the preview and back.
@@ -59,7 +61,9 @@ test('"Editar" brings back the kind, the values and the look, and one change mak
   expect(await decodeQrTexts(png)).toEqual(['mailto:ana@ejemplo.com?subject=Hola&body=']);
 });
 
-test('an event carries the start and end picked, and a calendar reads them', async ({ page }) => {
+test('an event carries the start and end picked; its scanned code offers them to a calendar', async ({
+  page,
+}) => {
   const screen = await openGenerator(page);
   await screen.getByRole('button', { name: 'Evento' }).click();
   await screen.getByLabel('Título del evento *').fill('Cena de fin de año');
@@ -94,6 +98,27 @@ test('an event carries the start and end picked, and a calendar reads them', asy
   expect(event.summary).toBe('Cena de fin de año');
   expect(event.startDate.toString()).toBe('2026-12-31T21:30:00');
   expect(event.endDate.toString()).toBe('2027-01-01T00:30:00');
+
+  // The exported picture, scanned by the app itself (which trims the last line break), offers the event
+  // to a calendar.
+  await openScanner(page);
+  await page
+    .locator('[data-route="/scanner"]')
+    .getByRole('button', { name: 'Escanear desde galería' })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
+  await (await chooser).setFiles({ name: 'evento.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  expect(await shownRecord(page)).toMatchObject({ content: text.trimEnd(), type: 'text' });
+  const ics = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Añadir al calendario' }).click();
+  const file = new ICAL.Component(ICAL.parse(await readFile(await (await ics).path(), 'utf8')));
+  const added = new ICAL.Event(file.getFirstSubcomponent('vevent') ?? undefined);
+  expect([added.summary, added.startDate.toString(), added.endDate.toString()]).toEqual([
+    'Cena de fin de año',
+    '2026-12-31T21:30:00',
+    '2027-01-01T00:30:00',
+  ]);
 });
 
 test('content that no code can hold is refused with how much it is', async ({ page }) => {
