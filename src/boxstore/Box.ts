@@ -123,7 +123,7 @@ export class Box<T = unknown> {
     await this.file.open();
     const bytes = await this.file.readAll();
     let tail: DroppedTail | undefined;
-    const insert = (frame: Frame) => this.index.insert(frame);
+    const insert = (frame: Frame) => this.index.insertRead(frame);
     const report = (dropped: DroppedTail) => (tail = dropped);
     if (slices) await decodeFramesInSlices(this.context.registry, bytes, insert, report, slices);
     else decodeFrames(this.context.registry, bytes, insert, report);
@@ -211,7 +211,7 @@ export class Box<T = unknown> {
         frame.offset = offset;
         offset += frame.length;
       }
-      this.index.commit(batch.write);
+      this.index.commit(batch.write, batch.frames);
       batch.done();
     }
   }
@@ -229,12 +229,13 @@ export class Box<T = unknown> {
       return;
     }
     await this.queue(async () => {
+      const kept = this.index.framesToKeep();
       try {
-        await this.compaction.run(this.file, this.index.framesToKeep());
+        await this.compaction.run(this.file, kept);
       } catch (error) {
         throw writeFailure(error, this.name);
       }
-      this.index.forgetDeadFrames();
+      this.index.compacted(kept);
     });
   }
 

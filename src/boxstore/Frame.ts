@@ -6,6 +6,8 @@ export class Frame {
   length = 0;
   /** The frame's byte position in the box file; -1 until it has been written. */
   offset = -1;
+  /** A later frame has replaced or deleted this one's key (undone if that change is rolled back). */
+  superseded = false;
 
   private constructor(
     readonly key: BoxKey,

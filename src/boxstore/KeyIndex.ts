@@ -11,6 +11,8 @@ export class KeyIndex {
   private dead = 0;
   /** Oldest first: one per batch whose file write has not finished. */
   private readonly pending: PendingWrite[] = [];
+  /** Every frame whose bytes are in the file, in file order, so that a compaction never sorts. */
+  private inFile: Frame[] = [];
 
   get size(): number {
     return this.frames.size;
@@ -34,10 +36,19 @@ export class KeyIndex {
     return this.frames.values();
   }
 
+  /** A frame read from the file, the next in file order. */
+  insertRead(frame: Frame): void {
+    this.inFile.push(frame);
+    this.insert(frame);
+  }
+
   /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */
-  insert(frame: Frame): Frame | undefined {
+  private insert(frame: Frame): Frame | undefined {
     const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame.key, frame);
-    if (displaced !== undefined) this.dead++;
+    if (displaced !== undefined) {
+      displaced.superseded = true;
+      this.dead++;
+    }
     return displaced;
   }
 
@@ -63,10 +74,11 @@ export class KeyIndex {
     return write;
   }
 
-  /** The pending batch is on disk. */
-  commit(write: PendingWrite): void {
+  /** The pending batch is on disk: its `frames`, which follow every frame already there. */
+  commit(write: PendingWrite, frames: readonly Frame[]): void {
     const at = this.pending.indexOf(write);
     if (at >= 0) this.pending.splice(at, 1);
+    for (const frame of frames) this.inFile.push(frame);
   }
 
   /**
@@ -81,7 +93,10 @@ export class KeyIndex {
     for (const [key, frame] of write.displaced) {
       const later = laterWrites.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
       if (later !== undefined) later.displaced.set(key, frame);
-      else this.frames.set(key, frame);
+      else {
+        this.frames.set(key, frame);
+        frame.superseded = false;
+      }
     }
     for (const key of write.setKeys) {
       const replaced = write.displaced.has(key);
@@ -113,19 +128,27 @@ export class KeyIndex {
       for (const [key, frame] of write.displaced) if (frame.offset >= 0) write.displaced.delete(key);
     }
     this.dead = 0;
+    this.inFile = [];
     return written.length;
   }
 
-  /** Every frame whose bytes are in the file and may still be needed, by ascending offset. */
+  /**
+   * Every frame whose bytes are in the file and may still be needed, by ascending offset: the live ones
+   * and those that a pending batch displaced (its rollback would bring them back).
+   */
   framesToKeep(): Frame[] {
+    const held = new Set<Frame>();
+    for (const write of this.pending) for (const frame of write.displaced.values()) held.add(frame);
     const kept: Frame[] = [];
-    for (const frame of this.frames.values()) if (frame.offset >= 0) kept.push(frame);
-    for (const write of this.pending) {
-      for (const frame of write.displaced.values()) if (frame.offset >= 0) kept.push(frame);
-    }
-    for (let i = 1; i < kept.length; i++) {
-      if (kept[i - 1].offset > kept[i].offset) return kept.sort((a, b) => a.offset - b.offset);
+    for (const frame of this.inFile) {
+      if (!frame.deleted && (!frame.superseded || held.has(frame))) kept.push(frame);
     }
     return kept;
+  }
+
+  /** A compaction left only `kept` (from `framesToKeep`) in the file, with their new offsets. */
+  compacted(kept: Frame[]): void {
+    this.inFile = kept;
+    this.dead = 0;
   }
 }

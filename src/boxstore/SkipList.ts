@@ -85,15 +85,17 @@ export class SkipList<K, V> {
   }
 
   entries(): [K, V][] {
-    const entries: [K, V][] = [];
+    const entries = new Array<[K, V]>(this.count);
+    let i = 0;
     for (let node = this.head.next[0]; node !== null; node = node.next[0])
-      entries.push([node.key, node.value]);
+      entries[i++] = [node.key, node.value];
     return entries;
   }
 
   values(): V[] {
-    const values: V[] = [];
-    for (let node = this.head.next[0]; node !== null; node = node.next[0]) values.push(node.value);
+    const values = new Array<V>(this.count);
+    let i = 0;
+    for (let node = this.head.next[0]; node !== null; node = node.next[0]) values[i++] = node.value;
     return values;
   }
 

@@ -37,6 +37,15 @@ describe('a failed batch write', () => {
     expect((await reopen()).get('k')).toBe(1);
   });
 
+  it('leaves the value it took back to a later compaction, which keeps it', async () => {
+    const { box, failWrite, reopen } = await boxFailingWrite();
+    await box.put('k', 1);
+    failWrite(1);
+    await expect(box.put('k', 2)).rejects.toThrow('Injected fault');
+    for (let i = 0; i <= 61; i++) await box.put('other', i);
+    expect((await reopen()).values).toEqual([1, 61]);
+  });
+
   it.each([
     { name: 'a new key', setup: [] as [string, number][], expected: undefined },
     { name: 'a deleted key', setup: [['k', 1]] as [string, number][], expected: 1 },

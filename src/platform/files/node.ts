@@ -6,9 +6,10 @@ import { copyRunsInChunks } from './copyRuns';
 
 /**
  * Each of Node's file calls goes through its thread pool, which costs far more than copying 64 KB: a
- * compaction copies through buffers of 1 MiB, so that it makes few calls.
+ * compaction copies through buffers of up to 8 MiB (no larger than what it copies), so that it makes
+ * few calls.
  */
-const COPY_CHUNK = 1 << 20;
+const COPY_CHUNK = 8 << 20;
 
 type Flock = (
   fd: number,
@@ -131,7 +132,13 @@ class NodeOpenFile implements OpenFile {
       async (into, position) => (await this.handle.read(into, 0, into.length, position)).bytesRead,
       (bytes, position) => target.write(bytes, position),
       runs,
-      COPY_CHUNK,
+      Math.max(
+        1,
+        Math.min(
+          COPY_CHUNK,
+          runs.reduce((bytes, [start, end]) => bytes + end - start, 0),
+        ),
+      ),
     );
   }
 
