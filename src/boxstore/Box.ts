@@ -64,7 +64,7 @@ export class Box<T = unknown> {
   /** Every live value, in key order. */
   get values(): T[] {
     this.checkOpen();
-    return this.index.liveFrames().map((frame) => frame.value as T);
+    return this.index.liveValues() as T[];
   }
 
   get(key: BoxKey): T | undefined {

@@ -32,8 +32,9 @@ export class KeyIndex {
     return this.frames.get(key);
   }
 
-  liveFrames(): Frame[] {
-    return this.frames.values();
+  /** Every live value, in key order. */
+  liveValues(): unknown[] {
+    return this.frames.mapValues((frame) => frame.value);
   }
 
   /** A frame read from the file, the next in file order. */

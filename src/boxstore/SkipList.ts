@@ -1,11 +1,32 @@
 const MAX_LEVEL = 12;
 
+/**
+ * A node's link on level 0 is a field of its own and only a node that climbed holds an array for the
+ * levels above: walking the keys in order then touches one object per node, and half the nodes (those
+ * of height 1) cost no array at all.
+ */
 class SkipNode<K, V> {
+  next: SkipNode<K, V> | null = null;
+
   constructor(
     readonly key: K,
     public value: V,
-    readonly next: (SkipNode<K, V> | null)[],
+    /** Links on levels 1 and up; undefined for a node of height 1. */
+    readonly above: (SkipNode<K, V> | null)[] | undefined,
   ) {}
+
+  get height(): number {
+    return this.above === undefined ? 1 : this.above.length + 1;
+  }
+
+  at(level: number): SkipNode<K, V> | null {
+    return level === 0 ? this.next : this.above![level - 1];
+  }
+
+  link(level: number, node: SkipNode<K, V> | null): void {
+    if (level === 0) this.next = node;
+    else this.above![level - 1] = node;
+  }
 }
 
 /**
@@ -13,7 +34,11 @@ class SkipNode<K, V> {
  * toss that comes up heads, and never more than one level above the current highest.
  */
 export class SkipList<K, V> {
-  private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, new Array(MAX_LEVEL).fill(null));
+  private readonly head = new SkipNode<K, V>(
+    undefined as K,
+    undefined as V,
+    new Array<SkipNode<K, V> | null>(MAX_LEVEL - 1).fill(null),
+  );
   private levels = 1;
   private count = 0;
   private readonly update = new Array<SkipNode<K, V>>(MAX_LEVEL);
@@ -37,13 +62,13 @@ export class SkipList<K, V> {
   get(key: K): V | undefined {
     let node = this.head;
     for (let level = this.levels - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = node.at(level);
       while (next !== null && this.compare(next.key, key) < 0) {
         node = next;
-        next = node.next[level];
+        next = node.at(level);
       }
     }
-    const found = node.next[0];
+    const found = node.next;
     return found !== null && this.compare(found.key, key) === 0 ? found.value : undefined;
   }
 
@@ -60,11 +85,12 @@ export class SkipList<K, V> {
       for (let level = this.levels; level < height; level++) this.update[level] = this.head;
       this.levels = height;
     }
-    const node = new SkipNode(key, value, new Array<SkipNode<K, V> | null>(height));
+    const above = height === 1 ? undefined : new Array<SkipNode<K, V> | null>(height - 1);
+    const node = new SkipNode(key, value, above);
     for (let level = 0; level < height; level++) {
-      const next = this.update[level].next[level];
-      node.next[level] = next;
-      this.update[level].next[level] = node;
+      const next = this.update[level].at(level);
+      node.link(level, next);
+      this.update[level].link(level, node);
       if (next === null) this.tails[level] = node;
     }
     this.count++;
@@ -75,11 +101,11 @@ export class SkipList<K, V> {
   delete(key: K): V | undefined {
     const found = this.findWithUpdate(key);
     if (found === null) return undefined;
-    for (let level = 0; level < found.next.length; level++) {
-      this.update[level].next[level] = found.next[level];
+    for (let level = 0; level < found.height; level++) {
+      this.update[level].link(level, found.at(level));
       if (this.tails[level] === found) this.tails[level] = this.update[level];
     }
-    while (this.levels > 1 && this.head.next[this.levels - 1] === null) this.levels--;
+    while (this.levels > 1 && this.head.at(this.levels - 1) === null) this.levels--;
     this.count--;
     return found.value;
   }
@@ -87,15 +113,15 @@ export class SkipList<K, V> {
   entries(): [K, V][] {
     const entries = new Array<[K, V]>(this.count);
     let i = 0;
-    for (let node = this.head.next[0]; node !== null; node = node.next[0])
-      entries[i++] = [node.key, node.value];
+    for (let node = this.head.next; node !== null; node = node.next) entries[i++] = [node.key, node.value];
     return entries;
   }
 
-  values(): V[] {
-    const values = new Array<V>(this.count);
+  /** `f` of every value, in key order. */
+  mapValues<R>(f: (value: V) => R): R[] {
+    const values = new Array<R>(this.count);
     let i = 0;
-    for (let node = this.head.next[0]; node !== null; node = node.next[0]) values[i++] = node.value;
+    for (let node = this.head.next; node !== null; node = node.next) values[i++] = f(node.value);
     return values;
   }
 
@@ -107,14 +133,14 @@ export class SkipList<K, V> {
     }
     let node = this.head;
     for (let level = this.levels - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = node.at(level);
       while (next !== null && this.compare(next.key, key) < 0) {
         node = next;
-        next = node.next[level];
+        next = node.at(level);
       }
       this.update[level] = node;
     }
-    const found = node.next[0];
+    const found = node.next;
     return found !== null && this.compare(found.key, key) === 0 ? found : null;
   }
 
