@@ -2,7 +2,8 @@
 // picker, then the scanner's decoder worker), beside the bare library on the same pixels with its default
 // and its strongest options. Per folder: pictures, codes read, wrong texts, reads on pictures without a
 // code, and the app's median and longest time per picture.
-// CORPUS_ONLY=word,word limits the run to folders whose name contains one of the words.
+// CORPUS_ONLY=word,word limits the run to folders whose name contains one of the words; CORPUS_DIR reads
+// another folder of the same layout.
 import { chromium, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,7 +12,7 @@ import { serveBuild } from './preview';
 import { expectationOf, hasRight, isRight, type Expectation } from './corpus/expectations';
 import type { PictureFigures, ReadCode } from './corpus/page';
 
-const CORPUS = resolve('..', 'shared', 'corpus');
+const CORPUS = resolve(process.env.CORPUS_DIR ?? join('..', 'shared', 'corpus'));
 const OUT = 'bench/out/corpus';
 const PORT = Number(process.env.BENCH_PORT ?? 4215);
 const PAGES = Number(process.env.CORPUS_PAGES ?? 2);

@@ -36,7 +36,7 @@ export const MAX_PASS_PIXELS = 2_500_000;
 export const MAX_FIRST_READ_PIXELS = 4_000_000;
 
 /** After this long the remaining passes are given up: a picture is answered within two seconds. */
-export const RETRY_BUDGET_MS = 1_300;
+export const RETRY_BUDGET_MS = 1_000;
 
 export interface Tile {
   readonly x: number;
