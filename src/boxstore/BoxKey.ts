@@ -38,14 +38,12 @@ export function checkKey(key: BoxKey): void {
   }
 }
 
-const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
 /**
  * UTF-8 has no form for an unpaired surrogate: encoding would store U+FFFD in its place, so the value
  * read back (and, for keys, the key itself) would differ from the one written.
  */
 export function checkText(text: string): void {
-  if (UNPAIRED_SURROGATE.test(text)) {
+  if (!text.isWellFormed()) {
     throw new VeskError('Cannot write text with an unpaired surrogate: it has no UTF-8 form.');
   }
 }

@@ -16,7 +16,7 @@ export interface QrMatrix {
 
 const FINDER = 7;
 
-const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
+const utf8 = new TextEncoder();
 
 /**
  * The code for `text` at `level`, in the smallest version that holds it, with mixed-mode segments and the
@@ -25,9 +25,8 @@ const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
  */
 export function encodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix {
   // The encoder measures byte segments through encodeURIComponent, which throws on an unpaired surrogate.
-  const wellFormed = utf8.decoder.decode(utf8.encoder.encode(text));
-  // Made with mask 0, the fastest way to the encoder's modules; the mask is then chosen here.
-  const { modules, version } = create(wellFormed, { errorCorrectionLevel: level, maskPattern: 0 });
+  // The code is made with mask 0, the fastest way to the encoder's modules; the mask is then chosen here.
+  const { modules, version } = create(text.toWellFormed(), { errorCorrectionLevel: level, maskPattern: 0 });
   const { size } = modules;
   const data = withBestMask(modules.data, modules.reservedBit, size, level);
   return {
@@ -57,9 +56,9 @@ const MOST_BYTES_AT_L = 2953;
  */
 export function fitsInQr(text: string, level: ErrorCorrectionLevel): boolean {
   if (text === '') return true;
-  if (level === 'L' && utf8.encoder.encode(text).length <= MOST_BYTES_AT_L) return true;
+  if (level === 'L' && utf8.encode(text).length <= MOST_BYTES_AT_L) return true;
   try {
-    create(utf8.decoder.decode(utf8.encoder.encode(text)), { errorCorrectionLevel: level, maskPattern: 0 });
+    create(text.toWellFormed(), { errorCorrectionLevel: level, maskPattern: 0 });
     return true;
   } catch {
     return false;
