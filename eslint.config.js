@@ -69,14 +69,12 @@ const implementationZone = {
 };
 
 // TEMPORARY, gone before this session ends: cycles that colleagues' work in flight takes apart (the
-// box store's value codec and its adapters, the picture scan and its controller).
+// box store's value codec and its adapters).
 const TEMPORARY_CYCLE_ALLOWANCE = [
   'src/boxstore/AdapterRegistry.ts',
   'src/boxstore/ByteReader.ts',
   'src/boxstore/ByteWriter.ts',
   'src/boxstore/TypeAdapter.ts',
-  'src/scanning/PictureScan.ts',
-  'src/scanning/ScannerController.ts',
 ];
 
 const DOM_GLOBALS = [

@@ -2,8 +2,15 @@ import type { Barcode } from '../platform/camera/Barcode';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import type { PictureService, PictureSource } from '../platform/picker/PictureService';
-import type { ScannerController } from './ScannerController';
 import type { NoCodeAnswer } from './ScannerUi';
+
+/** What the picture path drives on the scanner's controller, which owns it. */
+export interface PictureScanHost {
+  readonly state: { readonly isProcessingImage: boolean };
+  beginPictureScan(): void;
+  pictureCode(barcode: Barcode & { rawValue: string }): void;
+  resetScanner(): void;
+}
 
 /** What the picture path asks of the screen and the platform. */
 export interface PictureScanDeps {
@@ -25,7 +32,7 @@ export interface PictureScanDeps {
  */
 export class PictureScan {
   constructor(
-    private readonly controller: ScannerController,
+    private readonly controller: PictureScanHost,
     private readonly deps: PictureScanDeps,
   ) {}
 
