@@ -68,15 +68,6 @@ const implementationZone = {
   message: 'Platform implementations are wired in src/app/services.ts; import the service interface.',
 };
 
-// TEMPORARY, gone before this session ends: cycles that colleagues' work in flight takes apart (the
-// box store's value codec and its adapters).
-const TEMPORARY_CYCLE_ALLOWANCE = [
-  'src/boxstore/AdapterRegistry.ts',
-  'src/boxstore/ByteReader.ts',
-  'src/boxstore/ByteWriter.ts',
-  'src/boxstore/TypeAdapter.ts',
-];
-
 const DOM_GLOBALS = [
   'window',
   'document',
@@ -130,7 +121,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    ignores: TEMPORARY_CYCLE_ALLOWANCE,
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {

@@ -1,15 +1,24 @@
-import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxKey } from './BoxKey';
 import { ByteInput } from './ByteInput';
 import { KeyRefList } from './KeyRefList';
 import { TypeNumber } from './TypeNumber';
 import { VeskError } from './VeskError';
 
+/** How an application type's payload is read back; its type number told the reader whom to ask. */
+export interface PayloadReader<T> {
+  read(reader: ByteReader): T;
+}
+
+/** The registered types, as reading needs them. */
+export interface ReadableTypes {
+  findByTypeNumber(typeNumber: number): { readonly adapter: PayloadReader<unknown> } | undefined;
+}
+
 /** Decodes typed values from one byte array, with a read position and a limit. */
 export class ByteReader extends ByteInput {
   constructor(
     bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    private readonly registry: ReadableTypes,
   ) {
     super(bytes);
   }

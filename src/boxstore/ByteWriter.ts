@@ -1,14 +1,26 @@
-import type { AdapterRegistry } from './AdapterRegistry';
 import { ByteOutput } from './ByteOutput';
 import { KeyRefList } from './KeyRefList';
-import type { TypeAdapter } from './TypeAdapter';
 import { TypeNumber } from './TypeNumber';
 import { VeskError } from './VeskError';
+
+/** How an application type's payload is written; `typeId` names the type. */
+export interface PayloadWriter<T> {
+  readonly typeId: number;
+  write(writer: ByteWriter, value: T): void;
+}
+
+/** The registered types, as writing needs them. */
+export interface WritableTypes {
+  findForValue(
+    value: unknown,
+  ): { readonly typeNumber: number; readonly adapter: PayloadWriter<unknown> } | undefined;
+  findByAdapter(adapter: PayloadWriter<unknown>): { readonly typeNumber: number } | undefined;
+}
 
 /** Encodes typed values (type number and payload) into one growing buffer. */
 export class ByteWriter extends ByteOutput {
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: WritableTypes,
     initialSize = 4096,
   ) {
     super(initialSize);
@@ -125,8 +137,8 @@ export class ByteWriter extends ByteOutput {
    * A value under the number of a registered adapter, for values that the rules of `write` would take
    * for a built-in kind (an adapter for a set of texts, say).
    */
-  writeWith<T>(adapter: TypeAdapter<T>, value: T): void {
-    const entry = this.registry.findByAdapter(adapter as TypeAdapter<unknown>);
+  writeWith<T>(adapter: PayloadWriter<T>, value: T): void {
+    const entry = this.registry.findByAdapter(adapter as PayloadWriter<unknown>);
     if (entry === undefined) {
       throw new VeskError(`The adapter for typeId ${adapter.typeId} is not registered.`);
     }

@@ -1,12 +1,8 @@
-import type { ByteReader } from './ByteReader';
-import type { ByteWriter } from './ByteWriter';
+import type { PayloadReader } from './ByteReader';
+import type { PayloadWriter } from './ByteWriter';
 
 /** Reads and writes the payload of one application type; `typeId` 0 to 223 (stored as `typeId` + 32). */
-export interface TypeAdapter<T> {
-  readonly typeId: number;
-  write(writer: ByteWriter, value: T): void;
-  read(reader: ByteReader): T;
-}
+export interface TypeAdapter<T> extends PayloadWriter<T>, PayloadReader<T> {}
 
 /**
  * The type of values an adapter serves or a box holds: a class (matched exactly, then as a base class)
