@@ -4,7 +4,10 @@ import type { Frame } from './Frame';
 import type { PendingWrite } from './PendingWrite';
 import { SkipList } from './SkipList';
 
-/** The live entries of an open box, the count of dead frames in its file, and its pending batches. */
+/**
+ * The live entries of an open box, the count of dead frames in its file, its pending batches, and the
+ * frames in its file in file order.
+ */
 export class KeyIndex {
   private readonly frames = new SkipList<BoxKey, Frame>(compareKeys);
   /** Frames in the file that a later frame replaced or deleted. */
