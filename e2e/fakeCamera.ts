@@ -1,9 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions } from '@playwright/test';
 import config from '../playwright.config';
-import { framePixels, writeY4m } from '../tools/y4m';
+import { framePixels, writeY4m, y4mFromFrames } from '../tools/y4m';
 
 export const FRAME_WIDTH = 1280;
 export const FRAME_HEIGHT = 720;
@@ -18,6 +18,10 @@ export function fakeCameraShowing(name: string): LaunchOptions {
   const video = join(folder, `${name}-${process.pid}.y4m`);
   const picture = readFileSync(join(import.meta.dirname, 'fixtures', `${name}.png`));
   writeY4m(video, FRAME_WIDTH, FRAME_HEIGHT, framePixels(picture, FRAME_WIDTH, FRAME_HEIGHT));
+  return launchWithFakeVideo(video);
+}
+
+function launchWithFakeVideo(video: string): LaunchOptions {
   const base = config.use?.launchOptions ?? {};
   return {
     ...base,
@@ -28,4 +32,23 @@ export function fakeCameraShowing(name: string): LaunchOptions {
       `--use-file-for-fake-video-capture=${video}`,
     ],
   };
+}
+
+/**
+ * The same for a camera that shows the fixture pictures `names` in turn, each for a second, over and
+ * over.
+ */
+export function fakeCameraPlaying(names: readonly string[]): LaunchOptions {
+  const folder = join(tmpdir(), 'velora-e2e-camera');
+  mkdirSync(folder, { recursive: true });
+  const video = join(folder, `${names.join('-')}-${process.pid}.y4m`);
+  const frames = names.map((name) =>
+    framePixels(
+      readFileSync(join(import.meta.dirname, 'fixtures', `${name}.png`)),
+      FRAME_WIDTH,
+      FRAME_HEIGHT,
+    ),
+  );
+  writeFileSync(video, y4mFromFrames(FRAME_WIDTH, FRAME_HEIGHT, frames, 1));
+  return launchWithFakeVideo(video);
 }

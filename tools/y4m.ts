@@ -4,7 +4,17 @@ import { writeFileSync } from 'node:fs';
 
 /** A one-frame 4:2:0 Y4M of RGBA pixels (width and height even). */
 export function y4mFromPixels(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  return y4mFromFrames(width, height, [rgba], 30);
+}
+
+/** A 4:2:0 Y4M that shows each picture of RGBA pixels for one frame at `fps` frames a second. */
+export function y4mFromFrames(width: number, height: number, frames: Uint8Array[], fps: number): Buffer {
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'ascii');
+  const marker = Buffer.from('FRAME\n', 'ascii');
+  return Buffer.concat([header, ...frames.flatMap((rgba) => [marker, yuvFrame(width, height, rgba)])]);
+}
+
+function yuvFrame(width: number, height: number, rgba: Uint8Array): Buffer {
   const lumaSize = width * height;
   const chromaSize = (width / 2) * (height / 2);
   const frame = Buffer.alloc(lumaSize + 2 * chromaSize);
@@ -25,7 +35,7 @@ export function y4mFromPixels(width: number, height: number, rgba: Uint8Array): 
       frame[lumaSize + chromaSize + at] = clamp(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
     }
   }
-  return Buffer.concat([header, frame]);
+  return frame;
 }
 
 function clamp(value: number): number {

@@ -22,10 +22,15 @@ function setup(options: {
     camera: fakeCameraService().camera,
     pictures: { pick: async () => null },
     feedback: { codeDetected: () => {} },
-    settings: { isSoundEnabled: () => false, isVibrationEnabled: () => false },
+    settings: {
+      isSoundEnabled: () => false,
+      isVibrationEnabled: () => false,
+      isAutoScanEnabled: () => false,
+    },
   });
   controller.connect({
     openResult: async () => undefined,
+    openHistory: async () => undefined,
     showError: () => {},
     showNotice: () => {},
     askSource: async () => null,
@@ -48,7 +53,7 @@ function setup(options: {
   return { scan: new PictureScan(controller, deps), controller, deps, handed, seenWhileAsking };
 }
 
-const armed = { isScanning: true, isProcessingImage: false, lastCode: null, lastFormat: null };
+const armed = { isScanning: true, isProcessingImage: false, lastCode: null, lastFormat: null, run: null };
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   log = captureDebugLog();

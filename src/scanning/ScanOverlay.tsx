@@ -7,9 +7,12 @@ import { paintScanFrame } from './paintScanFrame';
 // torch button (its 48 px, its 16 px margin and a gap, under about 64 px of text), but never over the
 // framing window, whose bottom lies at a quarter of the area's height plus its 250 px.
 const GUIDANCE_TOP = 'max(calc(25% + 258px), min(65vh, calc(100% - 144px)))';
+// With the run's bar (about 64 px and a gap) above the torch, the guidance stays clear of the bar
+// first, over the frame's lower part if the area is that short.
+const GUIDANCE_TOP_OVER_BAR = `min(${GUIDANCE_TOP}, calc(100% - 216px))`;
 
 /** The painted framing layer over the camera view, and the three lines of guidance. */
-export function ScanOverlay() {
+export function ScanOverlay({ clearOfBar = false }: { clearOfBar?: boolean }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -44,11 +47,13 @@ export function ScanOverlay() {
         data-testid="scan-guidance"
         sx={{
           position: 'absolute',
-          top: GUIDANCE_TOP,
-          left: 0,
-          right: 0,
+          top: clearOfBar ? GUIDANCE_TOP_OVER_BAR : GUIDANCE_TOP,
+          left: clearOfBar ? 16 : 0,
+          right: clearOfBar ? 16 : 0,
           textAlign: 'center',
           color: '#fff',
+          // Over the frame it may lie on a light code: a dark backing keeps it readable.
+          ...(clearOfBar && { bgcolor: 'rgba(0, 0, 0, 0.72)', borderRadius: 2, py: 0.5 }),
         }}
       >
         <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>

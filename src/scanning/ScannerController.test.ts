@@ -31,6 +31,7 @@ function fakeUi() {
     openResult: vi.fn(() => new Promise<unknown>((resolve) => (closeResult = () => resolve(undefined)))),
     showError: vi.fn(),
     showNotice: vi.fn((_message: string, _action?: SnackAction) => undefined),
+    openHistory: vi.fn(async () => undefined),
     askSource: vi.fn(async () => null),
     askAfterNoCode: vi.fn(async () => 'dismissed' as const),
   } satisfies ScannerUi;
@@ -38,10 +39,14 @@ function fakeUi() {
 }
 
 /** A connected, shown controller over `processor`. */
-function controllerOn(processor: ScanHandler, now?: () => number) {
+function controllerOn(processor: ScanHandler, now?: () => number, autoScan = false) {
   const feedback = { codeDetected: vi.fn() };
   const { camera, scanners } = fakeCameraService();
-  const settings = { isSoundEnabled: () => true, isVibrationEnabled: () => false };
+  const settings = {
+    isSoundEnabled: () => true,
+    isVibrationEnabled: () => false,
+    isAutoScanEnabled: () => autoScan,
+  };
   const controller = new ScannerController(
     { processor, camera, pictures: { pick: async () => null }, feedback, settings },
     now,
@@ -197,6 +202,7 @@ describe('ScannerController outcomes', () => {
       isProcessingImage: false,
       lastCode: null,
       lastFormat: null,
+      run: null,
     });
   });
 
@@ -323,5 +329,94 @@ describe('ScannerController camera', () => {
     controller.resetScanner();
     disconnect();
     expect(camera().connected).toBe(false);
+  });
+});
+
+describe('ScannerController continuous run', () => {
+  /** A run over a real processor whose saves succeed. */
+  function runSetup() {
+    const saved: ScanRecord[] = [];
+    const processor = new ScanProcessor({ saveScan: async (r) => void saved.push(r) });
+    const made = controllerOn(processor, () => 0, true);
+    return { ...made, saved };
+  }
+
+  it('saves each new code once, stays on the camera and counts them, with no wait between codes', async () => {
+    const { controller, ui, saved, feedback } = runSetup();
+    for (const code of ['A', 'B', 'A', 'C', 'B', 'C', 'A']) {
+      controller.onDetect(detect(qr(code)));
+      await flush();
+    }
+    expect(saved.map((r) => r.content)).toEqual(['A', 'B', 'C']);
+    expect(controller.state.run).toMatchObject({ saved: 3, last: saved[2], repeated: true });
+    expect(controller.state.isScanning).toBe(true);
+    expect(ui.openResult).not.toHaveBeenCalled();
+    expect(feedback.codeDetected).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows "Ya escaneado" for a while after the repeated code was read', async () => {
+    vi.useFakeTimers();
+    const { controller } = runSetup();
+    controller.onDetect(detect(qr('A')));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onDetect(detect(qr('A')));
+    expect(controller.state.run?.repeated).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.onDetect(detect(qr('A')));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.state.run?.repeated).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(controller.state.run?.repeated).toBe(false);
+  });
+
+  it('"Ver" opens the last code and coming back continues the run; "Terminar" ends it and opens the history', async () => {
+    const { controller, ui, closeResult, saved } = runSetup();
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    void controller.viewLastOfRun();
+    controller.setVisible(false);
+    expect(ui.openResult).toHaveBeenCalledWith(saved[0]);
+    closeResult();
+    await flush();
+    controller.setVisible(true);
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    expect(controller.state.run).toMatchObject({ saved: 1, repeated: true });
+
+    controller.finishRun();
+    expect(controller.state.run).toBeNull();
+    expect(ui.openHistory).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'leaving the scanner', leave: (c: ScannerController) => c.setVisible(false) },
+    {
+      name: 'the switch turned off meanwhile',
+      leave: (c: ScannerController) => (c.setVisible(false), c.setVisible(true)),
+    },
+  ])('ends on $name; a new run counts from nothing', async ({ leave }) => {
+    let autoScan = true;
+    const processor = new ScanProcessor({ saveScan: async () => undefined });
+    const controller = new ScannerController({
+      processor,
+      camera: fakeCameraService().camera,
+      pictures: { pick: async () => null },
+      feedback: { codeDetected: () => {} },
+      settings: {
+        isSoundEnabled: () => false,
+        isVibrationEnabled: () => false,
+        isAutoScanEnabled: () => autoScan,
+      },
+    });
+    controller.connect(fakeUi().ui);
+    controller.setVisible(true);
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    autoScan = false;
+    leave(controller);
+    expect(controller.state.run).toBeNull();
+    autoScan = true;
+    controller.setVisible(true);
+    expect(controller.state.run).toEqual({ saved: 0, last: null, repeated: false });
   });
 });

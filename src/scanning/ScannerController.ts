@@ -29,9 +29,29 @@ export interface ScannerView {
   /** The last accepted code, after cleaning. */
   readonly lastCode: string | null;
   readonly lastFormat: BarcodeFormat | null;
+  /** The continuous run under way ("Escaneo automático"), or null. */
+  readonly run: ScanRun | null;
 }
 
-const ARMED: ScannerView = { isScanning: true, isProcessingImage: false, lastCode: null, lastFormat: null };
+/** A continuous run: every new code is saved and the scanner stays on the camera. */
+export interface ScanRun {
+  /** Codes saved since the run began. */
+  readonly saved: number;
+  readonly last: ScanRecord | null;
+  /** A code already saved in this run is in view. */
+  readonly repeated: boolean;
+}
+
+/** How long "Ya escaneado" stays on the run's bar after the repeated code was last read. */
+export const REPEAT_FLASH_MS = 1500;
+
+const ARMED: ScannerView = {
+  isScanning: true,
+  isProcessingImage: false,
+  lastCode: null,
+  lastFormat: null,
+  run: null,
+};
 
 export interface ScanHandler {
   processScan(text: string): Promise<ScanOutcome>;
@@ -44,7 +64,7 @@ export interface ScannerServices {
   readonly camera: CameraService;
   readonly pictures: PictureService;
   readonly feedback: FeedbackService;
-  readonly settings: Pick<SettingsService, 'isSoundEnabled' | 'isVibrationEnabled'>;
+  readonly settings: Pick<SettingsService, 'isSoundEnabled' | 'isVibrationEnabled' | 'isAutoScanEnabled'>;
 }
 
 /**
@@ -65,6 +85,11 @@ export class ScannerController extends StateHolder<ScannerView> {
   private processorReset = false;
   /** Set by "Reiniciar escáner" until the next live code is accepted. */
   private armedByRestart = false;
+  /** The contents saved in the current run. */
+  private runContents = new Set<string>();
+  /** A result opened from the run's bar is open: hiding the scanner for it does not end the run. */
+  private viewingFromRun = false;
+  private repeatTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly services: ScannerServices,
@@ -105,9 +130,15 @@ export class ScannerController extends StateHolder<ScannerView> {
     };
   }
 
-  /** Whether this screen is the one a person sees; the camera runs only then. */
+  /**
+   * Whether this screen is the one a person sees; the camera runs only then. Shown with "Escaneo
+   * automático" on, a run begins; leaving the scanner ends it, unless it is left for a result the run's
+   * bar opened. Coming back with the switch off ends it too.
+   */
   setVisible(visible: boolean): void {
     this.visible = visible;
+    if (visible && this.services.settings.isAutoScanEnabled()) this.beginRun();
+    else if (!this.viewingFromRun) this.endRun();
     this.syncCamera();
   }
 
@@ -122,18 +153,14 @@ export class ScannerController extends StateHolder<ScannerView> {
       debugLog(`❌ Código vacío después de limpiar: ${logSafeText(raw)}`);
       return;
     }
+    if (this.state.run) {
+      this.onRunCode(code, raw, barcode.format);
+      return;
+    }
     const now = this.now();
     if (this.lastScanTime !== null && Math.trunc(now - this.lastScanTime) < SCAN_COOLDOWN_MS) return;
     if (code === this.state.lastCode) return;
-    this.acceptedCount++;
-    debugLog(
-      `✅ ESCANEADO #${this.acceptedCount}\n` +
-        `   Código: ${logSafeText(code)}\n` +
-        `   Original: ${logSafeText(raw)}\n` +
-        `   Formato: ${formatLabel(barcode.format)}\n` +
-        `   Longitud: ${code.length}\n` +
-        `   Tipo: ${productCodeKind(code)}\n`,
-    );
+    this.logAccepted(code, raw, barcode.format);
     this.lastScanTime = now;
     const deliberate = this.armedByRestart;
     this.armedByRestart = false;
@@ -142,10 +169,105 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.signalDetection();
   }
 
+  /** "Ver" on the run's bar: the last code's result; coming back continues the run. */
+  async viewLastOfRun(): Promise<void> {
+    const last = this.state.run?.last;
+    const ui = this.ui;
+    if (!last || !ui) return;
+    this.viewingFromRun = true;
+    try {
+      await ui.openResult(last);
+    } finally {
+      this.viewingFromRun = false;
+    }
+  }
+
+  /** "Terminar": the run ends and the history opens. */
+  finishRun(): void {
+    if (!this.state.run) return;
+    this.endRun();
+    void this.ui?.openHistory();
+  }
+
+  private beginRun(): void {
+    if (this.state.run) return;
+    this.runContents = new Set();
+    // The run counts what it saves itself: a code the processor took last, before it began, is new here.
+    this.services.processor.reset();
+    this.emit({ ...this.state, run: { saved: 0, last: null, repeated: false } });
+  }
+
+  private endRun(): void {
+    if (!this.state.run) return;
+    this.runContents = new Set();
+    this.clearRepeatTimer();
+    this.emit({ ...this.state, run: null });
+  }
+
+  /**
+   * A code read during a run: saved unless this run saved it already, with no wait beyond the decoding
+   * interval; the screen stays on the camera.
+   */
+  private onRunCode(code: string, raw: string, format: BarcodeFormat): void {
+    if (this.runContents.has(code)) {
+      this.flashRepeated();
+      return;
+    }
+    this.logAccepted(code, raw, format);
+    this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: format });
+    this.signalDetection();
+    void this.saveInRun(code);
+  }
+
+  private async saveInRun(code: string): Promise<void> {
+    const outcome = await this.services.processor.processScan(code);
+    const run = this.state.run;
+    if (!this.ui || !run) return;
+    if (outcome.kind === 'ScanSuccess') {
+      this.runContents.add(code);
+      this.emit({
+        ...this.state,
+        isScanning: true,
+        run: { saved: run.saved + 1, last: outcome.record, repeated: false },
+      });
+      return;
+    }
+    if (outcome.kind === 'ScanError') this.ui.showError(outcome.message);
+    this.keepCodeAndRearm();
+  }
+
+  private flashRepeated(): void {
+    const run = this.state.run;
+    if (!run) return;
+    this.clearRepeatTimer();
+    this.repeatTimer = setTimeout(() => {
+      const current = this.state.run;
+      if (current) this.emit({ ...this.state, run: { ...current, repeated: false } });
+    }, REPEAT_FLASH_MS);
+    if (!run.repeated) this.emit({ ...this.state, run: { ...run, repeated: true } });
+  }
+
+  private clearRepeatTimer(): void {
+    if (this.repeatTimer !== null) clearTimeout(this.repeatTimer);
+    this.repeatTimer = null;
+  }
+
+  private logAccepted(code: string, raw: string, format: BarcodeFormat): void {
+    this.acceptedCount++;
+    debugLog(
+      `✅ ESCANEADO #${this.acceptedCount}\n` +
+        `   Código: ${logSafeText(code)}\n` +
+        `   Original: ${logSafeText(raw)}\n` +
+        `   Formato: ${formatLabel(format)}\n` +
+        `   Longitud: ${code.length}\n` +
+        `   Tipo: ${productCodeKind(code)}\n`,
+    );
+  }
+
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
     if (!this.ui) return;
-    this.emit(ARMED);
+    this.emit({ ...ARMED, run: this.state.run });
   }
 
   /**

@@ -21,6 +21,7 @@ import { FormatBadge } from './FormatBadge';
 import { ProcessingCover } from './ProcessingCover';
 import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
+import { RunBar } from './RunBar';
 import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
 import { ZoomSlider } from './ZoomSlider';
@@ -65,7 +66,8 @@ function ScannerView() {
   const showInfo = () =>
     void overlays.dialog<void>((close) => <ScannerInfoDialog close={close} />, undefined);
 
-  const cameraShown = view.isScanning && !view.isProcessingImage;
+  // A run saves without leaving the camera; a single scan covers it while the code is processed.
+  const cameraShown = (view.isScanning || view.run !== null) && !view.isProcessingImage;
   const busy = view.isProcessingImage;
   const running = status.kind === 'running' ? status : null;
 
@@ -99,7 +101,7 @@ function ScannerView() {
             display: cameraShown ? 'block' : 'none',
           }}
         />
-        <ScanOverlay />
+        <ScanOverlay clearOfBar={view.run !== null} />
         {running && cameraShown && (
           <CameraTapLayer
             video={videoRef}
@@ -116,7 +118,7 @@ function ScannerView() {
             onRetry={() => controller.retryCamera()}
           />
         )}
-        {(!view.isScanning || view.isProcessingImage) && (
+        {!cameraShown && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
         )}
         {/* Over the camera area, so the picture and its frame stay where they are when a code is read. */}
@@ -133,23 +135,31 @@ function ScannerView() {
             right: 16,
             bottom: 16,
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 2,
+            flexDirection: 'column',
+            gap: 1,
           }}
         >
-          {running?.zoom && cameraShown && (
-            <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+          {view.run && cameraShown && (
+            <RunBar
+              run={view.run}
+              onView={() => void controller.viewLastOfRun()}
+              onFinish={() => controller.finishRun()}
+            />
           )}
-          <Fab
-            size="medium"
-            aria-label="Linterna"
-            aria-pressed={running?.torchOn ?? false}
-            disabled={!running?.torchAvailable || busy}
-            onClick={() => void controller.toggleTorch()}
-          >
-            <FlashOnIcon />
-          </Fab>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
+            {running?.zoom && cameraShown && (
+              <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+            )}
+            <Fab
+              size="medium"
+              aria-label="Linterna"
+              aria-pressed={running?.torchOn ?? false}
+              disabled={!running?.torchAvailable || busy}
+              onClick={() => void controller.toggleTorch()}
+            >
+              <FlashOnIcon />
+            </Fab>
+          </Box>
         </Box>
       </Box>
 

@@ -9,6 +9,8 @@ export type NoCodeAnswer = 'ok' | 'retry' | 'dismissed';
 export interface ScannerUi {
   /** Opens the result route; settles when it closes. */
   openResult(record: ScanRecord): Promise<unknown>;
+  /** Opens the history route. */
+  openHistory(): Promise<unknown>;
   /** The red snack bar. */
   showError(message: string): void;
   /** A notice in the default colours, with a button where `action` is given. */

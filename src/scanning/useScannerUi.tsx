@@ -15,6 +15,7 @@ export function useScannerUi(): ScannerUi {
   return useMemo<ScannerUi>(
     () => ({
       openResult: (record) => navigator.push('/result', record),
+      openHistory: () => navigator.push('/history'),
       showError: (message) => snacks.show(message, { durationMs: SnackDuration.scanError, error: true }),
       showNotice: (message, action) => snacks.show(message, { durationMs: SnackDuration.notice, action }),
       askSource: () =>
