@@ -10,6 +10,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
+      // Our own service worker: the precache of the generated one, and the share target's post.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/sharetarget',
+      filename: 'service.worker.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
       includeAssets: ['icons/*.png', 'social/*.png'],
@@ -29,14 +33,19 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Installed, the app is offered in the system's share sheet for pictures. The address and the
+        // field are the ones the service worker reads (src/platform/sharetarget/protocol.ts).
+        share_target: {
+          action: 'share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'picture', accept: ['image/*'] }] },
+        },
       },
-      workbox: {
+      injectManifest: {
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,wasm,png,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

@@ -5,7 +5,9 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { WebAssetService } from '../platform/assets/WebAssetService';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { WebCameraService } from '../platform/camera/WebCameraService';
+import { clipboardPictureServiceType } from '../platform/clipboard/ClipboardPictureService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
+import { WebClipboardPictureService } from '../platform/clipboard/WebClipboardPictureService';
 import { WebClipboardService } from '../platform/clipboard/WebClipboardService';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { OpfsTempDirectory } from '../platform/directories/OpfsTempDirectory';
@@ -23,6 +25,8 @@ import { WebPermissionService } from '../platform/permissions/WebPermissionServi
 import { pictureServiceType } from '../platform/picker/PictureService';
 import { WebPictureService } from '../platform/picker/WebPictureService';
 import { shareServiceType } from '../platform/share/ShareService';
+import { sharedPictureServiceType } from '../platform/sharetarget/SharedPictureService';
+import { WebSharedPictureService } from '../platform/sharetarget/WebSharedPictureService';
 import { WebShareService } from '../platform/share/WebShareService';
 import { settingsServiceType } from '../settings/SettingsService';
 import { Scope } from '../state/Scope';
@@ -47,6 +51,7 @@ export function createAppScope(app: OpenedApp): Scope {
   scope.provideLazily(assetServiceType, () => new WebAssetService());
   scope.provideLazily(cameraServiceType, () => new WebCameraService());
   scope.provideLazily(clipboardServiceType, () => new WebClipboardService());
+  scope.provideLazily(clipboardPictureServiceType, () => new WebClipboardPictureService());
   scope.provideLazily(downloadServiceType, () => new WebDownloadService());
   scope.provideLazily(feedbackServiceType, () => new WebFeedbackService());
   scope.provideLazily(launcherServiceType, () => new WebLauncherService());
@@ -56,6 +61,7 @@ export function createAppScope(app: OpenedApp): Scope {
     shareServiceType,
     (root) => new WebShareService(root.lookup(clipboardServiceType), root.lookup(downloadServiceType)),
   );
+  scope.provideLazily(sharedPictureServiceType, () => new WebSharedPictureService());
   scope.provideLazily(tempDirectoryType, () =>
     hasPrivateFiles() ? new OpfsTempDirectory() : new MemoryTempDirectory(),
   );

@@ -6,7 +6,7 @@ import type { PictureSource } from '../platform/picker/PictureService';
 import { PictureScan } from './PictureScan';
 import { ScannerController } from './ScannerController';
 import type { NoCodeAnswer } from './ScannerUi';
-import { fakeCameraService } from './testing/FakeCamera';
+import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
 
 const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
 
@@ -21,6 +21,7 @@ function setup(options: {
     processor: { processScan: async (text) => (handed.push(text), { kind: 'refused' }), reset: () => {} },
     camera: fakeCameraService().camera,
     pictures: { pick: async () => null },
+    ...NO_OUTSIDE_PICTURES,
     feedback: { codeDetected: () => {} },
     settings: {
       isSoundEnabled: () => false,
@@ -53,7 +54,14 @@ function setup(options: {
   return { scan: new PictureScan(controller, deps), controller, deps, handed, seenWhileAsking };
 }
 
-const armed = { isScanning: true, isProcessingImage: false, lastCode: null, lastFormat: null, run: null };
+const armed = {
+  isScanning: true,
+  isProcessingImage: false,
+  lastCode: null,
+  lastFormat: null,
+  run: null,
+  picture: null,
+};
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   log = captureDebugLog();
@@ -61,19 +69,44 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 describe('PictureScan', () => {
-  it('hands the first code of the picture over, picked as chosen', async () => {
+  it('hands the code of the picture over, picked as chosen; the same code twice is one code', async () => {
     const { scan, controller, deps, handed } = setup({
       sources: ['camera'],
       analyze: async () => [
         { rawValue: ' 036000291452 ', format: 'upcA' },
-        { rawValue: 'otro', format: 'qrCode' },
+        { rawValue: '036000291452', format: 'upcA' },
       ],
     });
     await scan.scanFromImage();
     expect(deps.pictures.pick).toHaveBeenCalledWith('camera');
     expect(deps.analyze).toHaveBeenCalledWith(picture);
     expect(handed).toEqual(['036000291452']);
-    expect(controller.state).toMatchObject({ lastCode: '036000291452', lastFormat: 'upcA' });
+    expect(controller.state).toMatchObject({ lastCode: '036000291452', lastFormat: 'upcA', picture: null });
+  });
+
+  it('offers the codes of a picture with several together, handing none over yet', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
+    const { scan, controller, handed } = setup({
+      sources: ['gallery'],
+      analyze: async () => [
+        { rawValue: ' 036000291452 ', format: 'upcA' },
+        { rawValue: null, format: 'qrCode' },
+        { rawValue: 'https://velora.app', format: 'qrCode' },
+      ],
+    });
+    await scan.scanFromImage();
+    expect(handed).toEqual([]);
+    expect(controller.state.isProcessingImage).toBe(true);
+    expect(controller.state.picture).toEqual({
+      url: 'blob:foto',
+      codes: [
+        {
+          barcode: { rawValue: ' 036000291452 ', format: 'upcA' },
+          preview: '📊 UPC-A (Producto): 036000291452',
+        },
+        { barcode: { rawValue: 'https://velora.app', format: 'qrCode' }, preview: '🌐 Enlace: velora.app' },
+      ],
+    });
   });
 
   it('hands over the bytes of a code that names no character set, read as text, and says how they were read', async () => {

@@ -1,3 +1,4 @@
+import { cleanCode } from '../content/classifier';
 import type { Barcode } from '../platform/camera/Barcode';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
@@ -18,7 +19,7 @@ export interface PictureScanDeps {
   askSource(): Promise<PictureSource | null>;
   askAfterNoCode(): Promise<NoCodeAnswer>;
   readonly pictures: PictureService;
-  analyze(picture: File): Promise<Barcode[]>;
+  analyze(picture: Blob): Promise<Barcode[]>;
   /** The red snack bar. */
   showError(message: string): void;
   /** A notice in the default colours. */
@@ -59,10 +60,26 @@ export class PictureScan {
     }
   }
 
-  private async analyzeImageFile(picture: File): Promise<void> {
+  /** A picture from elsewhere (pasted, dropped, shared): analysed as a chosen one, with its dialogs. */
+  async scanPicture(picture: Blob): Promise<void> {
+    this.controller.beginPictureScan();
+    await this.analyzeImageFile(picture);
+  }
+
+  /**
+   * Several codes with text are offered together (the first without text still means no code, as it
+   * did with one); a single one joins the live path.
+   */
+  private async analyzeImageFile(picture: Blob): Promise<void> {
     let first: Barcode | undefined;
     try {
-      first = (await this.deps.analyze(picture))[0];
+      const found = await this.deps.analyze(picture);
+      first = found[0];
+      const codes = distinctCodes(found);
+      if (first?.rawValue != null && codes.length > 1) {
+        this.controller.pictureCodes(picture, codes);
+        return;
+      }
       if (first?.rawValue != null) {
         this.controller.pictureCode({ ...first, rawValue: first.rawValue });
         if (first.guessedEncoding) {
@@ -86,4 +103,18 @@ export class PictureScan {
     if (answer === 'retry') await this.scanFromImage();
     else this.controller.resetScanner();
   }
+}
+
+/** The codes with text, one per cleaned content, in the decoder's order. */
+function distinctCodes(found: readonly Barcode[]): (Barcode & { rawValue: string })[] {
+  const seen = new Set<string>();
+  const codes: (Barcode & { rawValue: string })[] = [];
+  for (const code of found) {
+    if (code.rawValue === null) continue;
+    const content = cleanCode(code.rawValue);
+    if (content === '' || seen.has(content)) continue;
+    seen.add(content);
+    codes.push({ ...code, rawValue: code.rawValue });
+  }
+  return codes;
 }

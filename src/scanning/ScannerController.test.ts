@@ -6,7 +6,7 @@ import { captureDebugLog } from '../platform/log/debugLog';
 import { ScannerController, type ScanHandler } from './ScannerController';
 import type { ScannerUi } from './ScannerUi';
 import type { SnackAction } from '../ui/snackbar';
-import { fakeCameraService } from './testing/FakeCamera';
+import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
 import type { ScanOutcome } from './ScanState';
 
@@ -48,7 +48,7 @@ function controllerOn(processor: ScanHandler, now?: () => number, autoScan = fal
     isAutoScanEnabled: () => autoScan,
   };
   const controller = new ScannerController(
-    { processor, camera, pictures: { pick: async () => null }, feedback, settings },
+    { processor, camera, pictures: { pick: async () => null }, ...NO_OUTSIDE_PICTURES, feedback, settings },
     now,
   );
   const { ui, closeResult } = fakeUi();
@@ -203,6 +203,7 @@ describe('ScannerController outcomes', () => {
       lastCode: null,
       lastFormat: null,
       run: null,
+      picture: null,
     });
   });
 
@@ -401,6 +402,7 @@ describe('ScannerController continuous run', () => {
       processor,
       camera: fakeCameraService().camera,
       pictures: { pick: async () => null },
+      ...NO_OUTSIDE_PICTURES,
       feedback: { codeDetected: () => {} },
       settings: {
         isSoundEnabled: () => false,

@@ -1,10 +1,19 @@
-import { cleanCode, productCodeKind } from '../content/classifier';
+import { buildPreview, classifyContent, cleanCode, productCodeKind } from '../content/classifier';
 import type { ScanRecord } from '../history/ScanRecord';
 import { barcodeFormatText, type Barcode, type BarcodeFormat } from '../platform/camera/Barcode';
 import type { CameraScanner, DetectionEvent } from '../platform/camera/CameraScanner';
 import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
 import { feedbackServiceType, type FeedbackService } from '../platform/feedback/FeedbackService';
+import {
+  clipboardPictureServiceType,
+  type ClipboardPictureService,
+} from '../platform/clipboard/ClipboardPictureService';
 import { debugLog } from '../platform/log/debugLog';
+import { errorText } from '../platform/log/errorText';
+import {
+  sharedPictureServiceType,
+  type SharedPictureService,
+} from '../platform/sharetarget/SharedPictureService';
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
 import { settingsServiceType, type SettingsService } from '../settings/SettingsService';
 import { holderType, type Scope } from '../state/Scope';
@@ -31,6 +40,21 @@ export interface ScannerView {
   readonly lastFormat: BarcodeFormat | null;
   /** The continuous run under way ("Escaneo automático"), or null. */
   readonly run: ScanRun | null;
+  /** A picture with several codes, offered together; null otherwise. */
+  readonly picture: PictureCodes | null;
+}
+
+/** The codes found in one picture, with the picture to outline them on. */
+export interface PictureCodes {
+  /** An object URL of the picture, revoked when it is closed. */
+  readonly url: string;
+  readonly codes: readonly PictureCode[];
+}
+
+export interface PictureCode {
+  readonly barcode: Barcode & { readonly rawValue: string };
+  /** The cleaned text's preview, as its record would show it. */
+  readonly preview: string;
 }
 
 /** A continuous run: every new code is saved and the scanner stays on the camera. */
@@ -51,6 +75,7 @@ const ARMED: ScannerView = {
   lastCode: null,
   lastFormat: null,
   run: null,
+  picture: null,
 };
 
 export interface ScanHandler {
@@ -64,6 +89,8 @@ export interface ScannerServices {
   readonly camera: CameraService;
   readonly pictures: PictureService;
   readonly feedback: FeedbackService;
+  readonly clipboard: ClipboardPictureService;
+  readonly shared: SharedPictureService;
   readonly settings: Pick<SettingsService, 'isSoundEnabled' | 'isVibrationEnabled' | 'isAutoScanEnabled'>;
 }
 
@@ -90,6 +117,8 @@ export class ScannerController extends StateHolder<ScannerView> {
   /** A result opened from the run's bar is open: hiding the scanner for it does not end the run. */
   private viewingFromRun = false;
   private repeatTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The contents of the shown picture already saved, so "Guardar todos" does not save them twice. */
+  private readonly savedFromPicture = new Set<string>();
 
   constructor(
     private readonly services: ScannerServices,
@@ -123,11 +152,23 @@ export class ScannerController extends StateHolder<ScannerView> {
           this.processorReset = true;
           this.services.processor.reset();
         });
+    void this.takeSharedPicture();
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       this.ui = null;
       disconnectCamera();
     };
+  }
+
+  /** A picture shared to the app from another one, scanned as a chosen one. */
+  private async takeSharedPicture(): Promise<void> {
+    try {
+      const picture = await this.services.shared.take();
+      if (picture) await this.scanPicture(picture);
+    } catch (error) {
+      debugLog(`❌ Error recibiendo la imagen compartida: ${errorText(error)}`);
+      this.ui?.showError(`Error al procesar imagen: ${errorText(error)}`);
+    }
   }
 
   /**
@@ -267,7 +308,81 @@ export class ScannerController extends StateHolder<ScannerView> {
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
     if (!this.ui) return;
+    this.revokePicture();
     this.emit({ ...ARMED, run: this.state.run });
+  }
+
+  /** A picture from elsewhere (pasted, dropped, shared): scanned as a chosen one, unless one is already. */
+  scanPicture(picture: Blob): Promise<void> {
+    if (this.state.isProcessingImage || !this.ui) return Promise.resolve();
+    return this.pictureScan.scanPicture(picture);
+  }
+
+  /** Whether "Pegar imagen" can ask for the clipboard's picture here. */
+  get canPastePictures(): boolean {
+    return this.services.clipboard.canRead;
+  }
+
+  /** "Pegar imagen": the clipboard's picture, scanned; said when there is none or it cannot be read. */
+  async pastePicture(): Promise<void> {
+    const ui = this.ui;
+    if (!ui) return;
+    let picture: Blob | null;
+    try {
+      picture = await this.services.clipboard.read();
+    } catch (error) {
+      debugLog(`❌ Error leyendo el portapapeles: ${errorText(error)}`);
+      ui.showError('No se pudo leer el portapapeles');
+      return;
+    }
+    if (picture) await this.scanPicture(picture);
+    else ui.showNotice('No hay ninguna imagen en el portapapeles');
+  }
+
+  /** Several codes in one picture: shown together, the camera still away. */
+  pictureCodes(picture: Blob, barcodes: readonly (Barcode & { rawValue: string })[]): void {
+    this.revokePicture();
+    const codes = barcodes.map((barcode) => {
+      const content = cleanCode(barcode.rawValue);
+      return { barcode, preview: buildPreview(content, classifyContent(content)) };
+    });
+    debugLog(`Códigos detectados en imagen: ${codes.length}`);
+    this.emit({ ...this.state, picture: { url: URL.createObjectURL(picture), codes } });
+    this.signalDetection();
+  }
+
+  /** A code of the picture tapped: its result opens (saving it); coming back shows the picture again. */
+  async choosePictureCode(index: number): Promise<void> {
+    const chosen = this.state.picture?.codes[index];
+    const ui = this.ui;
+    if (!chosen || !ui) return;
+    const outcome = await this.services.processor.processScan(chosen.barcode.rawValue);
+    if (outcome.kind === 'ScanError') ui.showError(outcome.message);
+    if (outcome.kind !== 'ScanSuccess' && outcome.kind !== 'alreadySaved') return;
+    this.savedFromPicture.add(outcome.record.content);
+    await ui.openResult(outcome.record);
+  }
+
+  /** "Guardar todos": every code of the picture saved, then the history. */
+  async saveAllPictureCodes(): Promise<void> {
+    const picture = this.state.picture;
+    const ui = this.ui;
+    if (!picture || !ui) return;
+    for (const code of picture.codes) {
+      if (this.savedFromPicture.has(cleanCode(code.barcode.rawValue))) continue;
+      const outcome = await this.services.processor.processScan(code.barcode.rawValue);
+      if (outcome.kind === 'ScanError') {
+        ui.showError(outcome.message);
+        return;
+      }
+    }
+    this.resetScanner();
+    await ui.openHistory();
+  }
+
+  private revokePicture(): void {
+    if (this.state.picture) URL.revokeObjectURL(this.state.picture.url);
+    this.savedFromPicture.clear();
   }
 
   /**
@@ -404,6 +519,8 @@ export function scannerServicesIn(scope: Scope): ScannerServices {
     pictures: scope.lookup(pictureServiceType),
     feedback: scope.lookup(feedbackServiceType),
     settings: scope.lookup(settingsServiceType),
+    clipboard: scope.lookup(clipboardPictureServiceType),
+    shared: scope.lookup(sharedPictureServiceType),
   };
 }
 

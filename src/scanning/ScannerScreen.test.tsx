@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanRecord } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
 import { cameraServiceType } from '../platform/camera/CameraService';
+import { clipboardPictureServiceType } from '../platform/clipboard/ClipboardPictureService';
+import { sharedPictureServiceType } from '../platform/sharetarget/SharedPictureService';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
@@ -24,19 +26,31 @@ function ResultStandIn() {
 }
 
 interface Options {
+  /** What the analysis of any picture finds. */
+  found?: Barcode[];
+  clipboardPicture?: Blob | null;
+  sharedPicture?: Blob | null;
   save?: (record: ScanRecord) => Promise<void>;
   settings?: Record<string, unknown>;
   strict?: boolean;
   prepare?: (processor: ScanProcessor) => Promise<void>;
 }
 
-async function showScanner({ save = async () => undefined, settings = {}, strict, prepare }: Options = {}) {
+async function showScanner({
+  save = async () => undefined,
+  settings = {},
+  strict,
+  prepare,
+  found = [],
+  clipboardPicture = null,
+  sharedPicture = null,
+}: Options = {}) {
   const saved: ScanRecord[] = [];
   const processor = new ScanProcessor({
     saveScan: (record) => (saved.push(record), save(record)),
   });
   await prepare?.(processor);
-  const { camera, scanners, analyzed } = fakeCameraService();
+  const { camera, scanners, analyzed } = fakeCameraService(async () => found);
   let pickDone: (file: File | null) => void = () => undefined;
   const pictures: PictureService = {
     pick: vi.fn(() => new Promise<File | null>((resolve) => (pickDone = resolve))),
@@ -53,6 +67,17 @@ async function showScanner({ save = async () => undefined, settings = {}, strict
   scope.provide(feedbackServiceType, feedback);
   scope.provide(settingsServiceType, settingsService);
   scope.provide(scanProcessorType, processor);
+  scope.provide(clipboardPictureServiceType, {
+    canRead: true,
+    read: async () => clipboardPicture,
+  });
+  scope.provide(sharedPictureServiceType, {
+    take: async () => {
+      const waiting = sharedPicture;
+      sharedPicture = null;
+      return waiting;
+    },
+  });
   const navigator = new Navigator();
   void navigator.push('/scanner');
   const routes = {
@@ -256,6 +281,88 @@ describe('ScannerScreen', () => {
     fireEvent.click(taps, { clientX: 180, clientY: 420 });
     fireEvent.click(taps, { clientX: 182, clientY: 421 });
     expect(scanner().pressed).toEqual(['setZoom 3', 'focusAt 0.50 0.50', 'setZoom 2']);
+  });
+
+  const picture = new File(['png'], 'codigo.png', { type: 'image/png' });
+  const code: Barcode = { rawValue: 'https://velora.app/pegado', format: 'qrCode' };
+
+  it.each([
+    {
+      way: 'a pasted picture',
+      give: async () => fireEvent.paste(document, { clipboardData: { files: [picture], types: ['Files'] } }),
+    },
+    {
+      way: 'a dropped picture',
+      give: async () =>
+        fireEvent.drop(scannerRoute().getByRole('heading', { name: 'Escanear QR y Barras' }), {
+          dataTransfer: { files: [picture], types: ['Files'] },
+        }),
+    },
+    { way: '"Pegar imagen"', give: async () => fireEvent.click(button('Pegar imagen')) },
+  ])('scans $way as a chosen picture', async ({ give }) => {
+    const { analyzed, saved, navigator } = await showScanner({ found: [code], clipboardPicture: picture });
+    await act(give);
+    await settle();
+    expect(analyzed).toEqual([picture]);
+    expect(navigator.state.at(-1)?.argument).toBe(saved[0]);
+    expect(saved[0]?.content).toBe('https://velora.app/pegado');
+  });
+
+  it('scans a picture shared to the app as it opens', async () => {
+    const { analyzed, saved } = await showScanner({ found: [code], sharedPicture: picture });
+    await settle();
+    expect(analyzed).toEqual([picture]);
+    expect(saved).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'nothing on the clipboard', clipboard: null, notice: 'No hay ninguna imagen en el portapapeles' },
+    { name: 'a clipboard without a code', clipboard: picture, notice: null },
+  ])('says so for $name', async ({ clipboard, notice }) => {
+    await showScanner({ clipboardPicture: clipboard });
+    await act(async () => fireEvent.click(button('Pegar imagen')));
+    await settle();
+    if (notice) expect(screen.getByRole('status').textContent).toBe(notice);
+    else expect(within(await screen.findByRole('dialog')).getByText('No se encontró código')).toBeTruthy();
+  });
+
+  it('offers several codes of one picture, each opening its own result, and saves them all', async () => {
+    const two: Barcode[] = [
+      {
+        rawValue: 'uno',
+        format: 'qrCode',
+        corners: [
+          { x: 1, y: 1 },
+          { x: 9, y: 1 },
+          { x: 9, y: 9 },
+          { x: 1, y: 9 },
+        ],
+      },
+      { rawValue: 'dos', format: 'qrCode' },
+      { rawValue: ' uno ', format: 'dataMatrix' },
+    ];
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const { saved, navigator } = await showScanner({ found: two, sharedPicture: picture });
+    await settle();
+    const offer = scannerRoute().getByTestId('picture-codes');
+    expect(within(offer).getByRole('heading').textContent).toBe('Códigos en la imagen: 2');
+    const rows = within(offer)
+      .getAllByRole('button')
+      .filter((b) => /📝/.test(b.textContent ?? ''));
+    expect(rows.map((row) => row.textContent)).toEqual(['1📝 uno', '2📝 dos']);
+    fireEvent.click(rows[1]!);
+    await settle();
+    expect((navigator.state.at(-1)?.argument as ScanRecord).content).toBe('dos');
+    await act(() => navigator.pop());
+    await settle();
+    fireEvent.click(
+      within(scannerRoute().getByTestId('picture-codes')).getByRole('button', { name: 'Guardar todos' }),
+    );
+    await settle();
+    expect(saved.map((r) => r.content)).toEqual(['dos', 'uno']);
+    expect(navigator.state.at(-1)?.name).toBe('/history');
+    expect(revoke).toHaveBeenCalledWith('blob:foto');
   });
 
   it('lists the formats in the information dialog, which leaves the scanning state alone', async () => {

@@ -1,4 +1,5 @@
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import HistoryIcon from '@mui/icons-material/History';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -18,6 +19,8 @@ import { BarcodeCard } from './BarcodeCard';
 import { CameraProblemView } from './CameraProblemView';
 import { CameraTapLayer } from './CameraTapLayer';
 import { FormatBadge } from './FormatBadge';
+import { PictureCodesView } from './PictureCodesView';
+import { pictureIn } from './pictureIn';
 import { ProcessingCover } from './ProcessingCover';
 import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
@@ -61,6 +64,18 @@ function ScannerView() {
   useFirstContentShown(status.kind === 'running' || status.kind === 'failed');
   useEffect(() => controller.connect(ui), [controller, ui]);
   useEffect(() => controller.setVisible(visible), [controller, visible]);
+  // Ctrl+V (or the system's paste) of a picture while the scanner is shown scans it.
+  useEffect(() => {
+    if (!visible) return;
+    const onPaste = (event: ClipboardEvent) => {
+      const picture = pictureIn(event.clipboardData);
+      if (!picture) return;
+      event.preventDefault();
+      void controller.scanPicture(picture);
+    };
+    document.addEventListener('paste', onPaste);
+    return () => document.removeEventListener('paste', onPaste);
+  }, [controller, visible]);
 
   const scanFromImage = () => void controller.scanFromImage();
   const showInfo = () =>
@@ -74,6 +89,15 @@ function ScannerView() {
   return (
     <Box
       data-screen="scanner"
+      onDragOver={(event) => {
+        if (event.dataTransfer.types.includes('Files')) event.preventDefault();
+      }}
+      onDrop={(event) => {
+        const picture = pictureIn(event.dataTransfer);
+        if (!picture) return;
+        event.preventDefault();
+        void controller.scanPicture(picture);
+      }}
       sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <ScreenTitleBar title="Escanear QR y Barras">
@@ -118,49 +142,59 @@ function ScannerView() {
             onRetry={() => controller.retryCamera()}
           />
         )}
-        {!cameraShown && (
+        {view.picture && (
+          <PictureCodesView
+            picture={view.picture}
+            onChoose={(index) => void controller.choosePictureCode(index)}
+            onSaveAll={() => void controller.saveAllPictureCodes()}
+            onClose={() => controller.resetScanner()}
+          />
+        )}
+        {!cameraShown && !view.picture && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
         )}
         {/* Over the camera area, so the picture and its frame stay where they are when a code is read. */}
-        {view.lastFormat !== null && (
+        {view.lastFormat !== null && !view.picture && (
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
             <FormatBadge format={view.lastFormat} />
             {view.lastCode !== null && view.lastFormat !== 'qrCode' && <BarcodeCard code={view.lastCode} />}
           </Box>
         )}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
-          {view.run && cameraShown && (
-            <RunBar
-              run={view.run}
-              onView={() => void controller.viewLastOfRun()}
-              onFinish={() => controller.finishRun()}
-            />
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
-            {running?.zoom && cameraShown && (
-              <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+        {!view.picture && (
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            {view.run && cameraShown && (
+              <RunBar
+                run={view.run}
+                onView={() => void controller.viewLastOfRun()}
+                onFinish={() => controller.finishRun()}
+              />
             )}
-            <Fab
-              size="medium"
-              aria-label="Linterna"
-              aria-pressed={running?.torchOn ?? false}
-              disabled={!running?.torchAvailable || busy}
-              onClick={() => void controller.toggleTorch()}
-            >
-              <FlashOnIcon />
-            </Fab>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
+              {running?.zoom && cameraShown && (
+                <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+              )}
+              <Fab
+                size="medium"
+                aria-label="Linterna"
+                aria-pressed={running?.torchOn ?? false}
+                disabled={!running?.torchAvailable || busy}
+                onClick={() => void controller.toggleTorch()}
+              >
+                <FlashOnIcon />
+              </Fab>
+            </Box>
           </Box>
-        </Box>
+        )}
       </Box>
 
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
@@ -170,6 +204,14 @@ function ScannerView() {
           onClick={scanFromImage}
           icon={<PhotoLibraryIcon />}
         />
+        {controller.canPastePictures && (
+          <BarButton
+            tooltip="Pegar imagen"
+            disabled={busy}
+            onClick={() => void controller.pastePicture()}
+            icon={<ContentPasteIcon />}
+          />
+        )}
         <BarButton
           tooltip="Cambiar cámara"
           disabled={busy || !running?.canSwitchCamera}

@@ -30,6 +30,13 @@ export interface Barcode {
    * read in this, the likeliest encoding.
    */
   readonly guessedEncoding?: string;
+  /** Where it lies in the picture it was read from: its four corners in pixels, clockwise from top left. */
+  readonly corners?: readonly CodeCorner[];
+}
+
+export interface CodeCorner {
+  readonly x: number;
+  readonly y: number;
 }
 
 /** The text form of a format in log lines, for example "BarcodeFormat.qrCode". */

@@ -16,6 +16,7 @@ import {
 import type { DecoderApi } from './protocol';
 import { sharpen } from './sharpen';
 import { barcodeFromZxing, ZXING_FORMATS } from './zxingResult';
+import { PICTURE_MAX_CODES } from './protocol';
 
 // The wasm comes from our own bundle (and so from the precache), never from the library's default CDN.
 const overrides = {
@@ -24,10 +25,13 @@ const overrides = {
 };
 prepareZXingModule({ overrides });
 
-/** A picture is read once: every orientation and polarity is worth trying. */
+/**
+ * A picture is read once: every orientation and polarity is worth trying, and every code in it is
+ * offered (a sheet of labels, a ticket with two codes).
+ */
 const PICTURE_OPTIONS: ReaderOptions = {
   formats: [...ZXING_FORMATS],
-  maxNumberOfSymbols: 1,
+  maxNumberOfSymbols: PICTURE_MAX_CODES,
   textMode: 'Plain',
   tryHarder: true,
   tryRotate: true,
@@ -36,6 +40,15 @@ const PICTURE_OPTIONS: ReaderOptions = {
 };
 
 let canvas: OffscreenCanvas | null = null;
+
+/** Corners read on a copy drawn at `scale` from `from`'s corner, as corners of the picture itself. */
+function placed(found: Barcode[], from: { x: number; y: number }, scale = 1): Barcode[] {
+  return found.map((code) =>
+    code.corners
+      ? { ...code, corners: code.corners.map((p) => ({ x: from.x + p.x / scale, y: from.y + p.y / scale })) }
+      : code,
+  );
+}
 
 function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
   if (!canvas || canvas.width !== width || canvas.height !== height) {
@@ -118,9 +131,14 @@ const whole = (image: { width: number; height: number }) => ({
 });
 
 async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<Barcode[]> {
-  const pixels = drawn(bitmap, whole(bitmap), passScale(pass, bitmap.width, bitmap.height), pass.turn);
+  const scale = passScale(pass, bitmap.width, bitmap.height);
+  const pixels = drawn(bitmap, whole(bitmap), scale, pass.turn);
   if (pass.sharpen) sharpen(pixels.data, pixels.width, pixels.height, pass.sharpen);
-  return read(pixels, { ...PICTURE_OPTIONS, ...pass.options });
+  const found = await read(pixels, { ...PICTURE_OPTIONS, ...pass.options });
+  // A turned copy's corners lie elsewhere in the picture: those codes are listed without an outline.
+  return pass.turn === 0
+    ? placed(found, { x: 0, y: 0 }, scale)
+    : found.map(({ corners: _, ...code }) => code);
 }
 
 /**
@@ -133,10 +151,16 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
   const started = performance.now();
   const pixels = bitmap.width * bitmap.height;
   const firstScale = Math.min(1, Math.sqrt(MAX_FIRST_READ_PIXELS / pixels));
-  const first = await read(drawn(bitmap, whole(bitmap), firstScale), PICTURE_OPTIONS);
+  const first = placed(
+    await read(drawn(bitmap, whole(bitmap), firstScale), PICTURE_OPTIONS),
+    whole(bitmap),
+    firstScale,
+  );
   if (first.length > 0) return first;
   const retries: (() => Promise<Barcode[]>)[] = [
-    ...tilesOf(bitmap.width, bitmap.height).map((tile) => () => read(drawn(bitmap, tile), PICTURE_OPTIONS)),
+    ...tilesOf(bitmap.width, bitmap.height).map(
+      (tile) => async () => placed(await read(drawn(bitmap, tile), PICTURE_OPTIONS), tile),
+    ),
     ...RETRY_PASSES.map((pass) => () => readPass(bitmap, pass)),
   ];
   for (const retry of retries) {

@@ -1,5 +1,8 @@
 import type { Barcode } from './Barcode';
 
+/** The most codes a picture's analysis reports. */
+export const PICTURE_MAX_CODES = 8;
+
 /** What the decoder worker offers the page, through comlink. */
 export interface DecoderApi {
   /** Loads and compiles the decoder, so the first frame does not wait for it. */

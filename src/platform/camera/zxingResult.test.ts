@@ -15,7 +15,17 @@ describe('barcodeFromZxing', () => {
       formats: [...ZXING_FORMATS],
       maxNumberOfSymbols: 1,
     });
-    expect(results.map(barcodeFromZxing)).toEqual([{ rawValue: fixture.reads, format: fixture.format }]);
+    const [read, ...more] = results.map(barcodeFromZxing);
+    expect(more).toEqual([]);
+    const { corners, ...code } = read!;
+    expect(code).toEqual({ rawValue: fixture.reads, format: fixture.format });
+    // The code is drawn centred on its 640 × 480 page: its corners lie around the middle.
+    expect(corners).toHaveLength(4);
+    const [topLeft, , bottomRight] = corners!;
+    expect(topLeft!.x).toBeLessThan(320);
+    expect(bottomRight!.x).toBeGreaterThan(320);
+    expect(topLeft!.y).toBeLessThanOrEqual(240);
+    expect(bottomRight!.y).toBeGreaterThanOrEqual(240);
   });
 
   it.each([

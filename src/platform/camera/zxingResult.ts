@@ -1,4 +1,4 @@
-import type { Barcode, BarcodeFormat, KnownBarcodeFormat } from './Barcode';
+import type { Barcode, BarcodeFormat, CodeCorner, KnownBarcodeFormat } from './Barcode';
 import { textOfBytes } from './textOfBytes';
 
 /** zxing's names for the formats the scanner reads, in the order of the scanner's list. */
@@ -40,6 +40,12 @@ export interface ZxingResult {
   readonly text: string;
   readonly bytes: Uint8Array;
   readonly extra: string;
+  readonly position?: {
+    readonly topLeft: CodeCorner;
+    readonly topRight: CodeCorner;
+    readonly bottomRight: CodeCorner;
+    readonly bottomLeft: CodeCorner;
+  };
 }
 
 /**
@@ -51,6 +57,14 @@ export interface ZxingResult {
  * both go back to their own format and printed digits.
  */
 export function barcodeFromZxing(result: ZxingResult): Barcode {
+  const read = barcodeTextOf(result);
+  const { position } = result;
+  if (!position) return read;
+  const corners = [position.topLeft, position.topRight, position.bottomRight, position.bottomLeft];
+  return { ...read, corners: corners.map(({ x, y }) => ({ x, y })) };
+}
+
+function barcodeTextOf(result: ZxingResult): Barcode {
   const format: BarcodeFormat = BY_ZXING_NAME[result.format] ?? 'unknown';
   if (result.text === '' && result.bytes.length > 0) {
     const { text, encoding } = textOfBytes(result.bytes);

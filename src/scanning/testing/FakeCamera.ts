@@ -71,3 +71,9 @@ export function fakeCameraService(found: (picture: Blob) => Promise<Barcode[]> =
   };
   return { camera, scanners, analyzed };
 }
+
+/** A clipboard the page cannot read and no shared picture waiting. */
+export const NO_OUTSIDE_PICTURES = {
+  clipboard: { canRead: false, read: async () => null },
+  shared: { take: async () => null },
+};

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { codeSvg, renderPng, SCAN_FIXTURES } from '../tools/scanFixtures';
+import { fakeCameraShowing } from './fakeCamera';
+import { popRoute, savedIds, shownRecord } from './scannerPage';
+
+// The camera shows no code: every code here comes from a picture.
+test.use({ launchOptions: fakeCameraShowing('no-code'), viewport: { width: 360, height: 740 } });
+
+const scanner = (page: Page) => page.locator('[data-route="/"] [data-tab="0"]');
+const QR_PNG = readFileSync('e2e/fixtures/qrCode.png').toString('base64');
+
+/** Two QR codes side by side on one page, as a PNG. */
+async function twoCodes(first: string, second: string): Promise<Buffer> {
+  const qr = SCAN_FIXTURES.find((f) => f.format === 'qrCode')!;
+  const codes = await Promise.all([first, second].map((text) => codeSvg({ ...qr, text, reads: text })));
+  const placed = codes.map((code, i) =>
+    code.svg.replace(
+      /<svg width="[^"]*" height="[^"]*"/,
+      `<svg x="${60 + i * 500}" y="60" width="380" height="380" viewBox="0 0 ${code.width} ${code.height}"`,
+    ),
+  );
+  return renderPng(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="500"><rect width="1000" height="500" fill="#FFFFFF"/>${placed.join('')}</svg>`,
+  );
+}
+
+test('a picture with two codes offers both: each opens its own result, "Guardar todos" leaves two records', async ({
+  page,
+}) => {
+  const saved = savedIds(page);
+  await page.goto('/');
+  await scanner(page).getByRole('button', { name: 'Escanear desde galería' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
+  const picture = await twoCodes('https://velora.app/uno', 'Segundo código');
+  await (await chooser).setFiles({ name: 'dos.png', mimeType: 'image/png', buffer: picture });
+
+  const offer = scanner(page).getByTestId('picture-codes');
+  await expect(offer.getByRole('heading')).toHaveText('Códigos en la imagen: 2');
+  await expect(offer.locator('svg polygon')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('two-codes.png') });
+  await offer.getByRole('button', { name: /Segundo código/ }).click();
+  expect((await shownRecord(page)).content).toBe('Segundo código');
+  await popRoute(page);
+  await offer.getByRole('button', { name: /velora\.app/ }).click();
+  expect((await shownRecord(page)).content).toBe('https://velora.app/uno');
+  await popRoute(page);
+  await offer.getByRole('button', { name: 'Guardar todos' }).click();
+  const history = page.locator('[data-route="/history"]');
+  await expect(history.getByRole('listitem')).toHaveCount(2);
+  expect(saved).toHaveLength(2);
+});
+
+test('a pasted picture and a dropped one are scanned as chosen ones', async ({ page }) => {
+  await page.goto('/');
+  await expect(scanner(page).getByTestId('camera-view')).toBeVisible();
+  await page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const data = new DataTransfer();
+    data.items.add(new File([bytes], 'pegado.png', { type: 'image/png' }));
+    document.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  }, QR_PNG);
+  expect((await shownRecord(page)).content).toBe('https://velora.app/e2e');
+  await popRoute(page);
+
+  await page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const data = new DataTransfer();
+    data.items.add(new File([bytes], 'soltado.png', { type: 'image/png' }));
+    const target = document.querySelector('[data-route="/"] [data-screen="scanner"]')!;
+    target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
+    target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+  }, QR_PNG);
+  expect((await shownRecord(page)).content).toBe('https://velora.app/e2e');
+});
+
+test('a picture shared to the installed app opens its result, with the network off too', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest.share_target).toEqual({
+    action: 'share-target',
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: { files: [{ name: 'picture', accept: ['image/*'] }] },
+  });
+  await context.setOffline(true);
+  // As the system's share sheet does: a form post of the picture to the share target's address.
+  await page.evaluate(
+    ({ png, action, field }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const data = new DataTransfer();
+      data.items.add(new File([bytes], 'compartida.png', { type: 'image/png' }));
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.enctype = 'multipart/form-data';
+      form.action = action;
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = field;
+      input.files = data.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    },
+    { png: QR_PNG, action: manifest.share_target.action, field: 'picture' },
+  );
+  expect((await shownRecord(page)).content).toBe('https://velora.app/e2e');
+  expect(new URL(page.url()).search).toBe('');
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeAttached();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-route="/result"]')).toHaveCount(0);
+});
