@@ -37,10 +37,13 @@ test('a picture of the code saved last opens that result again without a second 
   const saved = savedIds(page);
   await page.goto('/');
   const first = await shownRecord(page);
+  const notice = page.getByRole('status').filter({ hasText: 'Ya escaneado' });
   await popRoute(page);
+  await expect(notice).toBeVisible();
   await pickPicture(page, 'qrCode', '/');
   expect((await shownRecord(page)).id).toBe(first.id);
   await popRoute(page);
+  await expect(notice).toBeVisible();
   await pickPicture(page, 'qrCode', '/');
   expect((await shownRecord(page)).id).toBe(first.id);
   expect(saved).toEqual([first.id]);

@@ -309,6 +309,23 @@ describe('ScannerController scanning the saved code again', () => {
   });
 });
 
+describe('ScannerController live code and picture together', () => {
+  it.each([
+    { outcome: { kind: 'refused' } as ScanOutcome },
+    { outcome: { kind: 'alreadySaved', record: record('A') } as ScanOutcome },
+  ])(
+    'a live code not taken ($outcome.kind) leaves a picture scan begun meanwhile alone',
+    async ({ outcome }) => {
+      const { controller, ui } = setup(() => outcome);
+      controller.onDetect(detect(qr('A')));
+      controller.beginPictureScan();
+      await flush();
+      expect(controller.state.isProcessingImage).toBe(true);
+      expect(ui.showNotice).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('ScannerController camera', () => {
   it('runs the camera only while shown and no picture is taken, and reads it only while armed', async () => {
     const { controller, scanner, disconnect } = setup(() => ({ kind: 'refused' }));

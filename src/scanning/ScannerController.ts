@@ -442,7 +442,7 @@ export class ScannerController extends StateHolder<ScannerView> {
       `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
     );
     this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
-    void this.handOver(code, true);
+    void this.handOver(code, true, true);
     this.signalDetection();
   }
 
@@ -477,10 +477,13 @@ export class ScannerController extends StateHolder<ScannerView> {
    * or the first code after "Reiniciar escáner"), opens its result once more; still in view on the way
    * back from its result, it is only mentioned, so the result cannot open over and over.
    */
-  private async handOver(code: string, deliberate: boolean): Promise<void> {
+  private async handOver(code: string, deliberate: boolean, picture = false): Promise<void> {
     const outcome = await this.services.processor.processScan(code);
     const ui = this.ui;
     if (!ui) return;
+    // A live code that was not taken leaves alone a picture scan begun meanwhile.
+    const unanswered = outcome.kind === 'refused' || (outcome.kind === 'alreadySaved' && !deliberate);
+    if (unanswered && !picture && this.state.isProcessingImage) return;
     switch (outcome.kind) {
       case 'ScanSuccess':
         await ui.openResult(outcome.record);

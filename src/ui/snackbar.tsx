@@ -76,10 +76,10 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           autoHideDuration={shown.durationMs}
           onClose={(_, reason) => reason !== 'clickaway' && hide(shown.id)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          // Taps pass through a snack bar without an action to the sheet or button beneath. On the home
+          // Taps pass through a snack bar (all but its action) to the sheet or button beneath. On the home
           // screen they stand above the tab bar; a pushed route has none.
           sx={{
-            pointerEvents: shown.action ? 'auto' : 'none',
+            pointerEvents: 'none',
             bottom: { xs: `calc(${pushed ? 16 : 72}px + env(safe-area-inset-bottom))` },
           }}
         >
@@ -94,7 +94,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
                     hide(shown.id);
                     shown.action?.run();
                   }}
-                  sx={{ minHeight: 48, fontWeight: 'bold' }}
+                  sx={{ minHeight: 48, fontWeight: 'bold', pointerEvents: 'auto' }}
                 >
                   {shown.action.label}
                 </Button>
