@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pageTest';
 import { codeSvg, renderPng, SCAN_FIXTURES } from '../tools/scanFixtures';
 import { fakeCameraShowing } from './fakeCamera';
 import { popRoute, savedIds, shownRecord } from './scannerPage';

@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PictureCodes } from './ScannerController';
 
 /**
@@ -19,6 +19,27 @@ export function PictureCodesView({
   onClose: () => void;
 }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  // Drawn on a canvas from the file itself: no address of the picture is made, none has to be allowed.
+  useEffect(() => {
+    let bitmap: ImageBitmap | null = null;
+    let gone = false;
+    void createImageBitmap(picture.picture)
+      .then((drawn) => {
+        bitmap = drawn;
+        const canvas = canvasRef.current;
+        if (gone || !canvas) return;
+        canvas.width = drawn.width;
+        canvas.height = drawn.height;
+        canvas.getContext('2d')?.drawImage(drawn, 0, 0);
+        setSize({ width: drawn.width, height: drawn.height });
+      })
+      .catch(() => setSize(null));
+    return () => {
+      gone = true;
+      bitmap?.close();
+    };
+  }, [picture.picture]);
   return (
     <Box
       data-testid="picture-codes"
@@ -41,13 +62,11 @@ export function PictureCodesView({
         </IconButton>
       </Box>
       <Box sx={{ position: 'relative', alignSelf: 'center', maxWidth: '100%', px: 2 }}>
-        <img
-          src={picture.url}
-          alt="Imagen escaneada"
-          onLoad={(event) =>
-            setSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
-          }
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '40vh', objectFit: 'contain' }}
+        <canvas
+          ref={canvasRef}
+          role="img"
+          aria-label="Imagen escaneada"
+          style={{ display: 'block', maxWidth: '100%', maxHeight: '40vh' }}
         />
         {size && (
           <svg

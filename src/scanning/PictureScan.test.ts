@@ -85,7 +85,6 @@ describe('PictureScan', () => {
   });
 
   it('offers the codes of a picture with several together, handing none over yet', async () => {
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
     const { scan, controller, handed } = setup({
       sources: ['gallery'],
       analyze: async () => [
@@ -98,7 +97,7 @@ describe('PictureScan', () => {
     expect(handed).toEqual([]);
     expect(controller.state.isProcessingImage).toBe(true);
     expect(controller.state.picture).toEqual({
-      url: 'blob:foto',
+      picture,
       codes: [
         {
           barcode: { rawValue: ' 036000291452 ', format: 'upcA' },

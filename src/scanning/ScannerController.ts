@@ -46,8 +46,7 @@ export interface ScannerView {
 
 /** The codes found in one picture, with the picture to outline them on. */
 export interface PictureCodes {
-  /** An object URL of the picture, revoked when it is closed. */
-  readonly url: string;
+  readonly picture: Blob;
   readonly codes: readonly PictureCode[];
 }
 
@@ -308,7 +307,7 @@ export class ScannerController extends StateHolder<ScannerView> {
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
     if (!this.ui) return;
-    this.revokePicture();
+    this.savedFromPicture.clear();
     this.emit({ ...ARMED, run: this.state.run });
   }
 
@@ -341,13 +340,13 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   /** Several codes in one picture: shown together, the camera still away. */
   pictureCodes(picture: Blob, barcodes: readonly (Barcode & { rawValue: string })[]): void {
-    this.revokePicture();
+    this.savedFromPicture.clear();
     const codes = barcodes.map((barcode) => {
       const content = cleanCode(barcode.rawValue);
       return { barcode, preview: buildPreview(content, classifyContent(content)) };
     });
     debugLog(`Códigos detectados en imagen: ${codes.length}`);
-    this.emit({ ...this.state, picture: { url: URL.createObjectURL(picture), codes } });
+    this.emit({ ...this.state, picture: { picture, codes } });
     this.signalDetection();
   }
 
@@ -378,11 +377,6 @@ export class ScannerController extends StateHolder<ScannerView> {
     }
     this.resetScanner();
     await ui.openHistory();
-  }
-
-  private revokePicture(): void {
-    if (this.state.picture) URL.revokeObjectURL(this.state.picture.url);
-    this.savedFromPicture.clear();
   }
 
   /**

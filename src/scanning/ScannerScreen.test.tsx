@@ -122,6 +122,7 @@ afterEach(() => {
   cleanup();
   log.stop();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('ScannerScreen', () => {
@@ -341,12 +342,12 @@ describe('ScannerScreen', () => {
       { rawValue: 'dos', format: 'qrCode' },
       { rawValue: ' uno ', format: 'dataMatrix' },
     ];
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 10, height: 10, close: () => {} }));
     const { saved, navigator } = await showScanner({ found: two, sharedPicture: picture });
     await settle();
     const offer = scannerRoute().getByTestId('picture-codes');
     expect(within(offer).getByRole('heading').textContent).toBe('Códigos en la imagen: 2');
+    expect(offer.querySelectorAll('polygon')).toHaveLength(1);
     const rows = within(offer)
       .getAllByRole('button')
       .filter((b) => /📝/.test(b.textContent ?? ''));
@@ -362,7 +363,7 @@ describe('ScannerScreen', () => {
     await settle();
     expect(saved.map((r) => r.content)).toEqual(['dos', 'uno']);
     expect(navigator.state.at(-1)?.name).toBe('/history');
-    expect(revoke).toHaveBeenCalledWith('blob:foto');
+    expect(scannerRoute().queryByTestId('picture-codes')).toBeNull();
   });
 
   it('lists the formats in the information dialog, which leaves the scanning state alone', async () => {
