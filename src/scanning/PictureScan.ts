@@ -10,6 +10,7 @@ export interface PictureScanHost {
   readonly state: { readonly isProcessingImage: boolean };
   beginPictureScan(): void;
   pictureCode(barcode: Barcode & { rawValue: string }): void;
+  pictureCodes(picture: Blob, barcodes: readonly (Barcode & { rawValue: string })[]): void;
   resetScanner(): void;
 }
 
