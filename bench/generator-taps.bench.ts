@@ -77,10 +77,19 @@ const ARM = `(ready) => {
   });
 }`;
 
+/** The time from the press `act` makes to the paint of its response; a response that never comes fails. */
 async function timed(page: Page, ready: string, act: () => Promise<void>): Promise<number> {
   await page.evaluate(`(${ARM})(${JSON.stringify(ready)})`);
   await act();
-  return (await page.evaluate('window.__tap')) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no response painted within 20 s: ${ready}`)), 20_000);
+  });
+  try {
+    return (await Promise.race([page.evaluate('window.__tap'), timeout])) as number;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const TAB =
