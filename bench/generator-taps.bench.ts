@@ -63,7 +63,7 @@ const ARM = `(ready) => {
       removeEventListener('pointerdown', down, true);
       removeEventListener('keydown', down, true);
       const poll = () => {
-        if (!new Function('return ' + ready)()) return requestAnimationFrame(poll);
+        if (!ready()) return requestAnimationFrame(poll);
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
@@ -79,7 +79,8 @@ const ARM = `(ready) => {
 
 /** The time from the press `act` makes to the paint of its response; a response that never comes fails. */
 async function timed(page: Page, ready: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(`(${ARM})(${JSON.stringify(ready)})`);
+  // The condition goes in as code of the evaluated text: the page's content policy forbids eval in it.
+  await page.evaluate(`(${ARM})(() => ${ready})`);
   await act();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
