@@ -15,7 +15,7 @@ async function fillWifi(screen: Locator) {
   await screen.page().getByRole('option', { name: 'WEP' }).click();
 }
 
-const WIFI_PAYLOAD = 'WIFI:S:Casa Pérez;T:WEP;P:clave;secreta;;';
+const WIFI_PAYLOAD = 'WIFI:S:Casa Pérez;T:WEP;P:clave\\;secreta;;';
 
 test('a Wi-Fi code saved through the sheet reads back as its payload', async ({ page }) => {
   const screen = await openGenerator(page);

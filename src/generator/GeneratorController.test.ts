@@ -73,7 +73,7 @@ describe('GeneratorController', () => {
     { kind: 'text', edits: [], content: undefined, refused: 'text' },
     { kind: 'url', edits: [], content: undefined, refused: 'url' },
     { kind: 'phone', edits: [], content: 'tel:' },
-    { kind: 'wifi', edits: [['ssid', 'a;b']], content: 'WIFI:S:a;b;T:WPA;P:;;' },
+    { kind: 'wifi', edits: [['ssid', 'a;b']], content: 'WIFI:S:a\\;b;T:WPA;P:;;' },
     { kind: 'text', edits: [['text', 'hola']], content: 'hola' },
   ] as const)('generate $kind with $edits', (row) => {
     const { kind, edits, content } = row;

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readWifiNetwork } from '../content/wifiConfig';
 import { buildPayload, defaultValues } from './payloads';
 import { QR_CONTENT_TYPES, type QRContentType } from './QRContentType';
 
@@ -122,7 +123,7 @@ describe('buildPayload', () => {
       '";" and ":" in a network name',
       'wifi',
       v({ ssid: 'a;b:c', password: 'p;w', security: 'WPA' }),
-      'WIFI:S:a;b:c;T:WPA;P:p;w;;',
+      'WIFI:S:a\\;b\\:c;T:WPA;P:p\\;w;;',
     ],
     [
       '"nopass" with a password',
@@ -165,6 +166,15 @@ describe('buildPayload', () => {
     ['email, empty map', 'email', new Map(), 'mailto:?subject=&body='],
   ])('%s', (_name, kind, values, payload) => {
     expect(buildPayload(kind, values)).toBe(payload);
+  });
+
+  it('writes a network that reads back as typed, whatever its name and password hold', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string({ minLength: 1 }), (ssid, password) => {
+        const payload = buildPayload('wifi', v({ ssid, password, security: 'WPA' }));
+        expect(readWifiNetwork(payload)).toMatchObject({ name: ssid, password });
+      }),
+    );
   });
 
   it('never fails, whatever the values', () => {

@@ -52,6 +52,14 @@ export function defaultValues(kind: QRContentType, now: Date = new Date()): Map<
   return values;
 }
 
+// A name or password holding one of these would end its field early or open another when read back
+// (by Velora and by every other reader), so each is written behind a backslash.
+const WIFI_SPECIAL = /[\\;,:"]/g;
+
+function wifiEscaped(value: string): string {
+  return value.replace(WIFI_SPECIAL, '\\$&');
+}
+
 /** The text the code of `kind` encodes. Never fails: a missing key reads as empty ("security" as "WPA"). */
 export function buildPayload(kind: QRContentType, values: FieldValues): string {
   const v = (key: string) => values.get(key) ?? '';
@@ -65,7 +73,7 @@ export function buildPayload(kind: QRContentType, values: FieldValues): string {
     case 'phone':
       return `tel:${v('phone')}`;
     case 'wifi':
-      return `WIFI:S:${v('ssid')};T:${values.get('security') ?? 'WPA'};P:${v('password')};;`;
+      return `WIFI:S:${wifiEscaped(v('ssid'))};T:${values.get('security') ?? 'WPA'};P:${wifiEscaped(v('password'))};;`;
     case 'vcard':
       return lines([
         'BEGIN:VCARD',
