@@ -49,6 +49,17 @@ describe('checkLines', () => {
       check: { status: 'unreadable', reason: 'el lector no encontró el código en la imagen', advice: [] },
     },
     {
+      name: 'a Wi-Fi password holding ";" and ":", hidden whole',
+      qr: qr('WIFI:S:C;T:WPA;P:a\\;S\\:b;;', 'wifi'),
+      secret: 'a;S:b',
+      lines: [
+        'Contenido: WIFI:S:C;T:WPA;P:•••••;;...',
+        'Longitud: 26 caracteres',
+        'Tipo: WiFi',
+        'Escaneable: ✅ SÍ',
+      ],
+    },
+    {
       name: 'a Wi-Fi network whose password is written as dots, one a character',
       qr: qr('WIFI:S:C;T:WPA;P:añ😀;;', 'wifi'),
       secret: 'añ😀',
@@ -90,7 +101,7 @@ describe('checkLines', () => {
 
   it.each([
     // the network's name may hold the same text as the password: only the password's place is masked
-    ['WIFI:S:;P:ab;T:WPA;P:ab;;', 'ab', 'WIFI:S:;P:ab;T:WPA;P:••;;'],
+    ['WIFI:S:\\;P\\:ab;T:WPA;P:ab;;', 'ab', 'WIFI:S:\\;P\\:ab;T:WPA;P:••;;'],
     ['WIFI:S:x;T:nopass;P:;;', '', 'WIFI:S:x;T:nopass;P:;;'],
     ['tel:600', 'secreto', 'tel:600'],
   ])('masks %j with secret %j as %j', (content, secret, masked) => {

@@ -1,3 +1,4 @@
+import { wifiPasswordSpans } from '../content/wifiConfig';
 import type { GeneratedQr } from './GeneratedQr';
 import { shortLabel } from './QRContentType';
 import type { ScanCheck } from './scanCheck';
@@ -11,13 +12,16 @@ export interface CheckLine {
 const SHOWN_CHARS = 30;
 
 /**
- * The payload with a Wi-Fi password written as dots, one a character, as its field shows it: the
- * password is the last field of the generator's Wi-Fi text, so it is the end of the payload.
+ * The payload with a Wi-Fi password written as dots, one a character typed, as its field shows it. The
+ * password is found the way every reader of the app finds it, escapes included, so a password holding
+ * ";" or ":" is hidden whole.
  */
 export function maskedContent(content: string, secret: string | undefined): string {
-  const tail = `;P:${secret};;`;
-  if (!secret || !content.endsWith(tail)) return content;
-  return `${content.slice(0, content.length - tail.length)};P:${'•'.repeat([...secret].length)};;`;
+  if (!secret) return content;
+  const dots = '•'.repeat([...secret].length);
+  return wifiPasswordSpans(content)
+    .map((span) => (span.secret ? dots : span.text))
+    .join('');
 }
 
 function scannable(check: ScanCheck): string {
