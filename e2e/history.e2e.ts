@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { sampleRecords, storeHistory } from './historyBox';
-
-async function openHistoryTab(page: Page) {
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Secciones' })
-    .getByRole('button', { name: 'Historial' })
-    .click();
-  return page.locator('[data-route="/"] [data-tab="2"]');
-}
+import { openHistoryTab } from './historyPage';
 
 const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar Historial' });
 
