@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ScanRecord } from '../history/ScanRecord';
+import { CodeFrame } from './CodeFrame';
 import { ProductKindLine } from './ProductKindLine';
 
 /** The code in a framed box, closing the scan information card of a product code. */
@@ -7,23 +8,11 @@ export function ProductCodeBlock({ record }: { record: ScanRecord }) {
   return (
     <Box data-testid="product-code-block" sx={{ mt: 2 }}>
       <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Código:</Typography>
-      <Box
-        sx={{
-          p: 1.5,
-          bgcolor: 'action.hover',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: '8px',
-          textAlign: 'center',
-          fontFamily: 'monospace',
-          fontWeight: 'bold',
-          fontSize: 16,
-          letterSpacing: 1.5,
-          overflowWrap: 'anywhere',
-        }}
+      <CodeFrame
+        sx={{ textAlign: 'center', fontWeight: 'bold', letterSpacing: 1.5, overflowWrap: 'anywhere' }}
       >
         {record.content}
-      </Box>
+      </CodeFrame>
       <Box sx={{ mt: 1 }}>
         <ProductKindLine content={record.content} />
       </Box>

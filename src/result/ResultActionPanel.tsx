@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { kindIcon, kindTitle } from '../content/kindPresentation';
 import type { QRType } from '../content/qrType';
 import { KindIconView } from '../ui/KindIconView';
+import { CodeFrame } from './CodeFrame';
 import { ContentText } from './ContentText';
 import { ProductKindLine } from './ProductKindLine';
 import type { ResultController } from './ResultController';
@@ -57,25 +58,14 @@ export function ResultActionPanel({ controller }: { controller: ResultController
             {kindTitle(record.type, product)}
           </Typography>
         </Box>
-        <Box
-          sx={{
-            p: 1.5,
-            bgcolor: 'action.hover',
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: '8px',
-            fontFamily: 'monospace',
-            fontSize: 16,
-            userSelect: 'text',
-          }}
-        >
+        <CodeFrame sx={{ userSelect: 'text' }}>
           <ContentText record={record} />
           {product && (
             <Box sx={{ mt: 1 }}>
               <ProductKindLine content={record.content} />
             </Box>
           )}
-        </Box>
+        </CodeFrame>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
           <Button
             variant="contained"
