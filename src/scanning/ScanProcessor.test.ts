@@ -131,6 +131,33 @@ describe('ScanProcessor', () => {
     await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
   });
 
+  it('saves again, once, a text whose save failed when it is handed over on purpose', async () => {
+    const { processor, repository } = setup();
+    repository.failWith = new Error('disco lleno');
+    await processor.processScan('A');
+    repository.failWith = null;
+    const retried = await processor.processScan('A', { deliberate: true });
+    expect(retried).toMatchObject({ kind: 'ScanSuccess', record: { content: 'A' } });
+    expect(repository.saved.map((r) => r.content)).toEqual(['A']);
+    await expect(processor.processScan('A', { deliberate: true })).resolves.toEqual({
+      kind: 'alreadySaved',
+      record: repository.saved[0],
+    });
+    expect(repository.saved).toHaveLength(1);
+  });
+
+  it('refuses a deliberate text while another is being saved, even one whose save failed', async () => {
+    const { processor, repository } = setup();
+    repository.failWith = new Error('roto');
+    await processor.processScan('A');
+    repository.failWith = null;
+    repository.holdSaves = true;
+    const first = processor.processScan('A', { deliberate: true });
+    await expect(processor.processScan('A', { deliberate: true })).resolves.toEqual({ kind: 'refused' });
+    repository.finishSaves();
+    await expect(first).resolves.toMatchObject({ kind: 'ScanSuccess' });
+  });
+
   it.each([
     {
       name: 'a full device',

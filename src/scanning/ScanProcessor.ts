@@ -54,12 +54,15 @@ export class ScanProcessor extends StateHolder<ScanState> {
 
   /**
    * Never fails towards its caller. Answers how this call ended, so the screen that handed the text over
-   * (and only that one) can react, including to a refusal, which announces no state.
+   * (and only that one) can react, including to a refusal, which announces no state. A text handed over
+   * on purpose (a picture, a code tapped, the first code after a restart) that equals the last one whose
+   * save failed is processed again: refusing it would drop the person's retry without a word.
    */
-  async processScan(text: string): Promise<ScanOutcome> {
+  async processScan(text: string, { deliberate = false } = {}): Promise<ScanOutcome> {
     const t = cleanCode(text);
     if (t === '') return this.fail({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
-    if (this.isProcessing || t === this.lastContent) {
+    const retry = deliberate && !this.isProcessing && t === this.lastContent && this.lastSaved === null;
+    if (!retry && (this.isProcessing || t === this.lastContent)) {
       debugLog(`🔄 Evitando procesamiento duplicado: ${logSafeText(t)}`);
       const saved = this.lastSaved;
       return !this.isProcessing && saved?.content === t ? { kind: 'alreadySaved', record: saved } : REFUSED;

@@ -309,6 +309,48 @@ describe('ScannerController scanning the saved code again', () => {
   });
 });
 
+describe('ScannerController scanning again a code whose save failed', () => {
+  it.each([
+    {
+      name: 'a picture of it',
+      scan: (c: ScannerController) => c.pictureCode({ rawValue: 'A', format: 'qrCode' }),
+      saves: true,
+    },
+    {
+      name: 'the first live read after "Reiniciar escáner"',
+      scan: (c: ScannerController) => (c.restart(), c.onDetect(detect(qr('A')))),
+      saves: true,
+    },
+    {
+      name: 'a live read once the error is gone',
+      scan: (c: ScannerController) => (c.resetScanner(), c.onDetect(detect(qr('A')))),
+      saves: false,
+    },
+  ])('$name saves it this time: $saves', async ({ scan, saves }) => {
+    const stored: ScanRecord[] = [];
+    let full = true;
+    const processor = new ScanProcessor({
+      saveScan: async (r) => {
+        if (full) throw new Error('disco lleno');
+        stored.push(r);
+      },
+    });
+    let time = 0;
+    const { controller, ui } = controllerOn(processor, () => time);
+    // The screen resets the processor after its first frame; the failed save comes after that.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    expect(ui.showError).toHaveBeenCalledTimes(1);
+    full = false;
+    time = 1_000;
+    scan(controller);
+    await flush();
+    expect(stored.map((r) => r.content)).toEqual(saves ? ['A'] : []);
+    expect(ui.openResult.mock.calls).toEqual(saves ? [[stored[0]]] : []);
+  });
+});
+
 describe('ScannerController live code and picture together', () => {
   it.each([
     { outcome: { kind: 'refused' } as ScanOutcome },

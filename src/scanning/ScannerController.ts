@@ -78,7 +78,7 @@ const ARMED: ScannerView = {
 };
 
 export interface ScanHandler {
-  processScan(text: string): Promise<ScanOutcome>;
+  processScan(text: string, options?: { deliberate?: boolean }): Promise<ScanOutcome>;
   reset(): void;
 }
 
@@ -355,7 +355,9 @@ export class ScannerController extends StateHolder<ScannerView> {
     const chosen = this.state.picture?.codes[index];
     const ui = this.ui;
     if (!chosen || !ui) return;
-    const outcome = await this.services.processor.processScan(chosen.barcode.rawValue);
+    const outcome = await this.services.processor.processScan(chosen.barcode.rawValue, {
+      deliberate: true,
+    });
     if (outcome.kind === 'ScanError') ui.showError(outcome.message);
     if (outcome.kind !== 'ScanSuccess' && outcome.kind !== 'alreadySaved') return;
     this.savedFromPicture.add(outcome.record.content);
@@ -369,7 +371,9 @@ export class ScannerController extends StateHolder<ScannerView> {
     if (!picture || !ui) return;
     for (const code of picture.codes) {
       if (this.savedFromPicture.has(cleanCode(code.barcode.rawValue))) continue;
-      const outcome = await this.services.processor.processScan(code.barcode.rawValue);
+      const outcome = await this.services.processor.processScan(code.barcode.rawValue, {
+        deliberate: true,
+      });
       if (outcome.kind === 'ScanError') {
         ui.showError(outcome.message);
         return;
@@ -387,7 +391,7 @@ export class ScannerController extends StateHolder<ScannerView> {
     if (!this.ui) return;
     this.armedByRestart = true;
     this.resetScanner();
-    this.ui?.showNotice('Escáner reactivado');
+    this.ui.showNotice('Escáner reactivado');
   }
 
   scanFromImage(): Promise<void> {
@@ -472,7 +476,7 @@ export class ScannerController extends StateHolder<ScannerView> {
    * back from its result, it is only mentioned, so the result cannot open over and over.
    */
   private async handOver(code: string, deliberate: boolean, picture = false): Promise<void> {
-    const outcome = await this.services.processor.processScan(code);
+    const outcome = await this.services.processor.processScan(code, { deliberate });
     const ui = this.ui;
     if (!ui) return;
     // A live code that was not taken leaves alone a picture scan begun meanwhile.
