@@ -30,9 +30,9 @@ export function routeNames(page: Page): Promise<string[]> {
   );
 }
 
-/** The record the result route was opened with. */
-export async function shownRecord(page: Page): Promise<ShownRecord> {
-  await expect(page.locator('[data-route="/result"]')).toBeVisible();
+/** The record the result route was opened with, waiting for it up to `timeout` ms. */
+export async function shownRecord(page: Page, timeout?: number): Promise<ShownRecord> {
+  await expect(page.locator('[data-route="/result"]')).toBeVisible({ timeout });
   return page.evaluate(() => {
     const stack = (window as unknown as TestWindow).veloraNavigator.state;
     const { id, content, type, preview } = stack[stack.length - 1].argument as ShownRecord;

@@ -46,7 +46,8 @@ for (const hard of HARD_SCAN_FIXTURES) {
   }) => {
     await openScanner(page);
     await pickPicture(page, hard.name);
-    expect(await shownRecord(page)).toMatchObject({ content: cleanCode(hard.code.reads) });
+    // The retries these pictures need take seconds on a busy machine.
+    expect(await shownRecord(page, 20_000)).toMatchObject({ content: cleanCode(hard.code.reads) });
   });
 }
 
