@@ -18,6 +18,12 @@ function pixel(r: Raster, x: number, y: number): number[] {
   return [...r.data.subarray(i, i + 3)];
 }
 
+/** Compared as bytes: a deep equality of a million pixels' channels took most of a minute under load. */
+function sameBytes(a: Raster, b: Raster): boolean {
+  const bytes = (r: Raster) => new Uint8Array(r.data.buffer, r.data.byteOffset, r.data.byteLength);
+  return Buffer.compare(bytes(a), bytes(b)) === 0;
+}
+
 describe('paintQr', () => {
   it('draws the finder patterns in the eye colour and the data modules in the module colour', () => {
     const text = 'WIFI:S:Casa;T:WPA;P:secreto;;';
@@ -65,10 +71,10 @@ describe('paintQr', () => {
     stale.data.fill(77);
     const kept = raster(600, 600);
     paintQr(new RasterSurface(kept), encodeQr('hola', 'L'), drawing, 3, stale);
-    expect(kept.data).toEqual(fresh.data);
+    expect(sameBytes(kept, fresh)).toBe(true);
     const other = raster(600, 600);
     paintQr(new RasterSurface(other), encodeQr('hola', 'L'), drawing, 3, raster(300, 300));
-    expect(other.data).toEqual(fresh.data);
+    expect(sameBytes(other, fresh)).toBe(true);
   });
 
   it('paints only the background when there is no code', () => {
