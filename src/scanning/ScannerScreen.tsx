@@ -29,6 +29,11 @@ import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
 import { ZoomSlider } from './ZoomSlider';
 
+// The camera area is black in both themes: the light theme's grey for a disabled button vanishes on it.
+const TORCH_DISABLED_SX = {
+  '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.16)', color: 'rgba(255, 255, 255, 0.4)' },
+};
+
 /**
  * The live camera scanner, as the route "/scanner" (with its way back) and as the first tab of the home
  * shell. Each screen has its own controller, which owns its camera.
@@ -189,6 +194,7 @@ function ScannerView() {
                 aria-pressed={running?.torchOn ?? false}
                 disabled={!running?.torchAvailable || busy}
                 onClick={() => void controller.toggleTorch()}
+                sx={TORCH_DISABLED_SX}
               >
                 <FlashOnIcon />
               </Fab>
