@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { Frame, Vesk, crc32, encodeFrames } from '../src/boxstore';
 import { NodeFileSystem } from '../src/platform/files/node';
+import { nodeChecksum } from '../src/platform/files/nodeChecksum';
 import { bestOf, printTable, type Row } from './boxstore/table';
 
 const PUTS = 10_000;
@@ -16,7 +17,7 @@ const keyOf = (i: number) => String(1_700_000_000_000 + i);
 
 const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
 const store = () => {
-  const vesk = new Vesk(new NodeFileSystem());
+  const vesk = new Vesk(new NodeFileSystem(), { checksum: nodeChecksum });
   vesk.init(dir);
   return vesk;
 };
@@ -126,14 +127,27 @@ async function writeSettled(path: string, bytes: Uint8Array): Promise<void> {
     if (size !== liveBytes.length) throw new Error(`Compaction left ${size} bytes.`);
   }
   const copyMs = await bestOf(3, () => copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin')));
-  rows.push({
-    measure: `compacting ${RECORDS} frames, half dead`,
-    unit: 'ms',
-    value: compactMs,
-    baselineName: 'copyFile of the live bytes',
-    baseline: copyMs,
-    higherIsBetter: false,
+  // A compaction flushes its file before the rename, so that a crash never leaves a box file that lost
+  // acknowledged writes; a plain copyFile does not, and the flushed copy is the fair floor beside it.
+  const flushedCopyMs = await bestOf(3, async () => {
+    await copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin'));
+    const handle = await open(join(dir, 'copy.bin'), 'r+');
+    await handle.sync();
+    await handle.close();
   });
+  for (const [baselineName, ms] of [
+    ['copyFile of the live bytes', copyMs],
+    ['copyFile + fsync of the live bytes', flushedCopyMs],
+  ] as const) {
+    rows.push({
+      measure: `compacting ${RECORDS} frames, half dead`,
+      unit: 'ms',
+      value: compactMs,
+      baselineName,
+      baseline: ms,
+      higherIsBetter: false,
+    });
+  }
 }
 
 // Checksum throughput on 1 MiB.

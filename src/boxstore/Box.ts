@@ -1,6 +1,7 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import type { BoxFiles } from './boxFiles';
 import type { BoxKey } from './BoxKey';
+import type { Checksum } from './crc32';
 import { checkKey } from './BoxKey';
 import { BoxLog } from './BoxLog';
 import { Compaction } from './Compaction';
@@ -26,6 +27,8 @@ export interface BoxContext {
   readonly paths: BoxFiles;
   readonly registry: AdapterRegistry;
   readonly log: StoreLog;
+  /** The platform's CRC-32 when it has a faster one; ours when absent. */
+  readonly checksum?: Checksum;
 }
 
 /** A batch waiting for the write that will carry it, and its caller. */
@@ -125,8 +128,9 @@ export class Box<T = unknown> {
     let tail: DroppedTail | undefined;
     const insert = (frame: Frame) => this.index.insertRead(frame);
     const report = (dropped: DroppedTail) => (tail = dropped);
-    if (slices) await decodeFramesInSlices(this.context.registry, bytes, insert, report, slices);
-    else decodeFrames(this.context.registry, bytes, insert, report);
+    const { registry, checksum } = this.context;
+    if (slices) await decodeFramesInSlices(registry, bytes, insert, report, slices, checksum);
+    else decodeFrames(registry, bytes, insert, report, checksum);
     if (tail !== undefined) await this.recover(tail);
   }
 
@@ -186,7 +190,7 @@ export class Box<T = unknown> {
     for (const batch of group) {
       const start = values.length;
       try {
-        writeFrames(values, batch.frames);
+        writeFrames(values, batch.frames, this.context.checksum);
         encoded.push(batch);
       } catch (error) {
         values.rewind(start);

@@ -1,6 +1,6 @@
 import type { BoxKey } from './BoxKey';
 import { ByteInput } from './ByteInput';
-import { crc32Viewed } from './crc32';
+import { type Checksum, crc32Viewed } from './crc32';
 
 /** Why the bytes from some offset on are no frame. */
 export type TailReason = 'length cut off' | 'length below 8' | 'frame cut off' | 'checksum mismatch';
@@ -32,6 +32,8 @@ export class FrameReader {
   constructor(
     private readonly bytes: Uint8Array,
     private readonly report: (tail: DroppedTail) => void = () => undefined,
+    /** The platform's checksum; ours, over the one view of `bytes` made here, when absent. */
+    private readonly checksum?: Checksum,
   ) {
     this.input = new ByteInput(bytes);
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -47,7 +49,10 @@ export class FrameReader {
     if (length < 8) return this.drop(start, 'length below 8');
     if (length > available) return this.drop(start, 'frame cut off');
     const end = start + length - 4;
-    if (this.view.getUint32(end, true) !== crc32Viewed(this.bytes, this.view, start, end)) {
+    const sum = this.checksum
+      ? this.checksum(this.bytes, start, end)
+      : crc32Viewed(this.bytes, this.view, start, end);
+    if (this.view.getUint32(end, true) !== sum) {
       return this.drop(start, 'checksum mismatch');
     }
     this.input.seek(start + 4, end);

@@ -1,6 +1,6 @@
 import type { BoxKey } from './BoxKey';
 import type { ByteOutput } from './ByteOutput';
-import { crc32 } from './crc32';
+import { type Checksum, crc32 } from './crc32';
 
 /**
  * Writes frames into a byte output: the length, the key, the payload, the checksum. The payload is
@@ -10,7 +10,10 @@ import { crc32 } from './crc32';
 export class FrameWriter {
   private start = -1;
 
-  constructor(readonly output: ByteOutput) {}
+  constructor(
+    readonly output: ByteOutput,
+    private readonly checksum: Checksum = crc32,
+  ) {}
 
   /** Starts a frame: reserves its length field and writes the key. Its payload, if any, follows. */
   begin(key: BoxKey): void {
@@ -24,7 +27,7 @@ export class FrameWriter {
     const start = this.start;
     const length = this.output.length - start + 4;
     this.output.setUint32(start, length);
-    this.output.writeUint32(crc32(this.output.bytes, start));
+    this.output.writeUint32(this.checksum(this.output.bytes, start, this.output.length));
     this.start = -1;
     return length;
   }

@@ -37,18 +37,19 @@ export class KeyIndex {
 
   /** Every live value, in key order. */
   liveValues(): unknown[] {
-    return this.frames.mapValues((frame) => frame.value);
+    return this.frames.map((frame) => frame.value);
   }
 
   /** A frame read from the file, the next in file order. */
   insertRead(frame: Frame): void {
-    this.inFile.push(frame);
+    // A deletion frame is never kept by a compaction, so it need not be listed.
+    if (!frame.deleted) this.inFile.push(frame);
     this.insert(frame);
   }
 
   /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */
   private insert(frame: Frame): Frame | undefined {
-    const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame.key, frame);
+    const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame);
     if (displaced !== undefined) {
       displaced.superseded = true;
       this.dead++;
@@ -82,7 +83,7 @@ export class KeyIndex {
   commit(write: PendingWrite, frames: readonly Frame[]): void {
     const at = this.pending.indexOf(write);
     if (at >= 0) this.pending.splice(at, 1);
-    for (const frame of frames) this.inFile.push(frame);
+    for (const frame of frames) if (!frame.deleted) this.inFile.push(frame);
   }
 
   /**
@@ -98,7 +99,7 @@ export class KeyIndex {
       const later = laterWrites.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
       if (later !== undefined) later.displaced.set(key, frame);
       else {
-        this.frames.set(key, frame);
+        this.frames.set(frame);
         frame.superseded = false;
       }
     }
@@ -126,7 +127,7 @@ export class KeyIndex {
    */
   dropWrittenFrames(): number {
     const written: BoxKey[] = [];
-    for (const [key, frame] of this.frames.entries()) if (frame.offset >= 0) written.push(key);
+    for (const frame of this.frames.nodes()) if (frame.offset >= 0) written.push(frame.key);
     for (const key of written) this.frames.delete(key);
     for (const write of this.pending) {
       for (const [key, frame] of write.displaced) if (frame.offset >= 0) write.displaced.delete(key);
@@ -145,7 +146,7 @@ export class KeyIndex {
     for (const write of this.pending) for (const frame of write.displaced.values()) held.add(frame);
     const kept: Frame[] = [];
     for (const frame of this.inFile) {
-      if (!frame.deleted && (!frame.superseded || held.has(frame))) kept.push(frame);
+      if (!frame.superseded || held.has(frame)) kept.push(frame);
     }
     return kept;
   }

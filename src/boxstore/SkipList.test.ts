@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { SkipList } from './SkipList';
+import { SkipList, SkipNode } from './SkipList';
+
+class Entry extends SkipNode<number> {
+  constructor(
+    key: number,
+    readonly value: number,
+  ) {
+    super(key);
+  }
+}
+
+type List = SkipList<number, Entry>;
 
 const compare = (a: number, b: number) => a - b;
 
@@ -17,27 +28,27 @@ const coin = fc.array(fc.boolean(), { minLength: 1, maxLength: 64, size: 'max' }
 });
 
 /** Every key the model holds, and every absent one near them, reads as the model says. */
-function expectSameAs(list: SkipList<number, number>, model: ReadonlyMap<number, number>): void {
-  expect(list.entries()).toEqual([...model].sort(([a], [b]) => a - b));
+function expectSameAs(list: List, model: ReadonlyMap<number, number>): void {
+  expect(list.map((entry) => [entry.key, entry.value])).toEqual([...model].sort(([a], [b]) => a - b));
   expect(list.size).toBe(model.size);
   for (let key = -1; key <= Math.max(0, ...model.keys()) + 1; key++)
-    expect(list.get(key)).toBe(model.get(key));
+    expect(list.get(key)?.value).toBe(model.get(key));
 }
 
 describe('SkipList', () => {
   it('behaves as a sorted map under any mix of sets, deletes and appends past the last key', () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 300, size: 'max' }), coin, (operations, random) => {
-        const list = new SkipList<number, number>(compare, random);
+        const list = new SkipList<number, Entry>(compare, random);
         const model = new Map<number, number>();
         operations.forEach(([kind, raw], i) => {
           const last = Math.max(-1, ...model.keys());
           const key = kind === 'append' ? last + 1 + (raw % 3) : kind === 'deleteLast' ? last : raw;
           if (kind === 'set' || kind === 'append') {
-            expect(list.set(key, i)).toBe(model.get(key));
+            expect(list.set(new Entry(key, i))?.value).toBe(model.get(key));
             model.set(key, i);
           } else {
-            expect(list.delete(key)).toBe(model.get(key));
+            expect(list.delete(key)?.value).toBe(model.get(key));
             model.delete(key);
           }
         });
@@ -54,9 +65,9 @@ describe('SkipList', () => {
     let node = 0;
     let toss = 0;
     const random = () => (++toss < heights[node] ? 0 : ((node++, (toss = 0)), 0.75));
-    const list = new SkipList<number, number>(compare, random);
+    const list = new SkipList<number, Entry>(compare, random);
     const model = new Map<number, number>();
-    const set = (key: number) => (list.set(key, key), model.set(key, key));
+    const set = (key: number) => (list.set(new Entry(key, key)), model.set(key, key));
     const remove = (key: number) => (list.delete(key), model.delete(key));
     set(1);
     set(2);
@@ -79,11 +90,11 @@ describe('SkipList', () => {
   });
 
   it('never grows past 12 levels, nor more than one level at a time', () => {
-    const list = new SkipList<number, number>(compare, () => 0);
-    for (let i = 0; i < 20; i++) list.set(i, i);
+    const list = new SkipList<number, Entry>(compare, () => 0);
+    for (let i = 0; i < 20; i++) list.set(new Entry(i, i));
     expect(list.height).toBe(12);
-    const one = new SkipList<number, number>(compare, () => 0);
-    one.set(1, 1);
+    const one = new SkipList<number, Entry>(compare, () => 0);
+    one.set(new Entry(1, 1));
     expect(one.height).toBe(2);
   });
 });

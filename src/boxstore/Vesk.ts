@@ -1,6 +1,7 @@
 import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
 import { boxFiles } from './boxFiles';
+import type { Checksum } from './crc32';
 import type { DecodeSlices } from './frameCodec';
 import type { FileSystem } from './FileSystem';
 import { registerOwnAdapters } from './ownAdapters';
@@ -19,16 +20,21 @@ export interface OpenBoxOptions {
 export class Vesk {
   readonly registry: AdapterRegistry;
   private readonly log: StoreLog;
+  private readonly checksum: Checksum | undefined;
   private home: string | undefined;
   private readonly openBoxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
 
-  /** `log` takes the store's debug lines (a recovered box, a restored compaction); none by default. */
+  /**
+   * `log` takes the store's debug lines (a recovered box, a restored compaction); none by default.
+   * `checksum` is the platform's CRC-32 where it has a faster one than the store's own.
+   */
   constructor(
     private readonly files: FileSystem,
-    options: { readonly log?: StoreLog } = {},
+    options: { readonly log?: StoreLog; readonly checksum?: Checksum } = {},
   ) {
     this.log = options.log ?? silentLog;
+    this.checksum = options.checksum;
     this.registry = new AdapterRegistry(this.log);
     registerOwnAdapters(this.registry);
   }
@@ -86,6 +92,7 @@ export class Vesk {
       paths: boxFiles(directory, name),
       registry: this.registry,
       log: this.log,
+      checksum: this.checksum,
     };
     const box = new Box<unknown>(name, typeName, context, (closed) => this.forget(closed));
     try {

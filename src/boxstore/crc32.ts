@@ -2,6 +2,12 @@
 // Sixteen tables of 256 entries, back to back in one array, let the loop take sixteen bytes (four
 // little-endian words) per step while still doing one table lookup per byte.
 const TABLES = buildTables();
+
+/**
+ * A CRC-32 of `data[start, end)` as above, as an unsigned 32-bit number: ours, or one of the platform
+ * that does the same faster (with the processor's own instruction).
+ */
+export type Checksum = (data: Uint8Array, start: number, end: number) => number;
 const WIDE_FROM = 64;
 
 function buildTables(): Int32Array {

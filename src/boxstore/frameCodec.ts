@@ -1,6 +1,7 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
+import type { Checksum } from './crc32';
 import { Frame } from './Frame';
 import { type DroppedTail, FrameReader } from './FrameReader';
 import { FrameWriter } from './FrameWriter';
@@ -12,15 +13,16 @@ export function encodeFrames(
   registry: AdapterRegistry,
   frames: readonly Frame[],
   initialSize = 4096,
+  checksum?: Checksum,
 ): Uint8Array {
   const values = new ByteWriter(registry, initialSize);
-  writeFrames(values, frames);
+  writeFrames(values, frames, checksum);
   return values.bytes;
 }
 
 /** Appends the frames to what `values` holds; each frame learns its length. */
-export function writeFrames(values: ByteWriter, frames: readonly Frame[]): void {
-  const framing = new FrameWriter(values);
+export function writeFrames(values: ByteWriter, frames: readonly Frame[], checksum?: Checksum): void {
+  const framing = new FrameWriter(values, checksum);
   for (const frame of frames) {
     framing.begin(frame.key);
     if (!frame.deleted) values.write(frame.value);
@@ -37,8 +39,9 @@ export function decodeFrames(
   bytes: Uint8Array,
   each: (frame: Frame) => void,
   report?: (tail: DroppedTail) => void,
+  checksum?: Checksum,
 ): void {
-  const frames = new FrameReader(bytes, report);
+  const frames = new FrameReader(bytes, report, checksum);
   const values = new ByteReader(bytes, registry);
   while (frames.next()) each(currentFrame(frames, values));
 }
@@ -56,8 +59,9 @@ export async function decodeFramesInSlices(
   each: (frame: Frame) => void,
   report: ((tail: DroppedTail) => void) | undefined,
   slices: DecodeSlices,
+  checksum?: Checksum,
 ): Promise<void> {
-  const frames = new FrameReader(bytes, report);
+  const frames = new FrameReader(bytes, report, checksum);
   const values = new ByteReader(bytes, registry);
   for (let count = 1; frames.next(); count++) {
     each(currentFrame(frames, values));

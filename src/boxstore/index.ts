@@ -11,7 +11,7 @@ export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';
 export { AdapterRegistry, type AdapterEntry } from './AdapterRegistry';
 export { KeyRefList } from './KeyRefList';
 export { VeskError, type VeskErrorCode } from './VeskError';
-export { crc32 } from './crc32';
+export { crc32, type Checksum } from './crc32';
 export { DateTime, LocalDateTime } from './DateTime';
 export type { BoxKey } from './BoxKey';
 export type { FileSystem, OpenFile, FileLock } from './FileSystem';
