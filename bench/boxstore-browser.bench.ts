@@ -52,8 +52,16 @@ printTable([
     measure: `OPFS: ${WORKLOAD.puts} awaited single puts of 100 bytes`,
     unit: 'puts/s',
     value: WORKLOAD.puts / (figures.puts.box / 1000),
-    baselineName: 'IndexedDB, one readwrite transaction per record',
+    baselineName: `IndexedDB, one readwrite transaction per record ("${figures.durability}")`,
     baseline: WORKLOAD.puts / (figures.puts.indexedDb / 1000),
+    higherIsBetter: true,
+  },
+  {
+    measure: `OPFS: ${WORKLOAD.puts} awaited single puts of 100 bytes`,
+    unit: 'puts/s',
+    value: WORKLOAD.puts / (figures.puts.box / 1000),
+    baselineName: `IndexedDB, as above, "strict" durability (${figures.strictPuts.count} puts)`,
+    baseline: figures.strictPuts.count / (figures.strictPuts.ms / 1000),
     higherIsBetter: true,
   },
   {
@@ -89,5 +97,7 @@ console.log(
     `a write takes ${perPut(unflushed)} and a flush ${perPut(flushed - unflushed)}.`,
 );
 console.log(
-  '\nGoals: single puts ≥ 10× IndexedDB and ≥ 0.25× raw appends; opening faster than getAll (× baseline > 1).',
+  '\nGoals: single puts ≥ 10× IndexedDB and ≥ 0.25× raw appends; opening faster than getAll (× baseline > 1).\n' +
+    'Chromium\'s "default" durability is relaxed: such a transaction completes before its record is flushed; ' +
+    'a put of the store is acknowledged only after the flush, as a "strict" transaction is.',
 );

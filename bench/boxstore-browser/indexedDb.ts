@@ -27,9 +27,17 @@ export async function deleteDatabase(name: string): Promise<void> {
   await settled(indexedDB.deleteDatabase(name));
 }
 
-/** One readwrite transaction holding one record, done when the transaction completes. */
-export function putInOwnTransaction(db: IDBDatabase, key: string, value: string): Promise<void> {
-  const transaction = db.transaction(STORE, 'readwrite');
+/**
+ * One readwrite transaction holding one record, done when the transaction completes; at the browser's
+ * default durability unless told ("strict" waits until the record is flushed to disk).
+ */
+export function putInOwnTransaction(
+  db: IDBDatabase,
+  key: string,
+  value: string,
+  durability?: IDBTransactionDurability,
+): Promise<void> {
+  const transaction = db.transaction(STORE, 'readwrite', durability && { durability });
   transaction.objectStore(STORE).put(value, key);
   return done(transaction);
 }

@@ -22,6 +22,8 @@ export interface Timings {
 
 export interface Figures {
   readonly puts: Timings;
+  /** IndexedDB's puts in transactions of "strict" durability: `count` of them took `ms`. */
+  readonly strictPuts: { readonly count: number; readonly ms: number };
   /** The same puts issued all at once, each awaited only at the end: what group commit makes of them. */
   readonly groupedPuts: number;
   /** The same frames appended one by one through a sync access handle in a worker. */
@@ -62,6 +64,21 @@ async function puts({ puts: count, record, runs }: Workload): Promise<Timings> {
     db.close();
   });
   return { box, indexedDb };
+}
+
+/**
+ * Awaited puts in readwrite transactions of "strict" durability, each flushed before it completes as a
+ * put of the store is. Fewer of them than of the others: at their rate, all of them would take minutes.
+ */
+async function strictPuts({ puts: count, record, runs }: Workload): Promise<Figures['strictPuts']> {
+  const strict = Math.min(count, 1000);
+  const ms = await bestOf(runs, async () => {
+    await deleteDatabase('strict');
+    const db = await openDatabase('strict');
+    for (let i = 0; i < strict; i++) await putInOwnTransaction(db, keyOf(i), record, 'strict');
+    db.close();
+  });
+  return { count: strict, ms };
 }
 
 /** The same puts made without waiting for each other, all awaited at the end. */
@@ -131,6 +148,7 @@ async function run(workload: Workload): Promise<Figures> {
   db.close();
   return {
     puts: await puts(workload),
+    strictPuts: await strictPuts(workload),
     groupedPuts: await groupedPuts(workload),
     rawAppends: await rawAppends(workload),
     roundTrip: await roundTrip(workload),

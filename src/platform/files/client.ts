@@ -1,6 +1,7 @@
 import { transfer, type Remote } from 'comlink';
 import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
 import { WorkerBridge } from '../worker/WorkerBridge';
+import { AppendChannel } from './AppendChannel';
 import { JS_ERROR_NAMES, type FilesWorkerApi } from './protocol';
 
 /** The worker that holds the file handles could not load or has died: nothing can be read or kept. */
@@ -37,7 +38,29 @@ async function call<T>(
 }
 
 class OpfsFileSystem implements FileSystem {
+  /** One append port per run of the worker: a worker started again after a failure gets a new one. */
+  private readonly appendChannels = new WeakMap<Remote<FilesWorkerApi>, Promise<AppendChannel>>();
+
   constructor(private readonly worker: FilesWorker) {}
+
+  /** Appends `bytes` through the running worker's append port, set up on the first append. */
+  append(file: number, bytes: Uint8Array, position: number): Promise<void> {
+    return call(this.worker, async (remote) => {
+      let channel = this.appendChannels.get(remote);
+      if (channel === undefined) {
+        const { port1, port2 } = new MessageChannel();
+        channel = remote.listenForAppends(transfer(port2, [port2])).then(
+          () => new AppendChannel(port1),
+          (error: unknown) => {
+            this.appendChannels.delete(remote);
+            throw error;
+          },
+        );
+        this.appendChannels.set(remote, channel);
+      }
+      return (await channel).append(file, bytes, position);
+    });
+  }
 
   exists(path: string): Promise<boolean> {
     return call(this.worker, (remote) => remote.exists(path));
@@ -57,7 +80,7 @@ class OpfsFileSystem implements FileSystem {
 
   async open(path: string, options?: { truncate?: boolean }): Promise<OpenFile> {
     const id = await call(this.worker, (remote) => remote.open(path, options?.truncate === true));
-    return new OpfsOpenFile(this.worker, id);
+    return new OpfsOpenFile(this, this.worker, id);
   }
 
   async lock(path: string): Promise<FileLock> {
@@ -76,6 +99,7 @@ function movable(bytes: Uint8Array): Uint8Array {
 
 class OpfsOpenFile implements OpenFile {
   constructor(
+    private readonly files: OpfsFileSystem,
     private readonly worker: FilesWorker,
     readonly id: number,
   ) {}
@@ -91,8 +115,7 @@ class OpfsOpenFile implements OpenFile {
 
   /** One message carries the bytes, the flush and, should the write fail, the cut. */
   append(bytes: Uint8Array, position: number): Promise<void> {
-    const copy = movable(bytes);
-    return call(this.worker, (remote) => remote.append(this.id, transfer(copy, [copy.buffer]), position));
+    return this.files.append(this.id, movable(bytes), position);
   }
 
   copyRuns(target: OpenFile, runs: readonly Run[]): Promise<number> {

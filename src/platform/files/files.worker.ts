@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
 import { copyRunsInChunks } from './copyRuns';
-import type { FilesWorkerApi } from './protocol';
+import type { AppendReply, AppendRequest, FilesWorkerApi } from './protocol';
 
 // Holds every FileSystemSyncAccessHandle of the page: they exist only in dedicated workers, and they
 // write in place at an offset (a writable stream would copy the whole file on each write).
@@ -52,6 +52,35 @@ function writeAll(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, positio
   if (written !== bytes.length) {
     throw new DOMException(`Only ${written} of ${bytes.length} bytes were written.`, 'QuotaExceededError');
   }
+}
+
+function append(id: number, bytes: Uint8Array, position: number): void {
+  const handle = file(id);
+  try {
+    writeAll(handle, bytes, position);
+    handle.flush();
+  } catch (error) {
+    try {
+      handle.truncate(position);
+    } catch {
+      // The page cuts again before its next append.
+    }
+    throw error;
+  }
+}
+
+function answerAppends(port: MessagePort): void {
+  port.onmessage = ({ data }: MessageEvent<AppendRequest>) => {
+    let reply: AppendReply;
+    try {
+      append(data.file, data.bytes, data.position);
+      reply = { id: data.id };
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      reply = { id: data.id, error: { name, message } };
+    }
+    port.postMessage(reply);
+  };
 }
 
 const api: FilesWorkerApi = {
@@ -109,19 +138,8 @@ const api: FilesWorkerApi = {
     writeAll(file(id), bytes, position);
   },
 
-  append(id, bytes, position) {
-    const handle = file(id);
-    try {
-      writeAll(handle, bytes, position);
-      handle.flush();
-    } catch (error) {
-      try {
-        handle.truncate(position);
-      } catch {
-        // The page cuts again before its next append.
-      }
-      throw error;
-    }
+  listenForAppends(port) {
+    answerAppends(port);
   },
 
   copyRuns(id, targetId, runs) {

@@ -12,8 +12,8 @@ export interface FilesWorkerApi {
   open(path: string, truncate: boolean): number | Promise<number>;
   readAll(file: number): Uint8Array;
   write(file: number, bytes: Uint8Array, position: number): void;
-  /** Writes and flushes; on failure cuts the file back to `position` before throwing. */
-  append(file: number, bytes: Uint8Array, position: number): void;
+  /** Takes the port on which appends come from now on (`AppendRequest`, answered by `AppendReply`). */
+  listenForAppends(port: MessagePort): void;
   /** Copies runs of one open file into another, inside the worker: one message for a whole compaction. */
   copyRuns(file: number, target: number, runs: readonly Run[]): Promise<number>;
   truncate(file: number, size: number): void;
@@ -24,6 +24,24 @@ export interface FilesWorkerApi {
   lock(path: string): number | Promise<number>;
   /** Closes the lock file's handle, then deletes the file unless a newcomer has taken it meanwhile. */
   release(lock: number): void | Promise<void>;
+}
+
+/**
+ * An append: write `bytes` at `position` of the open file and flush them; on failure cut the file back
+ * to `position` before answering. Appends are what an awaited put waits for, so they travel as bare
+ * messages on a port of their own, not as calls through the general channel with its bookkeeping.
+ */
+export interface AppendRequest {
+  readonly id: number;
+  readonly file: number;
+  readonly bytes: Uint8Array;
+  readonly position: number;
+}
+
+/** The answer to the append of the same `id`: done, or the error's name and message. */
+export interface AppendReply {
+  readonly id: number;
+  readonly error?: { readonly name: string; readonly message: string };
 }
 
 /** The names of the errors that the browser raises as DOMExceptions, kept across the worker boundary. */
