@@ -8,7 +8,7 @@ import { Compaction } from './Compaction';
 import type { FileSystem } from './FileSystem';
 import { Frame } from './Frame';
 import { ByteWriter } from './ByteWriter';
-import { decodeFrames, decodeFramesInSlices, type DecodeSlices, writeFrames } from './frameCodec';
+import { decodeFramesNewestFirst, type DecodeSlices, writeFrames } from './frameCodec';
 import type { DroppedTail } from './FrameReader';
 import { KeyIndex } from './KeyIndex';
 import { writeFailure } from './fileErrors';
@@ -119,18 +119,32 @@ export class Box<T = unknown> {
   }
 
   /**
-   * @internal Locks and reads the whole file, decoding it in `slices` when given; a damaged tail is cut
-   * off where the first bad frame starts.
+   * @internal Locks and reads the whole file, from its last frame to its first, in `slices` when given;
+   * after each slice `newest` hears the live values that it found, the latest written first. A damaged
+   * tail is cut off where the first bad frame starts.
    */
-  async load(slices?: DecodeSlices): Promise<void> {
+  async load(slices?: DecodeSlices, newest?: (values: unknown[]) => void): Promise<void> {
     await this.file.open();
     const bytes = await this.file.readAll();
     let tail: DroppedTail | undefined;
-    const insert = (frame: Frame) => this.index.insertRead(frame);
-    const report = (dropped: DroppedTail) => (tail = dropped);
+    let found: unknown[] = [];
+    const insert = (frame: Frame) => {
+      if (this.index.insertOlder(frame) && newest !== undefined) found.push(frame.value);
+    };
+    const told = slices && {
+      frames: slices.frames,
+      pause: () => {
+        if (found.length > 0) newest?.(found);
+        found = [];
+        return slices.pause();
+      },
+    };
     const { registry, checksum } = this.context;
-    if (slices) await decodeFramesInSlices(registry, bytes, insert, report, slices, checksum);
-    else decodeFrames(registry, bytes, insert, report, checksum);
+    await decodeFramesNewestFirst(registry, bytes, insert, (dropped) => (tail = dropped), {
+      checksum,
+      slices: told,
+    });
+    this.index.loaded();
     if (tail !== undefined) await this.recover(tail);
   }
 

@@ -17,7 +17,8 @@ export interface DroppedTail {
  * frame found: its offset, length, key and where its payload lies (empty for a deletion); the payload
  * stays undecoded in the same array. At the first bytes that are no whole frame with a matching checksum
  * it reports them as a dropped tail and reads no further. A checksum-valid frame whose key cannot be
- * read throws: that is damage the checksum did not see, not a torn write.
+ * read throws: that is damage the checksum did not see, not a torn write. `skip` only checks the next
+ * frame, and `describe` reads a checked one again from its offset, for a reader that goes back.
  */
 export class FrameReader {
   offset = 0;
@@ -41,6 +42,16 @@ export class FrameReader {
 
   /** Moves to the next frame; false at the end of the bytes or at a dropped tail. */
   next(): boolean {
+    if (!this.skip()) return false;
+    this.describe(this.offset);
+    return true;
+  }
+
+  /**
+   * Moves to the next frame, checking its length and checksum only: afterwards `offset` and `length` are
+   * the frame's. False at the end of the bytes or at a dropped tail.
+   */
+  skip(): boolean {
     const start = this.nextOffset;
     const available = this.bytes.length - start;
     if (available === 0) return false;
@@ -55,14 +66,22 @@ export class FrameReader {
     if (this.view.getUint32(end, true) !== sum) {
       return this.drop(start, 'checksum mismatch');
     }
-    this.input.seek(start + 4, end);
-    this.key = this.input.readKey();
-    this.payloadStart = this.input.usedBytes;
-    this.payloadEnd = end;
     this.offset = start;
     this.length = length;
     this.nextOffset = start + length;
     return true;
+  }
+
+  /** Describes the frame at `offset`, one that `skip` has passed. */
+  describe(offset: number): void {
+    const length = this.view.getUint32(offset, true);
+    const end = offset + length - 4;
+    this.input.seek(offset + 4, end);
+    this.key = this.input.readKey();
+    this.payloadStart = this.input.usedBytes;
+    this.payloadEnd = end;
+    this.offset = offset;
+    this.length = length;
   }
 
   private drop(offset: number, reason: TailReason): false {

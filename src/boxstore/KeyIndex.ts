@@ -14,8 +14,10 @@ export class KeyIndex {
   private dead = 0;
   /** Oldest first: one per batch whose file write has not finished. */
   private readonly pending: PendingWrite[] = [];
-  /** Every frame whose bytes are in the file, in file order, so that a compaction never sorts. */
+  /** Every value frame whose bytes are in the file, in file order, so that a compaction never sorts. */
   private inFile: Frame[] = [];
+  /** While the file is read from its end: the keys whose latest frame is a deletion. */
+  private deletedWhileLoading = new Set<BoxKey>();
 
   get size(): number {
     return this.frames.size;
@@ -40,11 +42,31 @@ export class KeyIndex {
     return this.frames.map((frame) => frame.value);
   }
 
-  /** A frame read from the file, the next in file order. */
-  insertRead(frame: Frame): void {
-    // A deletion frame is never kept by a compaction, so it need not be listed.
-    if (!frame.deleted) this.inFile.push(frame);
-    this.insert(frame);
+  /**
+   * A frame read from the file, which is read from its last frame to its first: the first frame met for
+   * a key is its latest, and every older value frame of that key is dead (as it would have been
+   * displaced, read in file order). Only the live frames are listed: a dead one is never kept by a
+   * compaction. Gives whether the frame is live.
+   */
+  insertOlder(frame: Frame): boolean {
+    const { key } = frame;
+    if (frame.deleted) {
+      if (this.frames.get(key) === undefined) this.deletedWhileLoading.add(key);
+      return false;
+    }
+    const deleted = this.deletedWhileLoading.size > 0 && this.deletedWhileLoading.has(key);
+    if (deleted || this.frames.add(frame) !== undefined) {
+      this.dead++;
+      return false;
+    }
+    this.inFile.push(frame);
+    return true;
+  }
+
+  /** The file has been read from its end to its start: its live frames are listed newest first. */
+  loaded(): void {
+    this.inFile.reverse();
+    this.deletedWhileLoading = new Set();
   }
 
   /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */

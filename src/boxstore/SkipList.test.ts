@@ -15,9 +15,10 @@ type List = SkipList<number, Entry>;
 
 const compare = (a: number, b: number) => a - b;
 
-// Setting or deleting any key, appending past the last key, deleting the last key.
+// Setting, adding (unless there) or deleting any key, appending past the last key, putting a key before
+// the first, deleting the last key.
 const operation = fc.tuple(
-  fc.constantFrom('set', 'delete', 'append', 'deleteLast'),
+  fc.constantFrom('set', 'add', 'delete', 'append', 'prepend', 'deleteLast'),
   fc.integer({ min: 0, max: 60 }),
 );
 
@@ -31,7 +32,7 @@ const coin = fc.array(fc.boolean(), { minLength: 1, maxLength: 64, size: 'max' }
 function expectSameAs(list: List, model: ReadonlyMap<number, number>): void {
   expect(list.map((entry) => [entry.key, entry.value])).toEqual([...model].sort(([a], [b]) => a - b));
   expect(list.size).toBe(model.size);
-  for (let key = -1; key <= Math.max(0, ...model.keys()) + 1; key++)
+  for (let key = Math.min(0, ...model.keys()) - 1; key <= Math.max(0, ...model.keys()) + 1; key++)
     expect(list.get(key)?.value).toBe(model.get(key));
 }
 
@@ -43,10 +44,21 @@ describe('SkipList', () => {
         const model = new Map<number, number>();
         operations.forEach(([kind, raw], i) => {
           const last = Math.max(-1, ...model.keys());
-          const key = kind === 'append' ? last + 1 + (raw % 3) : kind === 'deleteLast' ? last : raw;
+          const first = Math.min(0, ...model.keys());
+          const key =
+            kind === 'append'
+              ? last + 1 + (raw % 3)
+              : kind === 'prepend'
+                ? first - 1 - (raw % 3)
+                : kind === 'deleteLast'
+                  ? last
+                  : raw;
           if (kind === 'set' || kind === 'append') {
             expect(list.set(new Entry(key, i))?.value).toBe(model.get(key));
             model.set(key, i);
+          } else if (kind === 'add' || kind === 'prepend') {
+            expect(list.add(new Entry(key, i))?.value).toBe(model.get(key));
+            if (!model.has(key)) model.set(key, i);
           } else {
             expect(list.delete(key)?.value).toBe(model.get(key));
             model.delete(key);

@@ -91,6 +91,12 @@ export class SkipList<K, N extends SkipNode<K>> {
       unlink(found);
       return found as N;
     }
+    this.insertNew(node);
+    return undefined;
+  }
+
+  /** Links in a node whose key is in no node, after `findWithUpdate` of that key. */
+  private insertNew(node: N): void {
     const nodeHeight = this.randomHeight();
     if (nodeHeight > this.levels) {
       for (let level = this.levels; level < nodeHeight; level++) this.update[level] = this.head;
@@ -104,6 +110,13 @@ export class SkipList<K, N extends SkipNode<K>> {
       if (next === null) this.tails[level] = node;
     }
     this.count++;
+  }
+
+  /** Puts `node` under its key unless a node has that key; returns that node, if any. */
+  add(node: N): N | undefined {
+    const found = this.findWithUpdate(node.key);
+    if (found !== null) return found as N;
+    this.insertNew(node);
     return undefined;
   }
 
@@ -138,6 +151,12 @@ export class SkipList<K, N extends SkipNode<K>> {
     const last = this.tails[0];
     if (last !== this.head && this.compare(last.key, key) < 0) {
       for (let level = 0; level < this.levels; level++) this.update[level] = this.tails[level];
+      return null;
+    }
+    // Keys that come in descending order (a file read from its end) go straight to the front.
+    const first = this.head.next;
+    if (first !== null && this.compare(key, first.key) < 0) {
+      for (let level = 0; level < this.levels; level++) this.update[level] = this.head;
       return null;
     }
     let node = this.head;

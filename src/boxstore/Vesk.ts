@@ -11,9 +11,14 @@ import { VeskError } from './VeskError';
 
 const UNTYPED = 'dynamic';
 
-export interface OpenBoxOptions {
+export interface OpenBoxOptions<T = unknown> {
   /** Decode the file in slices with pauses between, for a box opened while a screen must stay live. */
   readonly slices?: DecodeSlices;
+  /**
+   * Hears, after each slice, the live values found in it: the file is read from its end, so the values
+   * written last come first, and each one heard is in the box once it is open.
+   */
+  readonly newest?: (values: readonly T[]) => void;
 }
 
 /** The box store: opens named boxes from one home directory; the one adapter registry of the process. */
@@ -56,7 +61,7 @@ export class Vesk {
   async openBox<T = unknown>(
     name: string,
     valueType?: ValueType<T>,
-    options: OpenBoxOptions = {},
+    options: OpenBoxOptions<T> = {},
   ): Promise<Box<T>> {
     const boxName = name.toLowerCase();
     const typeName = valueType?.name ?? UNTYPED;
@@ -71,7 +76,7 @@ export class Vesk {
       return sameType(opened, typeName);
     }
 
-    const started = this.openNew(boxName, typeName, options);
+    const started = this.openNew(boxName, typeName, options as OpenBoxOptions);
     this.openings.set(boxName, started);
     try {
       return (await started) as Box<T>;
@@ -96,7 +101,7 @@ export class Vesk {
     };
     const box = new Box<unknown>(name, typeName, context, (closed) => this.forget(closed));
     try {
-      await box.load(options.slices);
+      await box.load(options.slices, options.newest);
     } catch (error) {
       await box.close().catch(() => undefined);
       throw error;

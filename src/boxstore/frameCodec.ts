@@ -46,26 +46,47 @@ export function decodeFrames(
   while (frames.next()) each(currentFrame(frames, values));
 }
 
+/** Checking a frame's checksum costs a fraction of decoding it: a slice checks this many times more. */
+const CHECKS_PER_DECODE = 4;
+
 /** How a long decoding lets other work run: a pause after every `frames` frames. */
 export interface DecodeSlices {
   readonly frames: number;
   readonly pause: () => Promise<void>;
 }
 
-/** `decodeFrames` in slices, pausing between them, so a large box does not hold its thread up. */
-export async function decodeFramesInSlices(
+/**
+ * Checks every frame of `bytes` from the first on, up to a damaged tail, which goes to `report`; then
+ * decodes the whole ones from the last to the first, each with its offset and length, pausing after
+ * every `slices.frames` of them when given, so that a large box does not hold its thread up. Read from
+ * its end, a log tells the latest frame of each key first, and its newest entries before its oldest. A
+ * checksum-valid frame that cannot be decoded throws.
+ */
+export async function decodeFramesNewestFirst(
   registry: AdapterRegistry,
   bytes: Uint8Array,
   each: (frame: Frame) => void,
-  report: ((tail: DroppedTail) => void) | undefined,
-  slices: DecodeSlices,
-  checksum?: Checksum,
+  report: (tail: DroppedTail) => void,
+  options: { readonly checksum?: Checksum; readonly slices?: DecodeSlices } = {},
 ): Promise<void> {
-  const frames = new FrameReader(bytes, report, checksum);
+  const frames = new FrameReader(bytes, report, options.checksum);
+  let offsets = new Float64Array(1024);
+  let count = 0;
+  const { slices } = options;
+  while (frames.skip()) {
+    if (count === offsets.length) {
+      const grown = new Float64Array(count * 2);
+      grown.set(offsets);
+      offsets = grown;
+    }
+    offsets[count++] = frames.offset;
+    if (slices !== undefined && count % (slices.frames * CHECKS_PER_DECODE) === 0) await slices.pause();
+  }
   const values = new ByteReader(bytes, registry);
-  for (let count = 1; frames.next(); count++) {
+  for (let i = count - 1, done = 1; i >= 0; i--, done++) {
+    frames.describe(offsets[i]);
     each(currentFrame(frames, values));
-    if (count % slices.frames === 0) await slices.pause();
+    if (slices !== undefined && done % slices.frames === 0 && i > 0) await slices.pause();
   }
 }
 

@@ -4,7 +4,7 @@ export { Box } from './Box';
 export { ByteWriter } from './ByteWriter';
 export { ByteReader } from './ByteReader';
 export { Frame } from './Frame';
-export { encodeFrames, decodeFrames, decodeFramesInSlices, type DecodeSlices } from './frameCodec';
+export { encodeFrames, decodeFrames, decodeFramesNewestFirst, type DecodeSlices } from './frameCodec';
 export type { DroppedTail, TailReason } from './FrameReader';
 export type { StoreLog } from './StoreLog';
 export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';

@@ -32,4 +32,27 @@ describe('opening a box in slices', () => {
 
     expect(plainValues).toEqual(slicedValues);
   });
+
+  it('tells the live values of each slice as it goes, from the file’s end, the ones written last first', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox<string>('box');
+    for (let i = 0; i < 7; i++) await box.put(`k${i}`, `v${i}`);
+    await box.put('k2', 'v2 again');
+    await box.delete('k5');
+    await box.close();
+
+    const told: string[][] = [];
+    const opened = await storeOn(files).openBox<string>('box', undefined, {
+      slices: { frames: 3, pause: async () => undefined },
+      newest: (values) => told.push([...values]),
+    });
+    // From the end: the deletion of k5, k2's second value and k6; then k5's value, dead, k4 and k3. The
+    // last slice is not told: the open box holds it.
+    expect(told).toEqual([
+      ['v2 again', 'v6'],
+      ['v4', 'v3'],
+    ]);
+    expect(opened.values).toEqual(['v0', 'v1', 'v2 again', 'v3', 'v4', 'v6']);
+    await opened.close();
+  });
 });

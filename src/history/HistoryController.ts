@@ -22,7 +22,10 @@ export class HistoryController extends StateHolder<HistoryState> {
     try {
       this.emit({ kind: 'HistoryLoading' });
       await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
-      await this.repository.open();
+      // The first rows read, while the rest of a long history is still being read.
+      await this.repository.open((newest) => {
+        if (this.state.kind === 'HistoryLoading') this.emit({ kind: 'HistoryLoading', newest });
+      });
       const records = this.repository.getScanHistory();
       debugLog(`📋 Historial cargado: ${records.length} elementos`);
       this.emit({ kind: 'HistoryLoaded', records });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryController } from './HistoryController';
-import { HistoryRepository, type RecordBox } from './HistoryRepository';
+import { firstRowsOf, HistoryRepository, type RecordBox } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
@@ -57,5 +57,64 @@ describe('HistoryRepository opening its box', () => {
       'HistoryLoaded',
     ]);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('the first rows of a long history', () => {
+  const at = (...ms: number[]) => ms.map(record);
+
+  it.each([
+    ['newest first', [3, 2, 1], true],
+    ['with equal times', [3, 3, 1], true],
+    ['one saved after a newer one', [1, 3, 2], false],
+    ['none', [], false],
+  ])('are the records read from the end when %s: %j', (_, times, shown) => {
+    const records = at(...times);
+    expect(firstRowsOf(records)).toBe(shown ? records : null);
+  });
+
+  it('reach the load once, before the whole history, which then comes sorted', async () => {
+    let finish: () => void = () => undefined;
+    // Read from the end: 5 and 4 first, then 3; 9 was imported long ago under an older key.
+    const box = mapBox(at(9, 3, 4, 5));
+    const repository = new HistoryRepository(
+      (newest) =>
+        new Promise((resolve) => {
+          newest(at(5, 4));
+          newest(at(3));
+          finish = () => resolve(box);
+        }),
+    );
+    const controller = new HistoryController(repository);
+    const seen: HistoryState[] = [];
+    controller.subscribe((s) => seen.push(s));
+    await new Promise((resolve) => controller.subscribe((s) => 'newest' in s && resolve(s)));
+    finish();
+    await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
+    const ids = (records: readonly ScanRecord[]) => records.map((r) => r.id);
+    expect(
+      seen.map((s) =>
+        s.kind === 'HistoryLoaded'
+          ? ids(s.records)
+          : s.kind === 'HistoryLoading'
+            ? ids(s.newest ?? [])
+            : s.kind,
+      ),
+    ).toEqual([
+      ['5', '4'],
+      ['9', '5', '4', '3'],
+    ]);
+  });
+
+  it.each([
+    ['keys in time order', [1, 2, 3], ['3', '2', '1']],
+    ['a key out of time order', [1, 9, 2, 3], ['9', '3', '2', '1']],
+  ])('the whole history is newest first with %s', async (_, times, expected) => {
+    const records = at(...times);
+    // Ids in key order whatever the times: the box gives its values in key order.
+    const keyed = records.map((r, i) => new ScanRecord(String(i), r.content, r.type, r.timestamp));
+    const repository = new HistoryRepository(async () => mapBox(keyed));
+    await repository.open();
+    expect(repository.getScanHistory().map((r) => r.content)).toEqual(expected.map((ms) => `c${ms}`));
   });
 });

@@ -20,23 +20,47 @@ export interface RecordBox {
  *
  * The box is opened on first need, not at start-up: opening reads every record, which for a long
  * history takes longer than the whole first screen, and the scanner has no use for it until a code is
- * saved. A box that fails to open is tried again on the next need.
+ * saved. A box that fails to open is tried again on the next need. The box is read from its end and
+ * tells the records it has read so far (`openBox`'s `newest`), the ones saved last first: a list can
+ * show them before the whole history has been read.
  */
 export class HistoryRepository {
   private readonly savedListeners = new Set<(record: ScanRecord) => void>();
+  private readonly firstRowsListeners = new Set<(records: readonly ScanRecord[]) => void>();
   private box: RecordBox | undefined;
   private opening: Promise<RecordBox> | undefined;
 
-  constructor(private readonly openBox: () => Promise<RecordBox>) {}
+  constructor(
+    private readonly openBox: (newest: (records: readonly ScanRecord[]) => void) => Promise<RecordBox>,
+  ) {}
 
-  /** Opens the box if it is not yet open; done once it is, failing as its opening failed. */
-  async open(): Promise<void> {
-    await this.openedBox();
+  /**
+   * Opens the box if it is not yet open; done once it is, failing as its opening failed. While it opens,
+   * `firstRows` may hear the newest records, newest first, once: see `firstRowsOf`.
+   */
+  async open(firstRows?: (records: readonly ScanRecord[]) => void): Promise<void> {
+    if (firstRows === undefined || this.box) {
+      await this.openedBox();
+      return;
+    }
+    this.firstRowsListeners.add(firstRows);
+    try {
+      await this.openedBox();
+    } finally {
+      this.firstRowsListeners.delete(firstRows);
+    }
   }
 
   private openedBox(): Promise<RecordBox> {
     if (this.box) return Promise.resolve(this.box);
-    this.opening ??= this.openBox().then(
+    let told = false;
+    const newest = (records: readonly ScanRecord[]) => {
+      const first = told ? null : firstRowsOf(records);
+      if (first === null) return;
+      told = true;
+      for (const listener of [...this.firstRowsListeners]) listener(first);
+    };
+    this.opening ??= this.openBox(newest).then(
       (box) => (this.box = box),
       (error: unknown) => {
         this.opening = undefined;
@@ -58,10 +82,16 @@ export class HistoryRepository {
     return () => this.savedListeners.delete(listener);
   }
 
-  /** Every record, newest first, once the box is open; an empty list when the box cannot be read. */
+  /**
+   * Every record, newest first, once the box is open; an empty list when the box cannot be read. The
+   * box gives them in key order, which for ids made from the time of saving is time order already: one
+   * pass sees that and turns them round instead of sorting.
+   */
   getScanHistory(): ScanRecord[] {
     try {
-      return [...this.openBoxNow.values].sort((a, b) => b.timestamp.epochMs - a.timestamp.epochMs);
+      const values = this.openBoxNow.values;
+      if (ascendingInTime(values)) return values.toReversed();
+      return [...values].sort((a, b) => b.timestamp.epochMs - a.timestamp.epochMs);
     } catch (error) {
       debugLog(`❌ Error en getScanHistory: ${errorText(error)}`);
       return [];
@@ -106,6 +136,28 @@ export class HistoryRepository {
   async clearHistory(): Promise<void> {
     await (await this.openedBox()).clear();
   }
+}
+
+/**
+ * The first records read from the box's end, newest first, as the first rows of the list: they are
+ * shown before the rest is read only when they are in time order as they were saved (newest first
+ * here), as records saved one after the other are. Records put back or imported are saved after newer
+ * ones: those few then give no first rows, and the list waits for the whole history as before. The
+ * whole history, sorted, replaces the first rows once the box is open.
+ */
+export function firstRowsOf(records: readonly ScanRecord[]): readonly ScanRecord[] | null {
+  if (records.length === 0) return null;
+  for (let i = 1; i < records.length; i++) {
+    if (records[i].timestamp.epochMs > records[i - 1].timestamp.epochMs) return null;
+  }
+  return records;
+}
+
+function ascendingInTime(records: readonly ScanRecord[]): boolean {
+  for (let i = 1; i < records.length; i++) {
+    if (records[i].timestamp.epochMs < records[i - 1].timestamp.epochMs) return false;
+  }
+  return true;
 }
 
 /** Provided at start-up, once the box is open. */

@@ -83,11 +83,17 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-function showHistory(records: ScanRecord[], { asRoute = false } = {}) {
+/** How the box opens: at once unless told otherwise (say, telling its newest records first). */
+type Opening = (box: MemoryBox, newest: (records: readonly ScanRecord[]) => void) => Promise<RecordBox>;
+
+function showHistory(
+  records: ScanRecord[],
+  { asRoute = false, opening = async (box) => box }: { asRoute?: boolean; opening?: Opening } = {},
+) {
   const box = new MemoryBox();
   for (const r of records) box.entries.set(r.id, r);
   const scope = new Scope();
-  scope.provide(historyRepositoryType, new HistoryRepository(async () => box));
+  scope.provide(historyRepositoryType, new HistoryRepository((newest) => opening(box, newest)));
   scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
   const navigator = new Navigator();
   const routes = {
@@ -241,5 +247,27 @@ describe('HistoryScreen', () => {
     cleanup();
     showHistory([record(1)]);
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+  });
+
+  it('shows the newest rows while a long history is still read, with progress and nothing to search', async () => {
+    const records = [record(3), record(2), record(1)];
+    let finish: () => void = () => undefined;
+    showHistory(records, {
+      opening: (box, newest) =>
+        new Promise((resolve) => {
+          newest([records[2], records[1]]);
+          finish = () => resolve(box);
+        }),
+    });
+    await screen.findByRole('list');
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Cargando historial' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Buscar' })).toBeNull();
+    expect(clearAll()).toBeNull();
+
+    act(() => finish());
+    await screen.findByRole('button', { name: 'Buscar' });
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shareServiceType } from '../platform/share/ShareService';
 import { useLookup } from '../state/ScopeContext';
@@ -50,6 +50,8 @@ export function HistoryScreen() {
   const fileInput = useRef<HTMLInputElement>(null);
 
   const records = state.kind === 'HistoryLoaded' ? state.records : NO_RECORDS;
+  // Not the whole history yet: rows to look at and open, nothing to pick, search or take out.
+  const firstRows = state.kind === 'HistoryLoading' ? state.newest : undefined;
   const shown = browser.shown(records);
   const selecting = browse.selected !== null;
 
@@ -162,6 +164,11 @@ export function HistoryScreen() {
           onToggle={toggle}
           onRefresh={reload}
         />
+      ) : firstRows ? (
+        <>
+          <LinearProgress aria-label="Cargando historial" />
+          <HistoryList records={firstRows} onOpen={open} onDelete={remove} onRefresh={reload} />
+        </>
       ) : (
         <HistoryStatus
           kind={state.kind}
