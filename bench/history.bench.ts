@@ -15,6 +15,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWNS = [1, 4];
 // Start-up with an empty history is the baseline of start-up with a long one.
 const START_RECORDS = [0, 100_000];
+// The history tab opened right after start, over the long history.
+const HISTORY_ROWS_RECORDS = 100_000;
 
 type Way = 'tab' | 'route';
 
@@ -174,6 +176,53 @@ async function startToScanner(browser: Browser, baseURL: string, count: number):
   return ms;
 }
 
+/**
+ * Milliseconds from the start of the page's navigation to the first frame painted with rows of the
+ * history tab on screen, the tab opened as soon as its button is there, in a fresh page over a history of
+ * `count` records saved one after the other (the newest last in the file, as the app appends them).
+ */
+async function startToHistoryRows(browser: Browser, baseURL: string, count: number): Promise<number> {
+  const context = await browser.newContext({
+    baseURL,
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 860 },
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const page = await context.newPage();
+  await storeHistory(page, sampleRecords(count, Date.now()).toReversed());
+  await page.addInitScript(() => {
+    if (location.pathname !== '/') return;
+    const target = window as unknown as { historyRowsShown?: Promise<number> };
+    target.historyRowsShown = new Promise<number>((done) => {
+      let tapped = false;
+      const afterPaint = () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const tab = [...document.querySelectorAll('nav button')].find(
+              (b) => b.textContent === 'Historial',
+            );
+            if (!tapped && tab instanceof HTMLElement) {
+              tab.click();
+              tapped = true;
+            }
+            const row = document.querySelector('[data-tab="2"] [role="listitem"]')?.getBoundingClientRect();
+            if (row && row.height > 0 && row.top < innerHeight) done(performance.now());
+            else afterPaint();
+          };
+          channel.port2.postMessage(null);
+        });
+      afterPaint();
+    });
+  });
+  await page.goto('/');
+  const ms = await page.evaluate(
+    () => (window as unknown as { historyRowsShown: Promise<number> }).historyRowsShown,
+  );
+  await context.close();
+  return ms;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
@@ -195,6 +244,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const results = new Map<Case, number[]>();
   const starts = new Map<number, number[]>();
+  const historyRows: number[] = [];
   try {
     const { server, base } = await serveBuild(builds.virtualised, PORT);
     try {
@@ -202,6 +252,7 @@ async function main(): Promise<void> {
         for (const count of START_RECORDS) {
           starts.set(count, [...(starts.get(count) ?? []), await startToScanner(browser, base, count)]);
         }
+        historyRows.push(await startToHistoryRows(browser, base, HISTORY_ROWS_RECORDS));
       }
     } finally {
       await server.close();
@@ -247,6 +298,19 @@ async function main(): Promise<void> {
       'vs empty': count === 0 ? 'baseline' : `${(median(starts.get(count)!) / emptyStart).toFixed(3)}×`,
     })),
   );
+  const scanner = median(starts.get(HISTORY_ROWS_RECORDS)!);
+  console.log(
+    `App start to the history tab's first rows painted, the tab opened at once, median of ${SHOWINGS} starts`,
+  );
+  console.table([
+    {
+      records: HISTORY_ROWS_RECORDS.toLocaleString('en'),
+      'median ms': median(historyRows).toFixed(1),
+      'min ms': Math.min(...historyRows).toFixed(1),
+      'max ms': Math.max(...historyRows).toFixed(1),
+      'vs start to the scanner, same records': `${(median(historyRows) / scanner).toFixed(3)}×`,
+    },
+  ]);
   console.log(
     `Tap (or push) to the first history rows painted, median of ${SHOWINGS} showings; goal: 100,000 under 300 ms`,
   );

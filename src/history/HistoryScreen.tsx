@@ -166,7 +166,13 @@ export function HistoryScreen() {
         />
       ) : firstRows ? (
         <>
-          <LinearProgress aria-label="Cargando historial" />
+          {/* Laid over the list's top edge, so that the rows do not move when it goes. */}
+          <Box sx={{ position: 'relative', height: 0, zIndex: 1 }}>
+            <LinearProgress
+              aria-label="Cargando historial"
+              sx={{ position: 'absolute', inset: '0 0 auto' }}
+            />
+          </Box>
           <HistoryList records={firstRows} onOpen={open} onDelete={remove} onRefresh={reload} />
         </>
       ) : (
