@@ -209,7 +209,9 @@ test.describe('on a small phone', () => {
     await expect(screen.getByText('Tamaño: 400px')).toBeVisible();
     await screen.getByRole('button', { name: 'Generar QR' }).click();
 
-    const card = screen.locator('.MuiCard-root').filter({ hasText: 'Vista Previa' });
+    const card = screen
+      .locator('.MuiCard-root')
+      .filter({ has: page.getByText('Vista Previa', { exact: true }) });
     const code = card.getByRole('img', { name: 'qr code' });
     await code.scrollIntoViewIfNeeded();
     const [cardBox, codeBox] = [await card.boundingBox(), await code.boundingBox()];

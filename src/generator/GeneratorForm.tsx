@@ -46,6 +46,7 @@ export function GeneratorForm({ kind, values, errors, onChange }: GeneratorFormP
   const field = (control: TextControl) => {
     const message = errors.get(control.key);
     const keyboard = KEYBOARDS[control.hidden ? 'text' : control.keyboard];
+    const multiline = control.lines > 1;
     return (
       <TextField
         key={control.key}
@@ -55,12 +56,15 @@ export function GeneratorForm({ kind, values, errors, onChange }: GeneratorFormP
         placeholder={control.hint}
         value={values.get(control.key) ?? ''}
         onChange={(event) => onChange(control.key, event.target.value)}
-        multiline={control.lines > 1}
-        rows={control.lines > 1 ? control.lines : undefined}
-        type={control.hidden ? 'password' : keyboard.type}
+        multiline={multiline}
+        rows={multiline ? control.lines : undefined}
+        type={multiline ? undefined : control.hidden ? 'password' : keyboard.type}
         error={message !== undefined}
         helperText={message}
         slotProps={{
+          // A plain text area of fixed rows: the self-sizing one measures the page's layout on every
+          // render, keystrokes included, for a height that never changes here.
+          input: multiline ? { inputComponent: 'textarea' } : undefined,
           htmlInput: { inputMode: keyboard.inputMode, name: control.key },
           inputLabel: { shrink: true },
           formHelperText: {

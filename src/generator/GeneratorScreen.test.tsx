@@ -79,6 +79,19 @@ describe('GeneratorScreen', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('Texto *'));
   });
 
+  it('while a code is previewed its form is out of reach; "Editar" shows it again as it was', async () => {
+    show();
+    await chip('Texto Simple');
+    type('Texto *', 'hola');
+    await generate();
+    expect(screen.getByText('Vista Previa')).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Editar' }));
+    await settle();
+    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect((screen.getByRole('textbox', { name: 'Texto *' }) as HTMLTextAreaElement).value).toBe('hola');
+  });
+
   it('choosing the kind already shown empties its fields and clears its messages', async () => {
     show();
     await chip('Teléfono');

@@ -99,8 +99,11 @@ function GeneratorBody() {
   };
 
   const editing = state instanceof GeneratorEditing ? state : undefined;
+  // While its code is previewed the form stays, hidden: the preview answers "Generar QR" without the
+  // form's teardown first, and "Editar" shows the form again as it was instead of building it anew.
+  const form = editing ?? (state instanceof GeneratorGenerated ? state.from : undefined);
   // A kind's form answers the tap at once; the cards of the look follow once that frame is on screen.
-  const cardsShown = useAfterPaint(editing !== undefined);
+  const cardsShown = useAfterPaint(form !== undefined);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -108,33 +111,35 @@ function GeneratorBody() {
       <Box ref={body} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Stack spacing={2.5}>
           <KindSelectorCard selected={editing?.kind} onSelect={taps.kind} />
-          {editing && (
-            <>
-              <GeneratorForm
-                kind={editing.kind}
-                values={editing.values}
-                errors={editing.errors}
-                onChange={(key, text) => controller.updateField(key, text)}
-              />
-              <LivePreview content={liveContent(editing)} appearance={editing.appearance} />
-              {cardsShown && (
-                <>
-                  <SocialIconCard
-                    appearance={editing.appearance}
-                    assets={assets}
-                    onSelect={taps.social}
-                    onPickCustom={taps.custom}
-                    onRemove={taps.remove}
-                  />
-                  <AppearanceCard
-                    appearance={editing.appearance}
-                    onColor={taps.color}
-                    onOpenDialog={taps.colorDialog}
-                    onSize={taps.size}
-                  />
-                </>
-              )}
-            </>
+          {form && (
+            <Box hidden={!editing}>
+              <Stack spacing={2.5}>
+                <GeneratorForm
+                  kind={form.kind}
+                  values={form.values}
+                  errors={form.errors}
+                  onChange={(key, text) => controller.updateField(key, text)}
+                />
+                <LivePreview content={liveContent(form)} appearance={form.appearance} />
+                {cardsShown && (
+                  <>
+                    <SocialIconCard
+                      appearance={form.appearance}
+                      assets={assets}
+                      onSelect={taps.social}
+                      onPickCustom={taps.custom}
+                      onRemove={taps.remove}
+                    />
+                    <AppearanceCard
+                      appearance={form.appearance}
+                      onColor={taps.color}
+                      onOpenDialog={taps.colorDialog}
+                      onSize={taps.size}
+                    />
+                  </>
+                )}
+              </Stack>
+            </Box>
           )}
           <Button
             variant="contained"
