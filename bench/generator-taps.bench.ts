@@ -52,25 +52,28 @@ async function buildNow(): Promise<string> {
 
 /**
  * Starts waiting, in the page, for the next pointer or key press and then for `ready` to hold, and
- * resolves with the time from the press to the first frame painted after it (a task posted from an
- * animation frame runs once that frame is on screen).
+ * resolves with the time from the press to the first frame painted with it (a task posted from an
+ * animation frame runs once that frame is on screen). Found true in a frame callback, `ready` is in that
+ * very frame; found true outside one, in the next.
  */
 const ARM = `(ready) => {
   window.__tap = new Promise((resolve) => {
     let start = 0;
+    const painted = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    };
     const down = (event) => {
       start = event.timeStamp;
       removeEventListener('pointerdown', down, true);
       removeEventListener('keydown', down, true);
-      const poll = () => {
-        if (!ready()) return requestAnimationFrame(poll);
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(0);
-        });
+      const poll = (inFrame) => {
+        if (!ready()) return requestAnimationFrame(() => poll(true));
+        if (inFrame) painted();
+        else requestAnimationFrame(painted);
       };
-      queueMicrotask(poll);
+      queueMicrotask(() => poll(false));
     };
     addEventListener('pointerdown', down, true);
     addEventListener('keydown', down, true);
@@ -134,30 +137,37 @@ async function run(browser: Browser, base: string, slowdown: number) {
   return figures;
 }
 
-async function measure(outDir: string) {
+type Figures = Record<number, Partial<Record<Step, number[]>>>;
+
+/** One run of every step at both speeds on the build in `outDir`, added to `into`. */
+async function measureOnce(browser: Browser, outDir: string, into: Figures) {
   const { server, base } = await serveBuild(outDir, PORT);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const bySpeed: Record<number, Partial<Record<Step, number[]>>> = { 1: {}, 4: {} };
   try {
-    for (let i = 0; i < RUNS; i++) {
-      for (const slowdown of [1, 4]) {
-        const figures = await run(browser, base, slowdown);
-        for (const [step, ms] of Object.entries(figures) as [Step, number][]) {
-          (bySpeed[slowdown][step] ??= []).push(ms);
-        }
+    for (const slowdown of [1, 4]) {
+      const figures = await run(browser, base, slowdown);
+      for (const [step, ms] of Object.entries(figures) as [Step, number][]) {
+        (into[slowdown][step] ??= []).push(ms);
       }
     }
   } finally {
-    await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
   }
-  return bySpeed;
 }
 
 const beforeDir = await buildBefore();
 const nowDir = await buildNow();
-const before = await measure(beforeDir);
-const now = await measure(nowDir);
+const before: Figures = { 1: {}, 4: {} };
+const now: Figures = { 1: {}, 4: {} };
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  // The two builds take turns, run by run, so a change in the machine's load falls on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    await measureOnce(browser, beforeDir, before);
+    await measureOnce(browser, nowDir, now);
+  }
+} finally {
+  await browser.close();
+}
 
 const cell = (values: number[] | undefined) => (values ? median(values).toFixed(0) : '—');
 console.log(`Tap → next paint, ms, median of ${RUNS} runs at 360 × 740 (before = ${BEFORE})\n`);
