@@ -60,7 +60,7 @@ describe('GeneratorScreen', () => {
   it('shows only the selector and the button until a kind is chosen; the button then asks for one', async () => {
     show();
     await generate();
-    expect(screen.queryByText('Contenido')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByText('Vista Previa')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Elige primero un tipo de QR');
   });
@@ -137,7 +137,7 @@ describe('GeneratorScreen', () => {
     expect(screen.getByRole('status').textContent).toBe(
       'Error seleccionando imagen: Exception: Permiso de galería denegado',
     );
-    expect(screen.queryByText('Contenido')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it('keeps a colour across kinds and shows the chosen size', async () => {

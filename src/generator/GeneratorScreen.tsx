@@ -1,5 +1,5 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import { memo, useMemo, useRef } from 'react';
+import { Activity, memo, useMemo, useRef, type RefObject } from 'react';
 import { Box, Button, Stack } from '@mui/material';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
@@ -19,11 +19,20 @@ import { GeneratorForm } from './GeneratorForm';
 import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './GeneratorState';
 import { KindSelectorCard } from './KindSelectorCard';
 import { LivePreview } from './LivePreview';
-import { buildPayload } from './payloads';
-import type { QRContentType } from './QRContentType';
+import { buildPayload, defaultValues } from './payloads';
+import { DEFAULT_APPEARANCE } from './QrAppearance';
+import { kindMenuEntries, type QRContentType } from './QRContentType';
 import { PreviewCard } from './PreviewCard';
 import { SocialIconCard } from './SocialIconCard';
 import { useAfterPaint } from './useAfterPaint';
+
+const FIRST_KIND = kindMenuEntries()[0].kind;
+/**
+ * The form drawn, hidden, while no kind is chosen. React draws a hidden part while the page is idle, so
+ * the first tap on a kind finds the fields' code warm and their styles in place (and, for this kind, the
+ * whole form drawn) instead of doing all of that before its frame.
+ */
+const UNCHOSEN_FORM = new GeneratorEditing(FIRST_KIND, defaultValues(FIRST_KIND), DEFAULT_APPEARANCE, 0);
 
 /** The text the live preview draws: what the fields show, once none is in error and the code is not empty. */
 function liveContent(editing: GeneratorEditing): string | undefined {
@@ -47,7 +56,20 @@ export const GeneratorScreen = memo(function GeneratorScreen() {
   );
 });
 
+/** The screen's frame, drawn once: only the content below the title follows the generator's state. */
 function GeneratorBody() {
+  const body = useRef<HTMLDivElement>(null);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <ScreenTitleBar title="Generar QR" />
+      <Box ref={body} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <GeneratorContent body={body} />
+      </Box>
+    </Box>
+  );
+}
+
+function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) {
   const controller = useLookup(generatorControllerType);
   const assets = useLookup(assetServiceType);
   const state = useHolderState(controller);
@@ -59,8 +81,8 @@ function GeneratorBody() {
       snacks.show(next.message, { durationMs: SnackDuration.generatorError });
   });
 
-  // The same handlers on every render, so the cards below the form redraw only when the look changes,
-  // not on every keystroke.
+  // The same handlers on every render, so neither the cards below the form nor the button redraw on
+  // every keystroke: the cards redraw only when the look changes.
   const taps = useMemo(
     () => ({
       kind: (kind: QRContentType) => controller.selectKind(kind),
@@ -83,85 +105,84 @@ function GeneratorBody() {
           undefined,
         );
       },
+      /** "Generar QR": a refusal takes the person to the field that stands in the way, or asks for a kind. */
+      generate: () => {
+        const refused = controller.generate();
+        if (refused?.reason === 'noKind') {
+          snacks.show(NO_KIND_MESSAGE, { durationMs: SnackDuration.generatorError });
+        } else if (refused) {
+          body.current?.querySelector<HTMLElement>(`[name="${refused.key}"]`)?.focus();
+        }
+      },
     }),
-    [controller, overlays],
+    [controller, overlays, snacks, body],
   );
 
-  const body = useRef<HTMLDivElement>(null);
-  /** "Generar QR": a refusal takes the person to the field that stands in the way, or asks for a kind. */
-  const generate = () => {
-    const refused = controller.generate();
-    if (refused?.reason === 'noKind') {
-      snacks.show(NO_KIND_MESSAGE, { durationMs: SnackDuration.generatorError });
-    } else if (refused) {
-      body.current?.querySelector<HTMLElement>(`[name="${refused.key}"]`)?.focus();
-    }
-  };
-
   const editing = state instanceof GeneratorEditing ? state : undefined;
-  // While its code is previewed the form stays, hidden: the preview answers "Generar QR" without the
-  // form's teardown first, and "Editar" shows the form again as it was instead of building it anew.
+  // While its code is previewed the form stays, hidden but live: the preview answers "Generar QR"
+  // without the form's teardown first, and "Editar" shows the form again as it was instead of building
+  // it anew.
   const form = editing ?? (state instanceof GeneratorGenerated ? state.from : undefined);
+  const drawn = form ?? UNCHOSEN_FORM;
   // A kind's form answers the tap at once; the cards of the look follow once that frame is on screen.
   const cardsShown = useAfterPaint(form !== undefined);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <ScreenTitleBar title="Generar QR" />
-      <Box ref={body} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Stack spacing={2.5}>
-          <KindSelectorCard selected={editing?.kind} onSelect={taps.kind} />
-          {form && (
-            <Box hidden={!editing}>
-              <Stack spacing={2.5}>
-                <GeneratorForm
-                  kind={form.kind}
-                  values={form.values}
-                  errors={form.errors}
-                  onChange={(key, text) => controller.updateField(key, text)}
-                />
-                <LivePreview content={liveContent(form)} appearance={form.appearance} />
-                {cardsShown && (
-                  <>
-                    <SocialIconCard
-                      appearance={form.appearance}
-                      assets={assets}
-                      onSelect={taps.social}
-                      onPickCustom={taps.custom}
-                      onRemove={taps.remove}
-                    />
-                    <AppearanceCard
-                      appearance={form.appearance}
-                      onColor={taps.color}
-                      onOpenDialog={taps.colorDialog}
-                      onSize={taps.size}
-                    />
-                  </>
-                )}
-              </Stack>
-            </Box>
-          )}
-          <Button
-            variant="contained"
-            size="large"
-            fullWidth
-            startIcon={<QrCodeIcon />}
-            sx={{ minHeight: 48 }}
-            onClick={generate}
-          >
-            Generar QR
-          </Button>
-          {state instanceof GeneratorGenerated && (
-            <PreviewCard
-              key={state.qr.id}
-              qr={state.qr}
-              secret={state.qr.typeName === 'wifi' ? state.from?.values.get('password') : undefined}
-              onEdit={() => controller.edit()}
-              onReset={() => controller.reset()}
-            />
+    <Stack spacing={2.5}>
+      <KindSelectorCard selected={editing?.kind} onSelect={taps.kind} />
+      <Activity mode={form ? 'visible' : 'hidden'}>
+        <Stack spacing={2.5} hidden={!editing} sx={{ '&[hidden]': { display: 'none' } }}>
+          <GeneratorForm
+            kind={drawn.kind}
+            values={drawn.values}
+            errors={drawn.errors}
+            onChange={(key, text) => controller.updateField(key, text)}
+          />
+          <LivePreview content={liveContent(drawn)} appearance={drawn.appearance} />
+          {cardsShown && (
+            <>
+              <SocialIconCard
+                appearance={drawn.appearance}
+                assets={assets}
+                onSelect={taps.social}
+                onPickCustom={taps.custom}
+                onRemove={taps.remove}
+              />
+              <AppearanceCard
+                appearance={drawn.appearance}
+                onColor={taps.color}
+                onOpenDialog={taps.colorDialog}
+                onSize={taps.size}
+              />
+            </>
           )}
         </Stack>
-      </Box>
-    </Box>
+      </Activity>
+      <GenerateButton onClick={taps.generate} />
+      {state instanceof GeneratorGenerated && (
+        <PreviewCard
+          key={state.qr.id}
+          qr={state.qr}
+          secret={state.qr.typeName === 'wifi' ? state.from?.values.get('password') : undefined}
+          onEdit={() => controller.edit()}
+          onReset={() => controller.reset()}
+        />
+      )}
+    </Stack>
   );
 }
+
+const GenerateButton = memo(function GenerateButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      size="large"
+      fullWidth
+      startIcon={<QrCodeIcon />}
+      sx={{ minHeight: 48 }}
+      onClick={onClick}
+    >
+      Generar QR
+    </Button>
+  );
+});
