@@ -106,6 +106,20 @@ describe('the first rows of a long history', () => {
     ]);
   });
 
+  it('are none when the first slice read is out of time order, however the later ones are', async () => {
+    // Records put back after a deletion: saved last, though older than the ones before them.
+    const repository = new HistoryRepository(async (newest) => {
+      newest(at(1, 5));
+      newest(at(4, 3));
+      return mapBox(at(1, 3, 4, 5));
+    });
+    const controller = new HistoryController(repository);
+    const seen: HistoryState[] = [];
+    controller.subscribe((s) => seen.push(s));
+    await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryLoaded' && resolve(s)));
+    expect(seen.map((s) => s.kind)).toEqual(['HistoryLoaded']);
+  });
+
   it.each([
     ['keys in time order', [1, 2, 3], ['3', '2', '1']],
     ['a key out of time order', [1, 9, 2, 3], ['9', '3', '2', '1']],

@@ -53,21 +53,28 @@ export class HistoryRepository {
 
   private openedBox(): Promise<RecordBox> {
     if (this.box) return Promise.resolve(this.box);
+    this.opening ??= this.startOpening();
+    return this.opening;
+  }
+
+  /**
+   * Opens the box, passing the first rows it tells on to whoever listens for them then. Only the first
+   * slice it tells can give them: a later one would leave out the records read before it.
+   */
+  private startOpening(): Promise<RecordBox> {
     let told = false;
     const newest = (records: readonly ScanRecord[]) => {
       const first = told ? null : firstRowsOf(records);
-      if (first === null) return;
       told = true;
-      for (const listener of [...this.firstRowsListeners]) listener(first);
+      if (first !== null) for (const listener of [...this.firstRowsListeners]) listener(first);
     };
-    this.opening ??= this.openBox(newest).then(
+    return this.openBox(newest).then(
       (box) => (this.box = box),
       (error: unknown) => {
         this.opening = undefined;
         throw error;
       },
     );
-    return this.opening;
   }
 
   /** The open box; reading the history before `open` is done is a mistake of the caller. */
