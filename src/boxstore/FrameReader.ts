@@ -1,6 +1,6 @@
 import type { BoxKey } from './BoxKey';
 import { ByteInput } from './ByteInput';
-import { type Checksum, crc32Viewed } from './crc32';
+import { type Checksum, crc32Viewed, PLATFORM_CHECKSUM_FROM } from './crc32';
 
 /** Why the bytes from some offset on are no frame. */
 export type TailReason = 'length cut off' | 'length below 8' | 'frame cut off' | 'checksum mismatch';
@@ -33,7 +33,7 @@ export class FrameReader {
   constructor(
     private readonly bytes: Uint8Array,
     private readonly report: (tail: DroppedTail) => void = () => undefined,
-    /** The platform's checksum; ours, over the one view of `bytes` made here, when absent. */
+    /** The platform's checksum, for long frames; ours, over the one view of `bytes` made here, else. */
     private readonly checksum?: Checksum,
   ) {
     this.input = new ByteInput(bytes);
@@ -60,9 +60,10 @@ export class FrameReader {
     if (length < 8) return this.drop(start, 'length below 8');
     if (length > available) return this.drop(start, 'frame cut off');
     const end = start + length - 4;
-    const sum = this.checksum
-      ? this.checksum(this.bytes, start, end)
-      : crc32Viewed(this.bytes, this.view, start, end);
+    const sum =
+      this.checksum && end - start >= PLATFORM_CHECKSUM_FROM
+        ? this.checksum(this.bytes, start, end)
+        : crc32Viewed(this.bytes, this.view, start, end);
     if (this.view.getUint32(end, true) !== sum) {
       return this.drop(start, 'checksum mismatch');
     }

@@ -1,6 +1,6 @@
 import type { BoxKey } from './BoxKey';
 import type { ByteOutput } from './ByteOutput';
-import { type Checksum, crc32 } from './crc32';
+import { type Checksum, crc32, PLATFORM_CHECKSUM_FROM } from './crc32';
 
 /**
  * Writes frames into a byte output: the length, the key, the payload, the checksum. The payload is
@@ -12,7 +12,7 @@ export class FrameWriter {
 
   constructor(
     readonly output: ByteOutput,
-    private readonly checksum: Checksum = crc32,
+    private readonly checksum?: Checksum,
   ) {}
 
   /** Starts a frame: reserves its length field and writes the key. Its payload, if any, follows. */
@@ -27,7 +27,9 @@ export class FrameWriter {
     const start = this.start;
     const length = this.output.length - start + 4;
     this.output.setUint32(start, length);
-    this.output.writeUint32(this.checksum(this.output.bytes, start, this.output.length));
+    const end = this.output.length;
+    const checksum = this.checksum && end - start >= PLATFORM_CHECKSUM_FROM ? this.checksum : crc32;
+    this.output.writeUint32(checksum(this.output.bytes, start, end));
     this.start = -1;
     return length;
   }

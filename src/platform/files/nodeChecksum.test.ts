@@ -13,6 +13,9 @@ function storeOn(files: MemoryFileSystem, platform: boolean): Vesk {
   return store;
 }
 
+// Long enough for the store to ask the platform's checksum.
+const LONG = 'x'.repeat(2000);
+
 describe('nodeChecksum', () => {
   it('is there on the Node the project runs on', () => {
     expect(nodeChecksum).toBeTypeOf('function');
@@ -33,7 +36,7 @@ describe('nodeChecksum', () => {
     for (const [i, platform] of [true, false].entries()) {
       const box = await storeOn(files[i], platform).openBox('box');
       await box.putMany([
-        ['a', 'uno'],
+        ['a', LONG],
         [2, [1.5, 'dos']],
       ]);
       await box.delete('a');
@@ -51,11 +54,11 @@ describe('nodeChecksum', () => {
     const files = new MemoryFileSystem();
     const box = await storeOn(files, true).openBox('box');
     await box.put('a', 'uno');
-    await box.put('b', 'dos');
+    await box.put('b', LONG);
     await box.close();
     const bytes = files.contents(BOX_PATH)!.slice();
     const second = new DataView(bytes.buffer).getUint32(0, true);
-    bytes[second + 6] ^= 0x10;
+    bytes[second + 1000] ^= 0x10;
     files.setContents(BOX_PATH, bytes);
     const opened = await storeOn(files, true).openBox('box');
     expect(opened.values).toEqual(['uno']);
