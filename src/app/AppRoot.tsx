@@ -7,11 +7,15 @@ import { MainShell } from './MainShell';
 import { routes } from './routes';
 import { SystemTheme } from './SystemTheme';
 import { AppHosts } from '../ui/AppHosts';
+import { FirstContentListener } from '../ui/firstContent';
 
 const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
 
-/** The application: the root scope made at start-up, the routes and the themes that follow the system. */
-export function AppRoot({ scope }: { scope: Scope }) {
+/**
+ * The application: the root scope made at start-up, the routes and the themes that follow the system.
+ * `onFirstContent` is told once the first screen's content is on the glass.
+ */
+export function AppRoot({ scope, onFirstContent }: { scope: Scope; onFirstContent?: () => void }) {
   const [navigator] = useState(() => new Navigator());
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   // Only a build in the end-to-end mode has the hook; the production bundle leaves it out altogether.
@@ -20,7 +24,9 @@ export function AppRoot({ scope }: { scope: Scope }) {
   return (
     <SystemTheme>
       <AppHosts scope={scope} navigator={navigator}>
-        <RouteStack routes={table} />
+        <FirstContentListener value={onFirstContent ?? null}>
+          <RouteStack routes={table} />
+        </FirstContentListener>
       </AppHosts>
     </SystemTheme>
   );

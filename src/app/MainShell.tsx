@@ -9,13 +9,13 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactElement
 import { ProvideSettingsController } from '../settings/ProvideSettingsController';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
-import { useOverlays } from '../ui/overlays';
+import { preloadOverlays, useOverlays } from '../ui/overlays';
 import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
 import { ShellNavigation } from './shellNavigation';
 import { useAfterPaint } from './useAfterPaint';
-import { FirstContentListener } from '../ui/firstContent';
+import { FirstContentListener, useFirstContentShown } from '../ui/firstContent';
 
 interface Tab {
   readonly label: string;
@@ -89,9 +89,13 @@ function useTabsBuilt(currentIndex: number) {
     return () => clearTimeout(timer);
   }, [onFirstContent]);
   const painted = useAfterPaint(firstContent);
-  // The result follows the first code read, maybe within a second of the start: have its code at hand.
+  useFirstContentShown(painted);
+  // The result follows the first code read, maybe within a second of the start: have its code at hand,
+  // and that of the dialogs.
   useEffect(() => {
-    if (painted) void routes['/result'].preload();
+    if (!painted) return;
+    void routes['/result'].preload();
+    preloadOverlays();
   }, [painted]);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!painted && !opened.has(currentIndex)) setOpened(new Set([...opened, currentIndex]));

@@ -14,7 +14,13 @@ const DOCUMENTS_DIRECTORY = '/';
 
 const vesk = createAppStore();
 
-registerSW({ immediate: true });
+let registered = false;
+/** The service worker keeps the app offline; its code is no part of the first screen, so it comes after. */
+function registerServiceWorker(): void {
+  if (registered) return;
+  registered = true;
+  registerSW({ immediate: true });
+}
 
 // Ask the browser to keep the boxes when storage runs low, so the history is never evicted.
 void navigator.storage?.persist?.().catch(() => false);
@@ -26,7 +32,7 @@ async function show(root: Root): Promise<void> {
     startTransition(() =>
       root.render(
         <StrictMode>
-          <AppRoot scope={createAppScope(app)} />
+          <AppRoot scope={createAppScope(app)} onFirstContent={registerServiceWorker} />
         </StrictMode>,
       ),
     );
@@ -37,6 +43,8 @@ async function show(root: Root): Promise<void> {
     } else {
       console.error(error);
     }
+    // An update that mends the failure still reaches this page.
+    registerServiceWorker();
     // A retry starts the whole sequence again in a fresh page, with nothing half-registered.
     root.render(<StartupFailure error={error} onRetry={() => location.reload()} />);
   }

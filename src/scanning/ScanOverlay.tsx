@@ -18,8 +18,7 @@ export function ScanOverlay({ clearOfBar = false }: { clearOfBar?: boolean }) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const paint = () => {
-      const { width, height } = canvas.getBoundingClientRect();
+    const paint = (width: number, height: number) => {
       const ratio = window.devicePixelRatio || 1;
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
@@ -29,9 +28,16 @@ export function ScanOverlay({ clearOfBar = false }: { clearOfBar?: boolean }) {
       context.clearRect(0, 0, width, height);
       paintScanFrame(context, width, height);
     };
-    paint();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(paint);
+    if (typeof ResizeObserver === 'undefined') {
+      const { width, height } = canvas.getBoundingClientRect();
+      paint(width, height);
+      return;
+    }
+    // The observer reports the size once laid out, in the frame that paints it: measuring here instead
+    // would lay out the whole first screen inside the commit, before the browser's own frame.
+    const observer = new ResizeObserver(([entry]) =>
+      paint(entry.contentRect.width, entry.contentRect.height),
+    );
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);

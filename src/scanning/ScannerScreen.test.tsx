@@ -273,7 +273,7 @@ describe('ScannerScreen', () => {
     const { scanner } = await showScanner();
     expect(scannerRoute().queryByRole('slider', { name: 'Zoom', hidden: true })).toBeNull();
     act(() => scanner().show({ ...RUNNING, zoom: { min: 1, max: 8, step: 1, value: 1 }, canFocus: true }));
-    const slider = scannerRoute().getByRole('slider', { name: 'Zoom', hidden: true });
+    const slider = await scannerRoute().findByRole('slider', { name: 'Zoom', hidden: true });
     fireEvent.change(slider, { target: { value: 3 } });
     const video = scannerRoute().getByTestId('camera-view') as HTMLVideoElement;
     Object.defineProperties(video, { videoWidth: { value: 1280 }, videoHeight: { value: 720 } });
@@ -345,9 +345,9 @@ describe('ScannerScreen', () => {
     vi.stubGlobal('createImageBitmap', async () => ({ width: 10, height: 10, close: () => {} }));
     const { saved, navigator } = await showScanner({ found: two, sharedPicture: picture });
     await settle();
-    const offer = scannerRoute().getByTestId('picture-codes');
+    const offer = await scannerRoute().findByTestId('picture-codes');
     expect(within(offer).getByRole('heading').textContent).toBe('Códigos en la imagen: 2');
-    expect(offer.querySelectorAll('polygon')).toHaveLength(1);
+    await vi.waitFor(() => expect(offer.querySelectorAll('polygon')).toHaveLength(1));
     const rows = within(offer)
       .getAllByRole('button')
       .filter((b) => /📝/.test(b.textContent ?? ''));

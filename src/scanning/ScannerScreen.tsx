@@ -7,7 +7,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Fab, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
@@ -19,7 +19,6 @@ import { BarcodeCard } from './BarcodeCard';
 import { CameraProblemView } from './CameraProblemView';
 import { CameraTapLayer } from './CameraTapLayer';
 import { FormatBadge } from './FormatBadge';
-import { PictureCodesView } from './PictureCodesView';
 import { pictureIn } from './pictureIn';
 import { ProcessingCover } from './ProcessingCover';
 import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
@@ -27,7 +26,13 @@ import { ScannerInfoDialog } from './ScannerInfoDialog';
 import { RunBar } from './RunBar';
 import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
-import { ZoomSlider } from './ZoomSlider';
+
+// Shown only with a camera that zooms, or a picture holding several codes: their code, and the
+// toolkit's slider and list, follow the first screen in chunks of their own.
+const ZoomSlider = lazy(() => import('./ZoomSlider').then((m) => ({ default: m.ZoomSlider })));
+const PictureCodesView = lazy(() =>
+  import('./PictureCodesView').then((m) => ({ default: m.PictureCodesView })),
+);
 
 // The camera area is black in both themes: the light theme's grey for a disabled button vanishes on it.
 const TORCH_DISABLED_SX = {
@@ -148,12 +153,14 @@ function ScannerView() {
           />
         )}
         {view.picture && (
-          <PictureCodesView
-            picture={view.picture}
-            onChoose={(index) => void controller.choosePictureCode(index)}
-            onSaveAll={() => void controller.saveAllPictureCodes()}
-            onClose={() => controller.resetScanner()}
-          />
+          <Suspense fallback={null}>
+            <PictureCodesView
+              picture={view.picture}
+              onChoose={(index) => void controller.choosePictureCode(index)}
+              onSaveAll={() => void controller.saveAllPictureCodes()}
+              onClose={() => controller.resetScanner()}
+            />
+          </Suspense>
         )}
         {!cameraShown && !view.picture && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
@@ -186,7 +193,9 @@ function ScannerView() {
             )}
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
               {running?.zoom && cameraShown && (
-                <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+                <Suspense fallback={null}>
+                  <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+                </Suspense>
               )}
               <Fab
                 size="medium"
