@@ -5,7 +5,15 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import { green, grey } from '@mui/material/colors';
-import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { ProvideSettingsController } from '../settings/ProvideSettingsController';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
@@ -50,29 +58,52 @@ export function MainShell() {
   return (
     <ProvideSettingsController>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {TABS.map(({ label, screen: Screen }, index) => (
-          <Box
+        {TABS.map(({ label, screen }, index) => (
+          <TabPanel
             key={label}
-            data-tab={index}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              flexDirection: 'column',
-              display: index === currentIndex ? 'flex' : 'none',
-            }}
-          >
-            <VisibleWhen visible={index === currentIndex}>
-              <FirstContentListener value={index === 0 ? onFirstContent : null}>
-                {built(index) && <Screen />}
-              </FirstContentListener>
-            </VisibleWhen>
-          </Box>
+            index={index}
+            screen={screen}
+            shown={index === currentIndex}
+            built={built(index)}
+            onFirstContent={index === 0 ? onFirstContent : null}
+          />
         ))}
         <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
       </Box>
     </ProvideSettingsController>
   );
 }
+
+/**
+ * One tab's place. A tab change draws again only the two panels whose visibility changes, and of their
+ * screens only what reads that visibility: the screen's element is kept, so React leaves its subtree be.
+ */
+const TabPanel = memo(function TabPanel({
+  index,
+  screen: Screen,
+  shown,
+  built,
+  onFirstContent,
+}: {
+  index: number;
+  screen: ComponentType;
+  shown: boolean;
+  built: boolean;
+  onFirstContent: (() => void) | null;
+}) {
+  const content = useMemo(() => (built ? <Screen /> : null), [built, Screen]);
+  return (
+    <Box
+      data-tab={index}
+      sx={{ flex: 1, minHeight: 0, flexDirection: 'column' }}
+      style={{ display: shown ? 'flex' : 'none' }}
+    >
+      <VisibleWhen visible={shown}>
+        <FirstContentListener value={onFirstContent}>{content}</FirstContentListener>
+      </VisibleWhen>
+    </Box>
+  );
+});
 
 /** How long the other tabs wait for the first one's content, at most (a camera prompt may stay open). */
 const FIRST_CONTENT_WAIT_MS = 2000;
