@@ -49,29 +49,20 @@ export function ScannerScreen() {
       type={scannerControllerType}
       create={(scope) => new ScannerController(scannerServicesIn(scope))}
     >
+      <ScannerLink />
       <ScannerView />
     </ProvideHolder>
   );
 }
 
-function ScannerView() {
+/**
+ * Binds the controller to the screen's interface and to whether the screen is shown, and takes pasted
+ * pictures while it is. Apart from the view, so that a tab change draws none of the scanner again.
+ */
+function ScannerLink() {
   const controller = useLookup(scannerControllerType);
   const ui = useScannerUi();
-  const navigator = useNavigator();
-  const overlays = useOverlays();
   const visible = useIsVisible();
-  const view = useHolderState(controller);
-  const status = useHolderState(controller.camera);
-  const videoRef = useRef<HTMLVideoElement | null>(null);
-  const attachVideo = useCallback(
-    (video: HTMLVideoElement | null) => {
-      videoRef.current = video;
-      controller.camera.attach(video);
-    },
-    [controller],
-  );
-
-  useFirstContentShown(status.kind === 'running' || status.kind === 'failed');
   useEffect(() => controller.connect(ui), [controller, ui]);
   useEffect(() => controller.setVisible(visible), [controller, visible]);
   // Ctrl+V (or the system's paste) of a picture while the scanner is shown scans it.
@@ -86,6 +77,25 @@ function ScannerView() {
     document.addEventListener('paste', onPaste);
     return () => document.removeEventListener('paste', onPaste);
   }, [controller, visible]);
+  return null;
+}
+
+function ScannerView() {
+  const controller = useLookup(scannerControllerType);
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const view = useHolderState(controller);
+  const status = useHolderState(controller.camera);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const attachVideo = useCallback(
+    (video: HTMLVideoElement | null) => {
+      videoRef.current = video;
+      controller.camera.attach(video);
+    },
+    [controller],
+  );
+
+  useFirstContentShown(status.kind === 'running' || status.kind === 'failed');
 
   const scanFromImage = () => void controller.scanFromImage();
   const showInfo = () =>

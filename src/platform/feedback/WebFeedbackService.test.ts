@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { describe, expect, it, vi } from 'vitest';
-import { WebFeedbackService } from './WebFeedbackService';
+import { AUDIO_UNLOCK_DELAY_MS, WebFeedbackService } from './WebFeedbackService';
 
 /** A window with the two APIs present or missing, recording what was asked of them. */
 function fakeWindow({ vibrate, audio, tapped }: { vibrate: boolean; audio: boolean; tapped?: boolean }) {
@@ -27,13 +27,20 @@ function fakeWindow({ vibrate, audio, tapped }: { vibrate: boolean; audio: boole
       return tone;
     }
   }
+  const contexts: FakeAudioContext[] = [];
+  const Recorded = class extends FakeAudioContext {
+    constructor() {
+      super();
+      contexts.push(this);
+    }
+  };
   const target = new EventTarget() as EventTarget & Record<string, unknown>;
   target.navigator = {
     ...(vibrate ? { vibrate: (ms: number) => vibrations.push(ms) } : {}),
     ...(tapped === undefined ? {} : { userActivation: { hasBeenActive: tapped } }),
   };
-  if (audio) target.AudioContext = FakeAudioContext;
-  return { window: target as unknown as Window, vibrations, tones };
+  if (audio) target.AudioContext = Recorded;
+  return { window: target as unknown as Window, vibrations, tones, contexts };
 }
 
 describe('WebFeedbackService', () => {
@@ -56,6 +63,23 @@ describe('WebFeedbackService', () => {
     const fake = fakeWindow({ vibrate: true, audio: false, tapped });
     new WebFeedbackService(fake.window).codeDetected({ sound: false, vibration: true });
     expect(fake.vibrations).toHaveLength(vibrated);
+  });
+
+  it('opens the audio just after the first tap, not during it, and only once', () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeWindow({ vibrate: false, audio: true });
+      new WebFeedbackService(fake.window);
+      fake.window.dispatchEvent(new Event('pointerdown'));
+      expect(fake.contexts).toHaveLength(0);
+      vi.advanceTimersByTime(AUDIO_UNLOCK_DELAY_MS);
+      fake.window.dispatchEvent(new Event('pointerdown'));
+      vi.runAllTimers();
+      expect(fake.contexts).toHaveLength(1);
+      expect(fake.contexts[0].resume).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing, and throws nothing, where neither API exists', () => {

@@ -8,10 +8,15 @@ const BEEP_SECONDS = 0.12;
 
 type AudioContextClass = new () => AudioContext;
 
+// Opening the audio takes a few milliseconds of the main thread: it waits until the tap's own response is
+// on the screen, still well within the second in which browsers that want a gesture for sound accept a
+// timer the gesture started.
+export const AUDIO_UNLOCK_DELAY_MS = 250;
+
 /**
  * A short vibration where the device has one, and a short beep made with Web Audio (no sound file).
  * Either API may be missing; then that half simply does not happen. Browsers keep audio silent until the
- * page has had a gesture, so the audio context is opened on the first tap and reused.
+ * page has had a gesture, so the audio context is opened just after the first tap and reused.
  */
 export class WebFeedbackService implements FeedbackService {
   private audio: AudioContext | null = null;
@@ -19,9 +24,11 @@ export class WebFeedbackService implements FeedbackService {
   constructor(private readonly target: Window = window) {
     const unlock = () => {
       target.removeEventListener('pointerdown', unlock, true);
-      this.context()
-        ?.resume()
-        .catch((error: unknown) => debugLog(`❌ Error activando el sonido: ${errorText(error)}`));
+      setTimeout(() => {
+        this.context()
+          ?.resume()
+          .catch((error: unknown) => debugLog(`❌ Error activando el sonido: ${errorText(error)}`));
+      }, AUDIO_UNLOCK_DELAY_MS);
     };
     target.addEventListener('pointerdown', unlock, true);
   }
