@@ -17,6 +17,7 @@ import {
 import { ProvideSettingsController } from '../settings/ProvideSettingsController';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
+import { loadTooltips } from '../ui/LaterTooltip';
 import { preloadOverlays, useOverlays } from '../ui/overlays';
 import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
@@ -122,11 +123,12 @@ function useTabsBuilt(currentIndex: number) {
   const painted = useAfterPaint(firstContent);
   useFirstContentShown(painted);
   // The result follows the first code read, maybe within a second of the start: have its code at hand,
-  // and that of the dialogs.
+  // and that of the dialogs and the tooltips.
   useEffect(() => {
     if (!painted) return;
     void routes['/result'].preload();
     preloadOverlays();
+    void loadTooltips();
   }, [painted]);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!painted && !opened.has(currentIndex)) setOpened(new Set([...opened, currentIndex]));

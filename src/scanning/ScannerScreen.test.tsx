@@ -17,6 +17,7 @@ import { Navigator } from '../ui/Navigator';
 import { ScannerScreen } from './ScannerScreen';
 import { ScanProcessor, scanProcessorType } from './ScanProcessor';
 import { AppHosts } from '../ui/AppHosts';
+import { loadTooltips } from '../ui/LaterTooltip';
 import { fakeCameraService, RUNNING } from './testing/FakeCamera';
 import type { CameraStatus } from '../platform/camera/CameraScanner';
 
@@ -131,6 +132,8 @@ describe('ScannerScreen', () => {
     expect(scannerRoute().getByRole('heading', { name: 'Escanear QR y Barras' })).toBeTruthy();
     const bar = ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración'];
     for (const name of bar) expect(button(name).textContent).toBe('');
+    // The shell fetches the tooltips' code once the first screen is shown; alone, the scanner has none yet.
+    await act(() => loadTooltips());
     fireEvent.mouseOver(button('Cambiar cámara'));
     expect((await screen.findByRole('tooltip')).textContent).toBe('Cambiar cámara');
     fireEvent.click(button('Configuración'));

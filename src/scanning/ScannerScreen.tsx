@@ -6,13 +6,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Fab, IconButton, Tooltip } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
+import { LaterTooltip } from '../ui/LaterTooltip';
 import { useIsVisible } from '../ui/visibility';
 import { useFirstContentShown } from '../ui/firstContent';
 import { BarcodeCard } from './BarcodeCard';
@@ -274,12 +275,12 @@ function BarButton({
 }) {
   return (
     // Above its button and never hovered itself, so it cannot stand over the tab bar and take its clicks.
-    <Tooltip title={tooltip} describeChild placement="top" disableInteractive>
+    <LaterTooltip title={tooltip} describeChild placement="top" disableInteractive>
       <span>
         <IconButton aria-label={tooltip} disabled={disabled} onClick={onClick} size="large">
           {icon}
         </IconButton>
       </span>
-    </Tooltip>
+    </LaterTooltip>
   );
 }
