@@ -140,7 +140,7 @@ describe('MainShell', () => {
 
     let leaving: Promise<boolean> | undefined;
     act(() => void (leaving = navigator.back()));
-    const dialog = await screen.findByRole('dialog', { name: 'Salir de la aplicación' });
+    const dialog = screen.getByRole('dialog', { name: 'Salir de la aplicación' });
     expect(within(dialog).getByText('¿Estás seguro de que quieres salir?')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Salir' }));
     await expect(leaving).resolves.toBe(true);
@@ -155,7 +155,6 @@ describe('MainShell', () => {
     await act(() => navigator.back());
     let leaving: Promise<boolean> | undefined;
     act(() => void (leaving = navigator.back()));
-    await screen.findByRole('dialog');
     act(dismiss);
     await expect(leaving).resolves.toBe(false);
     expect(visibleTab()).toBe('scanner');

@@ -18,7 +18,7 @@ import { ProvideSettingsController } from '../settings/ProvideSettingsController
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { loadTooltips } from '../ui/LaterTooltip';
-import { preloadOverlays, useOverlays } from '../ui/overlays';
+import { useOverlays } from '../ui/overlays';
 import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
@@ -123,11 +123,10 @@ function useTabsBuilt(currentIndex: number) {
   const painted = useAfterPaint(firstContent);
   useFirstContentShown(painted);
   // The result follows the first code read, maybe within a second of the start: have its code at hand,
-  // and that of the dialogs and the tooltips.
+  // and that of the tooltips.
   useEffect(() => {
     if (!painted) return;
     void routes['/result'].preload();
-    preloadOverlays();
     void loadTooltips();
   }, [painted]);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));

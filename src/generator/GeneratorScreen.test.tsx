@@ -159,7 +159,7 @@ describe('GeneratorScreen', () => {
     show();
     await chip('Texto Simple');
     fireEvent.click(screen.getByRole('button', { name: 'Color del QR: Negro. Elegir otro color' }));
-    const dialog = within(await screen.findByRole('dialog'));
+    const dialog = within(screen.getByRole('dialog'));
     // The chosen square carries a mark in the colour that stands out on it: white on black.
     const black = dialog.getByRole('button', { name: 'Negro' });
     expect(black.getAttribute('aria-pressed')).toBe('true');

@@ -189,7 +189,7 @@ describe('HistoryScreen', () => {
   ])('the clear-all dialog answered $answer leaves $leaves', async ({ answer, left }) => {
     const { box } = showHistory([record(1), record(2)]);
     fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('¿Estás seguro de que quieres eliminar todo el historial?')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
     await act(async () => {});

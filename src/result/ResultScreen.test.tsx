@@ -215,7 +215,7 @@ describe('ResultScreen', () => {
   ])('"Abrir" on a link with warnings asks first; "%s" opens %j', async (answer, opened) => {
     const shown = showResult(record('http://example.com/a', 'url'));
     await tap('Abrir');
-    const dialog = await screen.findByRole('dialog');
+    const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('¿Abrir este enlace?');
     expect(within(dialog).getByTestId('link-check-address').textContent).toBe('http://example.com/a');
     expect(within(dialog).getByTestId('link-warnings').textContent).toBe('⚠️ Conexión sin cifrar (http)');

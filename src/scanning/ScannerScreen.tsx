@@ -6,7 +6,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
@@ -14,6 +14,7 @@ import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { LaterTooltip } from '../ui/LaterTooltip';
+import { PartLoadBoundary } from '../ui/PartLoadBoundary';
 import { useIsVisible } from '../ui/visibility';
 import { useFirstContentShown } from '../ui/firstContent';
 import { BarcodeCard } from './BarcodeCard';
@@ -29,11 +30,11 @@ import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
 
 // Shown only with a camera that zooms, or a picture holding several codes: their code, and the
-// toolkit's slider and list, follow the first screen in chunks of their own.
-const ZoomSlider = lazy(() => import('./ZoomSlider').then((m) => ({ default: m.ZoomSlider })));
-const PictureCodesView = lazy(() =>
-  import('./PictureCodesView').then((m) => ({ default: m.PictureCodesView })),
-);
+// toolkit's slider and list, follow the first screen in chunks of their own, fetched once it is shown.
+const loadZoomSlider = () => import('./ZoomSlider');
+const loadPictureCodesView = () => import('./PictureCodesView');
+const ZoomSlider = lazy(() => loadZoomSlider().then((m) => ({ default: m.ZoomSlider })));
+const PictureCodesView = lazy(() => loadPictureCodesView().then((m) => ({ default: m.PictureCodesView })));
 
 // The camera area is black in both themes: the light theme's grey for a disabled button vanishes on it.
 const TORCH_DISABLED_SX = {
@@ -96,7 +97,21 @@ function ScannerView() {
     [controller],
   );
 
-  useFirstContentShown(status.kind === 'running' || status.kind === 'failed');
+  const contentShown = status.kind === 'running' || status.kind === 'failed';
+  useFirstContentShown(contentShown);
+  useEffect(() => {
+    if (!contentShown) return;
+    // A task queued from a frame callback runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A chunk that cannot be fetched now is asked for again, and the failure shown, where it is drawn.
+      timer = setTimeout(() => void Promise.all([loadZoomSlider(), loadPictureCodesView()]).catch(() => {}));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [contentShown]);
 
   const scanFromImage = () => void controller.scanFromImage();
   const showInfo = () =>
@@ -164,14 +179,16 @@ function ScannerView() {
           />
         )}
         {view.picture && (
-          <Suspense fallback={null}>
-            <PictureCodesView
-              picture={view.picture}
-              onChoose={(index) => void controller.choosePictureCode(index)}
-              onSaveAll={() => void controller.saveAllPictureCodes()}
-              onClose={() => controller.resetScanner()}
-            />
-          </Suspense>
+          <PartLoadBoundary fallback={<PictureCodesUnavailable onClose={() => controller.resetScanner()} />}>
+            <Suspense fallback={null}>
+              <PictureCodesView
+                picture={view.picture}
+                onChoose={(index) => void controller.choosePictureCode(index)}
+                onSaveAll={() => void controller.saveAllPictureCodes()}
+                onClose={() => controller.resetScanner()}
+              />
+            </Suspense>
+          </PartLoadBoundary>
         )}
         {!cameraShown && !view.picture && (
           <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
@@ -204,9 +221,11 @@ function ScannerView() {
             )}
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
               {running?.zoom && cameraShown && (
-                <Suspense fallback={null}>
-                  <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
-                </Suspense>
+                <PartLoadBoundary fallback={null}>
+                  <Suspense fallback={null}>
+                    <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+                  </Suspense>
+                </PartLoadBoundary>
               )}
               <Fab
                 size="medium"
@@ -257,6 +276,33 @@ function ScannerView() {
           icon={<SettingsIcon />}
         />
       </Box>
+    </Box>
+  );
+}
+
+/** Where the view of a picture's several codes cannot be loaded: says so, and leads back to the camera. */
+function PictureCodesUnavailable({ onClose }: { onClose: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'grey.900',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography>No se pudieron mostrar los códigos de la imagen. Recarga la aplicación.</Typography>
+      <Button variant="outlined" color="inherit" onClick={onClose} sx={{ minHeight: 48 }}>
+        Volver al escáner
+      </Button>
     </Box>
   );
 }

@@ -143,7 +143,7 @@ describe('SettingsScreen', () => {
       history.failClearingWith = failure;
       await rendered();
       fireEvent.click(screen.getByRole('button', { name: 'Limpiar Historial Completo' }));
-      const dialog = await screen.findByRole('dialog');
+      const dialog = screen.getByRole('dialog');
       expect(
         within(dialog).getByText('¿Estás seguro de que quieres limpiar todo el historial?'),
       ).toBeTruthy();
@@ -170,7 +170,7 @@ describe('SettingsScreen', () => {
     const { rendered } = showSettings({ launcher });
     await rendered();
     fireEvent.click(screen.getByRole('button', { name: 'Política de Privacidad' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = screen.getByRole('dialog');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Ver Online' })));
     expect(launcher.canOpen).toHaveBeenCalledWith('https://velora.test/privacidad');
     expect(launcher.open).toHaveBeenCalledTimes(opens);

@@ -1,22 +1,17 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Scope } from '../state/Scope';
+import { AppHosts } from './AppHosts';
 import { Navigator } from './Navigator';
+import { useOverlays, type Overlays } from './overlays';
 
 afterEach(cleanup);
-// Each test starts with the overlays' code not yet fetched.
-beforeEach(() => {
-  vi.resetModules();
-  vi.doUnmock('./OverlayFrame');
-});
 
-async function showHost() {
-  const { AppHosts } = await import('./AppHosts');
-  const overlays = await import('./overlays');
-  let shown: import('./overlays').Overlays | undefined;
+function showHost(): Overlays {
+  let shown: Overlays | undefined;
   function Opener() {
-    shown = overlays.useOverlays();
+    shown = useOverlays();
     return null;
   }
   render(
@@ -24,32 +19,23 @@ async function showHost() {
       <Opener />
     </AppHosts>,
   );
-  return { overlays: shown!, OVERLAY_LOAD_FAILED: overlays.OVERLAY_LOAD_FAILED };
+  return shown!;
 }
 
 const ask = (close: (answer: string) => void) => <button onClick={() => close('sí')}>Aceptar</button>;
 
 describe('OverlayHost', () => {
   it.each(['dialog', 'sheet'] as const)(
-    'shows a %s once its code is there and answers with the button pressed',
+    'answers a %s with the button pressed, or Escape with its cancel answer',
     async (kind) => {
-      const { overlays } = await showHost();
+      const overlays = showHost();
       let answer: Promise<string> | undefined;
       act(() => void (answer = overlays[kind](ask, 'no')));
-      fireEvent.click(await screen.findByRole('button', { name: 'Aceptar' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
       await expect(answer).resolves.toBe('sí');
+      act(() => void (answer = overlays[kind](ask, 'no')));
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Aceptar' }), { key: 'Escape' });
+      await expect(answer).resolves.toBe('no');
     },
   );
-
-  it('gives the cancel answer and says why where the overlays cannot be loaded', async () => {
-    vi.doMock('./OverlayFrame', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    const { overlays, OVERLAY_LOAD_FAILED } = await showHost();
-    let answer: Promise<string> | undefined;
-    act(() => void (answer = overlays.dialog(ask, 'no')));
-    await expect(answer).resolves.toBe('no');
-    expect((await screen.findByRole('status')).textContent).toBe(OVERLAY_LOAD_FAILED);
-    expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
-  });
 });

@@ -1,9 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { debugLog } from '../platform/log/debugLog';
-import { errorText } from '../platform/log/errorText';
+import { Dialog, Drawer } from '@mui/material';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from './navigation';
-import type { OverlayFrame } from './OverlayFrame';
-import { useSnacks } from './snackbar';
 
 export type Render<T> = (close: (answer: T) => void) => ReactNode;
 
@@ -31,34 +28,13 @@ export function useOverlays(): Overlays {
 
 let nextId = 1;
 
-export const OVERLAY_LOAD_FAILED = 'No se pudo abrir esta ventana. Comprueba la conexión y reinténtalo.';
-
-// The dialogs' and sheets' code is not needed to draw the first screen: it comes in a chunk of its own.
-let frame: typeof OverlayFrame | undefined;
-let loading: Promise<typeof OverlayFrame> | undefined;
-const loadFrame = () =>
-  (loading ??= import('./OverlayFrame').then(
-    (module) => (frame = module.OverlayFrame),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-
-/** Fetches the overlays' code ahead of the first one, so that it opens without waiting. */
-export function preloadOverlays(): void {
-  loadFrame().catch((error: unknown) => debugLog(`❌ Error cargando ventanas: ${errorText(error)}`));
-}
-
 /**
  * Hosts dialogs and sheets above every route. An outside tap, Escape and the back action all give the
  * overlay's cancel answer.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
-  const snacks = useSnacks();
   const [open, setOpen] = useState<readonly Open[]>([]);
-  const [Frame, setFrame] = useState(() => frame);
 
   const show = useCallback(
     <T,>(kind: Open['kind'], render: Render<T>, cancel: T) =>
@@ -87,34 +63,20 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     [show],
   );
 
-  const waiting = open.length > 0 && !Frame;
-  useEffect(() => {
-    if (!waiting) return;
-    let current = true;
-    loadFrame().then(
-      (loaded) => current && setFrame(() => loaded),
-      (error: unknown) => {
-        if (!current) return;
-        debugLog(`❌ Error cargando ventanas: ${errorText(error)}`);
-        // Nothing can be shown: each waiting overlay gives its cancel answer, and the person is told why.
-        for (const o of open) o.dismiss();
-        snacks.show(OVERLAY_LOAD_FAILED, { error: true });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [waiting, open, snacks]);
-
   return (
     <OverlaysContext.Provider value={overlays}>
       {children}
-      {Frame &&
-        open.map((o) => (
-          <Frame key={o.id} kind={o.kind} onClose={o.dismiss}>
+      {open.map((o) =>
+        o.kind === 'dialog' ? (
+          <Dialog key={o.id} open onClose={o.dismiss}>
             {o.content}
-          </Frame>
-        ))}
+          </Dialog>
+        ) : (
+          <Drawer key={o.id} anchor="bottom" open onClose={o.dismiss}>
+            {o.content}
+          </Drawer>
+        ),
+      )}
     </OverlaysContext.Provider>
   );
 }
