@@ -3,7 +3,7 @@ import { expose } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Barcode } from './Barcode';
-import { frameRead } from './frameReads';
+import { frameReads } from './frameReads';
 import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
   MAX_FIRST_READ_PIXELS,
@@ -82,6 +82,15 @@ function drawn(
   return context.getImageData(0, 0, width, height);
 }
 
+/** The last frame's bytes and grey copy, kept for the next frame: a new buffer each frame is the dearer part. */
+let frameBuffer = new Uint8Array(0);
+let greyBuffer = new Uint8ClampedArray(0);
+
+function frameBufferOf(size: number): Uint8Array {
+  if (frameBuffer.length < size) frameBuffer = new Uint8Array(size);
+  return frameBuffer;
+}
+
 /**
  * A frame's bytes as they are: a camera frame in its own planar format (its first plane is the
  * brightness the decoder needs), else converted to RGBA while copying, else drawn. Nothing is converted
@@ -92,12 +101,12 @@ async function frameBytes(
 ): Promise<{ bytes: Uint8Array; layout: FrameLayout }> {
   if (!(frame instanceof ImageBitmap)) {
     if (readsFormat(frame.format)) {
-      const bytes = new Uint8Array(frame.allocationSize());
+      const bytes = frameBufferOf(frame.allocationSize());
       const planes = await frame.copyTo(bytes);
       return { bytes, layout: { format: frame.format!, planes } };
     }
     const { width } = frameSize(frame);
-    const bytes = new Uint8Array(frame.allocationSize({ format: 'RGBA' }));
+    const bytes = frameBufferOf(frame.allocationSize({ format: 'RGBA' }));
     try {
       const planes = await frame.copyTo(bytes, {
         format: 'RGBA',
@@ -173,20 +182,31 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
 
 let frameCount = 0;
 
+/** The reads of one frame, up to the first that finds a code. */
+async function readFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
+  const { width, height } = frameSize(frame);
+  const reads = frameReads(frameCount++, width, height);
+  const { bytes, layout } = await frameBytes(frame);
+  for (const { region, step, options } of reads) {
+    const pixels = greyPixels(bytes, layout, region, step, greyBuffer);
+    if (pixels.data.buffer !== greyBuffer.buffer) greyBuffer = pixels.data;
+    const found = await read(new ImageData(pixels.data, pixels.width, pixels.height), options);
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/** Frames are read one after another, as they share the buffers. */
+let reading: Promise<unknown> = Promise.resolve();
+
 const api: DecoderApi = {
   async warmUp() {
     await prepareZXingModule({ overrides, fireImmediately: true });
   },
-  async decodeFrame(frame) {
-    try {
-      const { width, height } = frameSize(frame);
-      const plan = frameRead(frameCount++, width, height);
-      const { bytes, layout } = await frameBytes(frame);
-      const pixels = greyPixels(bytes, layout, plan.region, plan.step, plan.inverted);
-      return await read(new ImageData(pixels.data, pixels.width, pixels.height), plan.options);
-    } finally {
-      frame.close();
-    }
+  decodeFrame(frame) {
+    const result = reading.then(() => readFrame(frame)).finally(() => frame.close());
+    reading = result.catch(() => undefined);
+    return result;
   },
   async decodePicture(picture) {
     let bitmap: ImageBitmap;

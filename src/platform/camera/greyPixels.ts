@@ -32,39 +32,49 @@ export function readsFormat(format: string | null): boolean {
   );
 }
 
+/** The four bytes of each grey as one word, written whole: a quarter of the stores, in either byte order. */
+const GREY_WORDS = new Uint32Array(256);
+const greyBytes = new Uint8Array(GREY_WORDS.buffer);
+for (let grey = 0; grey < 256; grey++) greyBytes.set([grey, grey, grey, 255], grey * 4);
+
 /**
- * The brightness of `region` of a frame, every `step`-th pixel of every `step`-th row, light and dark
- * swapped when `inverted`. A camera frame's own planar format carries brightness as its first plane, so
- * nothing is converted: the decoder gets a quarter of the pixels at half size at the cost of a copy.
+ * The brightness of `region` of a frame, every `step`-th pixel of every `step`-th row, written into the
+ * start of `into` when it is large enough (a buffer kept from frame to frame: allocating and first
+ * touching a new one costs more than filling it). A camera frame's own planar format carries brightness
+ * as its first plane, so nothing is converted: the decoder gets a quarter of the pixels at half size at
+ * the cost of a copy.
  */
 export function greyPixels(
   bytes: Uint8Array,
   layout: FrameLayout,
   region: Region,
   step: number,
-  inverted: boolean,
+  into?: Uint8ClampedArray<ArrayBuffer>,
 ): GreyPixels {
   const width = Math.floor(region.width / step);
   const height = Math.floor(region.height / step);
-  const data = new Uint8ClampedArray(width * height * 4);
+  const length = width * height * 4;
+  const data =
+    into && into.byteOffset === 0 && into.length >= length
+      ? into.subarray(0, length)
+      : new Uint8ClampedArray(length);
+  const words = new Uint32Array(data.buffer, 0, width * height);
   const { offset, stride } = layout.planes[0];
   const rgb = RGB_OFFSETS[layout.format];
-  const flip = inverted ? 255 : 0;
   let out = 0;
-  for (let row = 0; row < height; row++) {
-    const line = offset + (region.y + row * step) * stride;
-    for (let column = 0; column < width; column++) {
-      let grey: number;
-      if (rgb) {
-        const at = line + (region.x + column * step) * 4;
-        grey = (bytes[at + rgb[0]] * 306 + bytes[at + rgb[1]] * 601 + bytes[at + rgb[2]] * 117 + 512) >> 10;
-      } else {
-        grey = bytes[line + region.x + column * step];
+  if (rgb) {
+    const [r, g, b] = rgb;
+    for (let row = 0; row < height; row++) {
+      let at = offset + (region.y + row * step) * stride + region.x * 4;
+      for (let column = 0; column < width; column++, at += step * 4) {
+        words[out++] =
+          GREY_WORDS[(bytes[at + r] * 306 + bytes[at + g] * 601 + bytes[at + b] * 117 + 512) >> 10];
       }
-      grey ^= flip;
-      data[out] = data[out + 1] = data[out + 2] = grey;
-      data[out + 3] = 255;
-      out += 4;
+    }
+  } else {
+    for (let row = 0; row < height; row++) {
+      let at = offset + (region.y + row * step) * stride + region.x;
+      for (let column = 0; column < width; column++, at += step) words[out++] = GREY_WORDS[bytes[at]];
     }
   }
   return { width, height, data };
