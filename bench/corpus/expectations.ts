@@ -11,8 +11,19 @@ export type Expectation =
   /** A picture without a code. */
   | { readonly kind: 'none' };
 
+/**
+ * Pictures whose text file holds another picture's code, by folder and name: what the picture shows
+ * instead, read off its printed digits.
+ */
+const RELABELLED: Readonly<Record<string, string>> = {
+  // Its folder holds two books; this one shows the other book's number.
+  'ean13-2/23.webp': '9784872348880',
+};
+
 export function expectationOf(dir: string, picture: string, folder: string): Expectation {
   if (folder.startsWith('falsepositives')) return { kind: 'none' };
+  const relabelled = RELABELLED[`${folder}/${picture}`];
+  if (relabelled) return { kind: 'text', text: relabelled };
   const base = join(dir, picture.replace(/\.[^.]+$/, ''));
   if (existsSync(`${base}.txt`)) return { kind: 'text', text: readFileSync(`${base}.txt`, 'utf8') };
   if (existsSync(`${base}.bin`)) return { kind: 'bytes', hex: readFileSync(`${base}.bin`).toString('hex') };

@@ -6,11 +6,15 @@ import type { Barcode } from './Barcode';
 import { frameReads } from './frameReads';
 import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
+  byAgreement,
   MAX_FIRST_READ_PIXELS,
+  needsSecondLook,
   passScale,
   RETRY_BUDGET_MS,
   RETRY_PASSES,
+  SECOND_LOOK,
   tilesOf,
+  type LinedCode,
   type PicturePass,
 } from './picturePasses';
 import type { DecoderApi } from './protocol';
@@ -42,12 +46,13 @@ const PICTURE_OPTIONS: ReaderOptions = {
 let canvas: OffscreenCanvas | null = null;
 
 /** Corners read on a copy drawn at `scale` from `from`'s corner, as corners of the picture itself. */
-function placed(found: Barcode[], from: { x: number; y: number }, scale = 1): Barcode[] {
-  return found.map((code) =>
-    code.corners
-      ? { ...code, corners: code.corners.map((p) => ({ x: from.x + p.x / scale, y: from.y + p.y / scale })) }
-      : code,
-  );
+function placed<T extends { code: Barcode }>(found: T[], from: { x: number; y: number }, scale = 1): T[] {
+  return found.map((read) => {
+    const { corners } = read.code;
+    if (!corners) return read;
+    const moved = corners.map((p) => ({ x: from.x + p.x / scale, y: from.y + p.y / scale }));
+    return { ...read, code: { ...read.code, corners: moved } };
+  });
 }
 
 function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
@@ -127,10 +132,12 @@ function frameSize(frame: ImageBitmap | VideoFrame): { width: number; height: nu
   return frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
 }
 
-async function read(pixels: ImageData, options: ReaderOptions): Promise<Barcode[]> {
+async function read(pixels: ImageData, options: ReaderOptions): Promise<LinedCode[]> {
   const results = await readBarcodes(pixels, options);
-  return results.map(barcodeFromZxing);
+  return results.map((result) => ({ code: barcodeFromZxing(result), lines: result.lineCount }));
 }
+
+const codesOf = (found: readonly LinedCode[]) => found.map(({ code }) => code);
 
 const whole = (image: { width: number; height: number }) => ({
   x: 0,
@@ -139,7 +146,7 @@ const whole = (image: { width: number; height: number }) => ({
   height: image.height,
 });
 
-async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<Barcode[]> {
+async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<LinedCode[]> {
   const scale = passScale(pass, bitmap.width, bitmap.height);
   const pixels = drawn(bitmap, whole(bitmap), scale, pass.turn);
   if (pass.sharpen) sharpen(pixels.data, pixels.width, pixels.height, pass.sharpen);
@@ -147,14 +154,15 @@ async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<Barcode
   // A turned copy's corners lie elsewhere in the picture: those codes are listed without an outline.
   return pass.turn === 0
     ? placed(found, { x: 0, y: 0 }, scale)
-    : found.map(({ corners: _, ...code }) => code);
+    : found.map(({ code: { corners: _, ...code }, lines }) => ({ code, lines }));
 }
 
 /**
  * The first read is of the picture as it is, at its full size (a copy scaled down only when it is too
- * large to read quickly). Only when that finds nothing do the retries run: tiles at full size for a large
- * photo, so a small code in it is read with all its pixels, then the redrawn copies; the first that finds
- * a code answers.
+ * large to read quickly); linear codes it reads weakly get a second look, which decides between them.
+ * Only when the first read finds nothing do the retries run: tiles at full size for a large photo, so a
+ * small code in it is read with all its pixels, then the redrawn copies; the first that finds a code
+ * answers.
  */
 async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
   const started = performance.now();
@@ -165,8 +173,9 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
     whole(bitmap),
     firstScale,
   );
-  if (first.length > 0) return first;
-  const retries: (() => Promise<Barcode[]>)[] = [
+  if (needsSecondLook(first)) return byAgreement(first, await readPass(bitmap, SECOND_LOOK));
+  if (first.length > 0) return codesOf(first);
+  const retries: (() => Promise<LinedCode[]>)[] = [
     ...tilesOf(bitmap.width, bitmap.height).map(
       (tile) => async () => placed(await read(drawn(bitmap, tile), PICTURE_OPTIONS), tile),
     ),
@@ -175,7 +184,7 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
   for (const retry of retries) {
     if (performance.now() - started > RETRY_BUDGET_MS) break;
     const found = await retry();
-    if (found.length > 0) return found;
+    if (found.length > 0) return codesOf(found);
   }
   return [];
 }
@@ -191,7 +200,7 @@ async function readFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
     const pixels = greyPixels(bytes, layout, region, step, greyBuffer);
     if (pixels.data.buffer !== greyBuffer.buffer) greyBuffer = pixels.data;
     const found = await read(new ImageData(pixels.data, pixels.width, pixels.height), options);
-    if (found.length > 0) return found;
+    if (found.length > 0) return codesOf(found);
   }
   return [];
 }

@@ -1,4 +1,5 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
+import type { Barcode } from './Barcode';
 
 /** One more look at a picture the first read found nothing in: a redrawn copy, read with other options. */
 export interface PicturePass {
@@ -69,4 +70,51 @@ export function tilesOf(width: number, height: number, maxPixels = MAX_PASS_PIXE
 /** The scale a pass's copy is drawn at: its own, unless that would make the copy too large to read quickly. */
 export function passScale(pass: PicturePass, width: number, height: number): number {
   return Math.min(pass.scale, Math.sqrt(MAX_PASS_PIXELS / (width * height)));
+}
+
+/** A code as read, with how many scan lines agreed on it (none for a two-dimensional code). */
+export interface LinedCode {
+  readonly code: Barcode;
+  readonly lines: number;
+}
+
+/** Linear codes read on no more scan lines than this are looked at once more before they are handed on. */
+export const WEAK_LINES = 3;
+
+/** A code that only the second look finds joins on at least this many lines: one line alone is often a misread. */
+const JOINING_LINES = 2;
+
+/**
+ * The second look at a picture whose first read found only linear codes that are weakly read: a larger
+ * copy turned a little, whose scan lines cross the bars at new places. A product code's single check digit
+ * lets a blurred or aliased picture read as another valid number on a line or two; the true one is read
+ * on many more lines of this copy, and a misread on few or none.
+ */
+export const SECOND_LOOK: PicturePass = RETRY_PASSES[0];
+
+/** Whether the first read's codes are all linear and either read on few lines or disagreeing. */
+export function needsSecondLook(found: readonly LinedCode[]): boolean {
+  if (found.length === 0 || found.some(({ lines }) => lines === 0)) return false;
+  return found[0].lines <= WEAK_LINES || new Set(found.map(({ code }) => codeKey(code))).size > 1;
+}
+
+const codeKey = (code: Barcode) => `${code.format}\n${code.rawValue}`;
+
+/**
+ * The codes of both looks, the one the most scan lines agree on over both first. A code keeps the form of
+ * its first read (with its corners, which a turned copy lacks).
+ */
+export function byAgreement(first: readonly LinedCode[], second: readonly LinedCode[]): Barcode[] {
+  const tally = new Map<string, { code: Barcode; lines: number; order: number }>();
+  const add = ({ code, lines }: LinedCode) => {
+    const key = codeKey(code);
+    const known = tally.get(key);
+    if (known) known.lines += lines;
+    else tally.set(key, { code, lines, order: tally.size });
+  };
+  first.forEach(add);
+  for (const found of second) {
+    if (found.lines >= JOINING_LINES || tally.has(codeKey(found.code))) add(found);
+  }
+  return [...tally.values()].sort((a, b) => b.lines - a.lines || a.order - b.order).map(({ code }) => code);
 }
