@@ -1,6 +1,7 @@
 // Scanning: decode time of a 1280 × 720 frame in the worker beside barcode-detector's `detect` on the same
 // frame in the same page, the main thread's longest task meanwhile, and the time from a code appearing in
-// the camera to the result route being shown, beside a main-thread polyfill loop reaching the detection.
+// the camera to the decoder's answer and to the result route being shown, beside a main-thread polyfill
+// loop reaching the detection.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
@@ -13,6 +14,7 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 const ROUNDS = 15;
 const LATENCY_RUNS = 8;
+const TRACE_MS = 1500;
 const OUT = 'bench/out/scanning';
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
 const FRAMES = { qr: 'qrCode', ean13: 'ean13', none: 'no-code' } as const;
@@ -90,6 +92,40 @@ async function standInPage(browser: Browser, base: string) {
   return { context, page };
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * The longest task the renderers' main threads ran during `ms`, from the browser's own trace of its task
+ * runner: unlike the gaps in a message loop, it holds only what the page ran, not the moments the system
+ * gave the thread's core to another process, nor the loop's own cost.
+ */
+async function tracedLongestTask(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  await page.waitForTimeout(ms);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread(e)),
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
 const pushRoute = (page: Page, route: string) =>
   page.evaluate(
     (name) =>
@@ -101,20 +137,21 @@ const pushRoute = (page: Page, route: string) =>
  * The longest task of the same page with the camera stand-in running but no scanner shown (the settings
  * route on top): what the page's own drawing and the probe cost, beside the scanner's idle figure.
  */
-async function idleWithoutScanner(browser: Browser, base: string): Promise<number> {
+async function idleWithoutScanner(browser: Browser, base: string): Promise<{ idle: number; traced: number }> {
   const { context, page } = await standInPage(browser, base);
   await pushRoute(page, '/settings');
   await page.waitForTimeout(1500);
+  const traced = await tracedLongestTask(page, TRACE_MS);
   await page.evaluate(() => (window as unknown as { startProbe(): void }).startProbe());
   await page.waitForTimeout(1000);
   const idle = await page.evaluate(
     () => (window as unknown as { latencyProbe: LatencyProbe }).latencyProbe.longestIdleTask,
   );
   await context.close();
-  return idle;
+  return { idle, traced };
 }
 
-async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe> {
+async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe & { traced: number }> {
   const { context, page } = await standInPage(browser, base);
   await pushRoute(page, '/scanner');
   await page.waitForFunction(() => {
@@ -123,6 +160,7 @@ async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe>
   });
   // The scanner runs on the empty backdrop for a while: the decoder is loaded, as on a phone in use.
   await page.waitForTimeout(1500);
+  const traced = await tracedLongestTask(page, TRACE_MS);
   await page.evaluate(() => (window as unknown as { startProbe(): void }).startProbe());
   await page.waitForTimeout(1000 + Math.random() * 250);
   await page.evaluate(() =>
@@ -135,7 +173,7 @@ async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe>
   );
   const probe = await page.evaluate(() => (window as unknown as { latencyProbe: LatencyProbe }).latencyProbe);
   await context.close();
-  return probe;
+  return { ...probe, traced };
 }
 
 function row(measure: string, ours: number, baseline: number, goal: string): string {
@@ -147,13 +185,15 @@ const { server, base } = await serveBuild(OUT, PORT);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const { figures, polling } = await decodeFigures(browser, base);
-  const probes: LatencyProbe[] = [];
-  const idle: number[] = [];
+  const probes: (LatencyProbe & { traced: number })[] = [];
+  const withoutScanner: { idle: number; traced: number }[] = [];
   for (let i = 0; i < LATENCY_RUNS; i++) {
     probes.push(await latencyRun(browser, base));
-    idle.push(await idleWithoutScanner(browser, base));
+    withoutScanner.push(await idleWithoutScanner(browser, base));
   }
   const latency = probes.map((p) => p.resultAt! - p.shownAt!);
+  const detection = probes.map((p) => p.detectedAt! - p.shownAt!);
+  const idle = withoutScanner.map((w) => w.idle);
 
   for (const [name, { worker, baseline }] of Object.entries(figures)) {
     if (worker.found.join() !== baseline.found.join()) {
@@ -200,6 +240,15 @@ try {
   console.log(`|   max over the runs | ${max(latency).toFixed(1)} | ${max(polling).toFixed(1)} | | |`);
   console.log(
     row(
+      "code in view → the decoder's answer on the page (vs polyfill loop → detection)",
+      median(detection),
+      median(polling),
+      'n/a',
+    ),
+  );
+  console.log(`|   max over the runs | ${max(detection).toFixed(1)} | ${max(polling).toFixed(1)} | | |`);
+  console.log(
+    row(
       "main thread's longest task while scanning with no code in view (vs polyfill read)",
       max(probes.map((p) => p.longestIdleTask)),
       max(figures.none.baseline.blocked),
@@ -212,6 +261,14 @@ try {
       max(probes.map((p) => p.longestIdleTask)),
       max(idle),
       'n/a',
+    ),
+  );
+  console.log(
+    row(
+      "main thread's longest task while scanning with no code in view, traced (vs the page without the scanner, traced)",
+      max(probes.map((p) => p.traced)),
+      max(withoutScanner.map((w) => w.traced)),
+      'Velora < 10',
     ),
   );
   console.log(

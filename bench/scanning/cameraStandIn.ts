@@ -1,9 +1,12 @@
 // Runs in the app's page before its own scripts (as an init script): the camera becomes a canvas stream
-// on a grey backdrop, and `showCode` puts a frame with a code on it, then times the way to the result.
+// on a grey backdrop, and `showCode` puts a frame with a code on it, then times the way to the decoder's
+// answer and to the result.
 
 export interface LatencyProbe {
   /** When the frame with the code was drawn. */
   shownAt: number | null;
+  /** When the decoder worker's first answer holding a code reached the page. */
+  detectedAt: number | null;
   /** When the result screen (its title, not just the route's empty place) had been painted. */
   resultAt: number | null;
   /** The longest the main thread was busy between the two. */
@@ -13,7 +16,13 @@ export interface LatencyProbe {
 }
 
 export function installCameraStandIn({ width, height }: { width: number; height: number }): void {
-  const probe: LatencyProbe = { shownAt: null, resultAt: null, longestTask: 0, longestIdleTask: 0 };
+  const probe: LatencyProbe = {
+    shownAt: null,
+    detectedAt: null,
+    resultAt: null,
+    longestTask: 0,
+    longestIdleTask: 0,
+  };
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -37,6 +46,21 @@ export function installCameraStandIn({ width, height }: { width: number; height:
   requestAnimationFrame(draw);
 
   navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
+
+  // The decoder worker's answers pass by on their way to the page: an answer is a list (the call's return
+  // value in the worker library's message), and one with a code in it is the detection.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'decoder') return;
+      this.addEventListener('message', (event: MessageEvent<{ value?: unknown }>) => {
+        const answer = event.data?.value;
+        if (probe.shownAt === null || probe.detectedAt !== null || !Array.isArray(answer)) return;
+        if (answer.length > 0) probe.detectedAt = performance.now();
+      });
+    }
+  };
 
   // The main thread's longest task, measured as the longest gap between two pings of a message loop.
   const channel = new MessageChannel();
