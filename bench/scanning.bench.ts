@@ -12,7 +12,7 @@ import type { DecodeFigures } from './scanning/page';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
-const ROUNDS = 15;
+const ROUNDS = 30;
 const LATENCY_RUNS = 8;
 const TRACE_MS = 1500;
 const OUT = 'bench/out/scanning';

@@ -196,10 +196,18 @@ async function readFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
   const { width, height } = frameSize(frame);
   const reads = frameReads(frameCount++, width, height);
   const { bytes, layout } = await frameBytes(frame);
+  let image: ImageData | undefined;
+  let imageArea = '';
   for (const { region, step, options } of reads) {
-    const pixels = greyPixels(bytes, layout, region, step, greyBuffer);
-    if (pixels.data.buffer !== greyBuffer.buffer) greyBuffer = pixels.data;
-    const found = await read(new ImageData(pixels.data, pixels.width, pixels.height), options);
+    // A read of the same pixels as the one before, with other options, reads the same grey copy.
+    const area = `${region.x},${region.y},${region.width},${region.height}/${step}`;
+    if (!image || area !== imageArea) {
+      const pixels = greyPixels(bytes, layout, region, step, greyBuffer);
+      if (pixels.data.buffer !== greyBuffer.buffer) greyBuffer = pixels.data;
+      image = new ImageData(pixels.data, pixels.width, pixels.height);
+      imageArea = area;
+    }
+    const found = await read(image, options);
     if (found.length > 0) return codesOf(found);
   }
   return [];
