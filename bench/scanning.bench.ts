@@ -263,14 +263,17 @@ try {
       'n/a',
     ),
   );
+  const traced = probes.map((p) => p.traced);
+  const tracedAlone = withoutScanner.map((w) => w.traced);
   console.log(
     row(
-      "main thread's longest task while scanning with no code in view, traced (vs the page without the scanner, traced)",
-      max(probes.map((p) => p.traced)),
-      max(withoutScanner.map((w) => w.traced)),
+      "main thread's longest task while scanning with no code in view, traced, median of the runs (vs the page without the scanner, traced)",
+      median(traced),
+      median(tracedAlone),
       'Velora < 10',
     ),
   );
+  console.log(`|   max over the runs | ${max(traced).toFixed(1)} | ${max(tracedAlone).toFixed(1)} | | |`);
   console.log(
     row(
       "main thread's longest task from code in view to result shown (includes drawing the result screen)",
