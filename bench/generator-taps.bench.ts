@@ -98,8 +98,9 @@ async function timed(page: Page, ready: string, act: () => Promise<void>): Promi
 
 const TAB =
   '(() => { const tab = document.querySelector(\'[data-tab="1"]\'); return !!tab && tab.checkVisibility() && !!tab.querySelector(".MuiChip-root"); })()';
+// Shown, not only present: the generator may hold a form drawn ahead and hidden.
 const FORM =
-  '[...document.querySelectorAll(\'[data-tab="1"] label\')].some((l) => l.textContent.startsWith("Texto"))';
+  '[...document.querySelectorAll(\'[data-tab="1"] label\')].some((l) => l.textContent.startsWith("Texto") && l.checkVisibility())';
 const KEY = 'document.querySelector(\'[data-tab="1"] textarea[name="text"]\')?.value === "ab"';
 const PREVIEW =
   '[...document.querySelectorAll(\'[data-tab="1"] *\')].some((e) => e.textContent === "Vista Previa")';
