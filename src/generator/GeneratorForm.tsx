@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Card, CardContent, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import type { HTMLAttributes } from 'react';
+import { memo, type HTMLAttributes } from 'react';
 import {
   fieldLabel,
   formControls,
@@ -41,8 +41,16 @@ const KEYBOARDS: Readonly<
   dateTime: { type: 'datetime-local', inputMode: undefined },
 };
 
-/** The fields of one kind, as the generator's state holds them, with their messages. */
-export function GeneratorForm({ kind, values, errors, onChange }: GeneratorFormProps) {
+/**
+ * The fields of one kind, as the generator's state holds them, with their messages. It redraws only when
+ * they change, not when the code below is generated or the look is changed.
+ */
+export const GeneratorForm = memo(function GeneratorForm({
+  kind,
+  values,
+  errors,
+  onChange,
+}: GeneratorFormProps) {
   const field = (control: TextControl) => {
     const message = errors.get(control.key);
     const keyboard = KEYBOARDS[control.hidden ? 'text' : control.keyboard];
@@ -135,4 +143,4 @@ export function GeneratorForm({ kind, values, errors, onChange }: GeneratorFormP
       </CardContent>
     </Card>
   );
-}
+});

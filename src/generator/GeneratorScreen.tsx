@@ -81,11 +81,12 @@ function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) 
       snacks.show(next.message, { durationMs: SnackDuration.generatorError });
   });
 
-  // The same handlers on every render, so neither the cards below the form nor the button redraw on
-  // every keystroke: the cards redraw only when the look changes.
+  // The same handlers on every render, so what a change leaves as it was is not redrawn: the form, when a
+  // code is generated; the cards below it, on every keystroke; the button, ever.
   const taps = useMemo(
     () => ({
       kind: (kind: QRContentType) => controller.selectKind(kind),
+      field: (key: string, text: string) => controller.updateField(key, text),
       color: (field: ColorField, color: Argb) => controller.updateColor(field, color),
       size: (size: number) => controller.updateSize(size),
       social: (key: string) => controller.selectSocialIcon(key),
@@ -136,7 +137,7 @@ function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) 
             kind={drawn.kind}
             values={drawn.values}
             errors={drawn.errors}
-            onChange={(key, text) => controller.updateField(key, text)}
+            onChange={taps.field}
           />
           <LivePreview content={liveContent(drawn)} appearance={drawn.appearance} />
           {cardsShown && (

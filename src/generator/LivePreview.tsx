@@ -1,5 +1,5 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { QrView } from '../platform/qr/QrView';
 import { livePicture, type CodePicture } from './codeDrawing';
 import { cssColor } from './color';
@@ -18,7 +18,7 @@ export interface LivePreviewProps {
  * A small code that follows the form while it is edited, so the code is seen before "Generar QR". It is
  * encoded and drawn once typing pauses, in a task of its own, never in the keystroke's.
  */
-export function LivePreview({ content, appearance }: LivePreviewProps) {
+export const LivePreview = memo(function LivePreview({ content, appearance }: LivePreviewProps) {
   const [shown, setShown] = useState<{ content: string; picture: CodePicture } | null>(null);
   useEffect(() => {
     if (content === undefined) return;
@@ -67,4 +67,4 @@ export function LivePreview({ content, appearance }: LivePreviewProps) {
       </CardContent>
     </Card>
   );
-}
+});
