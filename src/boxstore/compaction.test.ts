@@ -31,6 +31,29 @@ describe('compaction', () => {
     expect(box.values.filter((v) => v === 'w')).toHaveLength(dead);
   });
 
+  it('counts, after reopening, the dead frames a reading in file order counts', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('box');
+    // 30 overwrites of a, its deletion (31 dead), a set again, then b and 29 overwrites of it: 60 dead.
+    for (let i = 0; i <= 30; i++) await box.put('a', i);
+    await box.delete('a');
+    await box.put('a', 'again');
+    for (let i = 0; i <= 29; i++) await box.put('b', i);
+    await box.close();
+    const reopened = await storeOn(files).openBox('box');
+    // A new key displaces nothing: 60 dead still, no compaction; one more overwrite makes 61.
+    await reopened.put('c', 1);
+    expect(framesIn(files.contents(BOX_PATH)!)).toHaveLength(64);
+    await reopened.put('c', 2);
+    const kept = framesIn(files.contents(BOX_PATH)!);
+    expect(kept.map((f) => [f.key, f.value])).toEqual([
+      ['a', 'again'],
+      ['b', 29],
+      ['c', 2],
+    ]);
+    await reopened.close();
+  });
+
   it('leaves an empty file when the last live keys go with more than 60 dead frames', async () => {
     const { files, store } = memoryStore();
     const box = await store.openBox('box');
