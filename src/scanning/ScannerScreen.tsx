@@ -13,6 +13,7 @@ import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
+import { afterPaint } from '../ui/afterPaint';
 import { LaterTooltip } from '../ui/LaterTooltip';
 import { PartLoadBoundary } from '../ui/PartLoadBoundary';
 import { useIsVisible } from '../ui/visibility';
@@ -101,16 +102,8 @@ function ScannerView() {
   useFirstContentShown(contentShown);
   useEffect(() => {
     if (!contentShown) return;
-    // A task queued from a frame callback runs once that frame is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // A chunk that cannot be fetched now is asked for again, and the failure shown, where it is drawn.
-      timer = setTimeout(() => void Promise.all([loadZoomSlider(), loadPictureCodesView()]).catch(() => {}));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // A chunk that cannot be fetched now is asked for again, and the failure shown, where it is drawn.
+    return afterPaint(() => void Promise.all([loadZoomSlider(), loadPictureCodesView()]).catch(() => {}));
   }, [contentShown]);
 
   const scanFromImage = () => void controller.scanFromImage();
