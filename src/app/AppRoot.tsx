@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Scope } from '../state/Scope';
 import { connectBrowserBack } from '../ui/browserBack';
 import { RouteStack, type RouteTable } from '../ui/navigation';
@@ -17,7 +17,9 @@ const table: RouteTable = { [HOME_ROUTE]: MainShell, ...routes };
  */
 export function AppRoot({ scope, onFirstContent }: { scope: Scope; onFirstContent?: () => void }) {
   const [navigator] = useState(() => new Navigator());
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  // In place before the first screen is painted: a back press as soon as it shows is the app's to handle,
+  // not the browser's (which would leave the app).
+  useLayoutEffect(() => connectBrowserBack(navigator), [navigator]);
   // Only a build in the end-to-end mode has the hook; the production bundle leaves it out altogether.
   useEffect(() => (import.meta.env.MODE === 'e2e' ? exposeForTests(navigator) : undefined), [navigator]);
 

@@ -9,6 +9,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -50,7 +51,8 @@ export function MainShell() {
   const overlays = useOverlays();
   const { built, onFirstContent } = useTabsBuilt(currentIndex);
 
-  useEffect(() => {
+  // Set before the shell is first painted, like the browser's back button it answers.
+  useLayoutEffect(() => {
     const confirmExit = () => overlays.dialog<boolean>((close) => <ExitDialog close={close} />, false);
     navigator.setHomeBackHandler(() => shell.onBackPressed(confirmExit));
     return () => navigator.setHomeBackHandler(null);
