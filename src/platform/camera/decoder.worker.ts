@@ -165,7 +165,6 @@ async function readPass(bitmap: ImageBitmap, pass: PicturePass): Promise<LinedCo
  * answers.
  */
 async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
-  const started = performance.now();
   const pixels = bitmap.width * bitmap.height;
   const firstScale = Math.min(1, Math.sqrt(MAX_FIRST_READ_PIXELS / pixels));
   const first = placed(
@@ -181,6 +180,7 @@ async function readPicture(bitmap: ImageBitmap): Promise<Barcode[]> {
     ),
     ...RETRY_PASSES.map((pass) => () => readPass(bitmap, pass)),
   ];
+  const started = performance.now();
   for (const retry of retries) {
     if (performance.now() - started > RETRY_BUDGET_MS) break;
     const found = await retry();

@@ -36,7 +36,11 @@ export const MAX_PASS_PIXELS = 2_500_000;
 /** The first read of a larger picture is of a copy scaled down to this; its tiles are read at full size. */
 export const MAX_FIRST_READ_PIXELS = 4_000_000;
 
-/** After this long the remaining passes are given up: a picture is answered within two seconds. */
+/**
+ * After this long the remaining retries are given up, so a picture is answered within two seconds. It is
+ * counted from the first retry: a first read slowed by a busy device, or by a decoder loaded a moment ago,
+ * would otherwise leave the retries no time at all.
+ */
 export const RETRY_BUDGET_MS = 1_000;
 
 export interface Tile {
