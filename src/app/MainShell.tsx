@@ -24,7 +24,7 @@ import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
 import { ShellNavigation } from './shellNavigation';
-import { useAfterPaint } from './useAfterPaint';
+import { useAfterPaint } from '../ui/useAfterPaint';
 import { FirstContentListener, useFirstContentShown } from '../ui/firstContent';
 
 interface Tab {

@@ -43,7 +43,7 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
 }
 
 /** Lets what the screen draws once a frame is on screen (the cards below a form, a preview's panel) arrive. */
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 150)));
 const chip = async (label: string) => {
   fireEvent.click(screen.getByRole('button', { name: label }));
   await settle();

@@ -24,7 +24,7 @@ import { DEFAULT_APPEARANCE } from './QrAppearance';
 import { kindMenuEntries, type QRContentType } from './QRContentType';
 import { PreviewCard } from './PreviewCard';
 import { SocialIconCard } from './SocialIconCard';
-import { useAfterPaint } from './useAfterPaint';
+import { useAfterPaint } from '../ui/useAfterPaint';
 
 const FIRST_KIND = kindMenuEntries()[0].kind;
 /**

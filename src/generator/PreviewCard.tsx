@@ -38,7 +38,7 @@ import type { GeneratedQr } from './GeneratedQr';
 import { PreviewController, type SheetChoice } from './PreviewController';
 import { QrExporter } from './QrExporter';
 import { SaveShareSheet } from './SaveShareSheet';
-import { useAfterPaint } from './useAfterPaint';
+import { useAfterPaint } from '../ui/useAfterPaint';
 import { webLogoSources } from './webLogoSources';
 
 export interface PreviewCardProps {
