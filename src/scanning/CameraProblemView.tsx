@@ -1,6 +1,7 @@
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 import type { CameraProblem } from '../platform/camera/CameraScanner';
+import { CameraAreaPanel } from './CameraAreaPanel';
 
 const TEXTS: Readonly<Record<CameraProblem, { title: string; body: string }>> = {
   denied: {
@@ -33,24 +34,7 @@ export function CameraProblemView({
 }) {
   const text = TEXTS[problem];
   return (
-    <Box
-      role="alert"
-      data-testid="camera-problem"
-      data-problem={problem}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'grey.900',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CameraAreaPanel data-testid="camera-problem" data-problem={problem}>
       <NoPhotographyIcon sx={{ fontSize: 48 }} aria-hidden />
       <Typography variant="h6" component="h2">
         {text.title}
@@ -70,6 +54,6 @@ export function CameraProblemView({
           Reintentar
         </Button>
       </Stack>
-    </Box>
+    </CameraAreaPanel>
   );
 }

@@ -19,6 +19,7 @@ import { PartLoadBoundary } from '../ui/PartLoadBoundary';
 import { useIsVisible } from '../ui/visibility';
 import { useFirstContentShown } from '../ui/firstContent';
 import { BarcodeCard } from './BarcodeCard';
+import { CameraAreaPanel } from './CameraAreaPanel';
 import { CameraProblemView } from './CameraProblemView';
 import { CameraTapLayer } from './CameraTapLayer';
 import { FormatBadge } from './FormatBadge';
@@ -276,27 +277,12 @@ function ScannerView() {
 /** Where the view of a picture's several codes cannot be loaded: says so, and leads back to the camera. */
 function PictureCodesUnavailable({ onClose }: { onClose: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'grey.900',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CameraAreaPanel>
       <Typography>No se pudieron mostrar los códigos de la imagen. Recarga la aplicación.</Typography>
       <Button variant="outlined" color="inherit" onClick={onClose} sx={{ minHeight: 48 }}>
         Volver al escáner
       </Button>
-    </Box>
+    </CameraAreaPanel>
   );
 }
 
