@@ -13,7 +13,7 @@ import type { DecodeFigures } from './scanning/page';
 const WIDTH = 1280;
 const HEIGHT = 720;
 const ROUNDS = 30;
-const LATENCY_RUNS = 8;
+const LATENCY_RUNS = 16;
 const TRACE_MS = 1500;
 const OUT = 'bench/out/scanning';
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
