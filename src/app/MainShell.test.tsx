@@ -97,8 +97,9 @@ describe('MainShell', () => {
         'settings hidden',
       ]),
     );
-    // The first code read opens the result: its code is fetched now, not then.
-    expect(routes['/result'].preload).toHaveBeenCalled();
+    // The first code read opens the result: its code is fetched now, not then (by an effect, which may
+    // run a moment after the tabs are drawn).
+    await vi.waitFor(() => expect(routes['/result'].preload).toHaveBeenCalled());
     tap(2);
     expect(visibleTab()).toBe('history');
     expect(screen.getByRole('button', { name: 'Historial' }).getAttribute('aria-current')).toBe('page');
