@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { serveBuild } from './preview';
 import { sampleRecords, storeHistory } from '../e2e/historyBox';
+import type { ScanRecord } from '../src/history/ScanRecord';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4217);
 const OUT_DIR = process.env.OUT_DIR ?? 'dist-history-bench';
@@ -113,7 +114,8 @@ async function showOnce(page: Page, way: Way): Promise<number> {
   return ms;
 }
 
-async function measure(browser: Browser, baseURL: string, c: Case): Promise<number[]> {
+/** A fresh phone-sized page whose app will open over `records`, stored as the app's own box file. */
+async function pageOverHistory(browser: Browser, baseURL: string, records: readonly ScanRecord[]) {
   const context = await browser.newContext({
     baseURL,
     serviceWorkers: 'block',
@@ -122,7 +124,12 @@ async function measure(browser: Browser, baseURL: string, c: Case): Promise<numb
   // tsx names the functions it compiles through a helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const page = await context.newPage();
-  await storeHistory(page, sampleRecords(c.records, Date.now()));
+  await storeHistory(page, records);
+  return { context, page };
+}
+
+async function measure(browser: Browser, baseURL: string, c: Case): Promise<number[]> {
+  const { context, page } = await pageOverHistory(browser, baseURL, sampleRecords(c.records, Date.now()));
   await page.goto('/');
   // The history tab is built with the shell and loads at once; measure only once its list is there.
   await page.locator('[data-tab="2"] [role="list"]').waitFor({ state: 'attached', timeout: 300_000 });
@@ -143,14 +150,7 @@ async function measure(browser: Browser, baseURL: string, c: Case): Promise<numb
  * title on screen, in a fresh page over a history of `count` records.
  */
 async function startToScanner(browser: Browser, baseURL: string, count: number): Promise<number> {
-  const context = await browser.newContext({
-    baseURL,
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 860 },
-  });
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  const page = await context.newPage();
-  await storeHistory(page, sampleRecords(count, Date.now()));
+  const { context, page } = await pageOverHistory(browser, baseURL, sampleRecords(count, Date.now()));
   await page.addInitScript(() => {
     if (location.pathname !== '/') return;
     const target = window as unknown as { scannerShown?: Promise<number> };
@@ -182,14 +182,11 @@ async function startToScanner(browser: Browser, baseURL: string, count: number):
  * `count` records saved one after the other (the newest last in the file, as the app appends them).
  */
 async function startToHistoryRows(browser: Browser, baseURL: string, count: number): Promise<number> {
-  const context = await browser.newContext({
+  const { context, page } = await pageOverHistory(
+    browser,
     baseURL,
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 860 },
-  });
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  const page = await context.newPage();
-  await storeHistory(page, sampleRecords(count, Date.now()).toReversed());
+    sampleRecords(count, Date.now()).toReversed(),
+  );
   await page.addInitScript(() => {
     if (location.pathname !== '/') return;
     const target = window as unknown as { historyRowsShown?: Promise<number> };
