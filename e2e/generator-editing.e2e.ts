@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';
-import { openScanner, shownRecord } from './scannerPage';
+import { openScanner, pickPicture, shownRecord } from './scannerPage';
 
 // The code holds what the fields show: an edit its rule refuses stops "Generar QR" where it stands, and
 // nothing typed is lost on the way to the preview and back.
@@ -102,13 +102,7 @@ test('an event carries the start and end picked; its scanned code offers them to
   // The exported picture, scanned by the app itself (which trims the last line break), offers the event
   // to a calendar.
   await openScanner(page);
-  await page
-    .locator('[data-route="/scanner"]')
-    .getByRole('button', { name: 'Escanear desde galería' })
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
-  await (await chooser).setFiles({ name: 'evento.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await pickPicture(page, { name: 'evento.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   expect(await shownRecord(page)).toMatchObject({ content: text.trimEnd(), type: 'text' });
   const ics = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Añadir al calendario' }).click();

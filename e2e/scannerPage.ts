@@ -44,15 +44,22 @@ export async function popRoute(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as TestWindow).veloraNavigator.pop());
 }
 
-/** Scans the fixture picture `name` (e2e/fixtures) through "Escanear desde galería" → "Galería". */
-export async function pickPicture(page: Page, name: string, route = '/scanner'): Promise<void> {
+/**
+ * Scans a picture through "Escanear desde galería" → "Galería": the fixture picture of that name
+ * (e2e/fixtures), or the file given.
+ */
+export async function pickPicture(
+  page: Page,
+  picture: string | { name: string; mimeType: string; buffer: Buffer },
+  route = '/scanner',
+): Promise<void> {
   const scanner = page.locator(`[data-route="${route}"]`).first();
   await scanner.getByRole('button', { name: 'Escanear desde galería' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('¿De dónde quieres seleccionar la imagen?')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Galería' }).click();
-  await (await chooser).setFiles(`e2e/fixtures/${name}.png`);
+  await (await chooser).setFiles(typeof picture === 'string' ? `e2e/fixtures/${picture}.png` : picture);
 }
 
 /** The ids of the records the app reports saved, as its debug log says, from now on. */

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { codeSvg, renderPng, SCAN_FIXTURES } from '../tools/scanFixtures';
 import { fakeCameraShowing } from './fakeCamera';
-import { popRoute, savedIds, shownRecord } from './scannerPage';
+import { pickPicture, popRoute, savedIds, shownRecord } from './scannerPage';
 
 // The camera shows no code: every code here comes from a picture.
 test.use({ launchOptions: fakeCameraShowing('no-code'), viewport: { width: 360, height: 740 } });
@@ -31,11 +31,8 @@ test('a picture with two codes offers both: each opens its own result, "Guardar 
 }) => {
   const saved = savedIds(page);
   await page.goto('/');
-  await scanner(page).getByRole('button', { name: 'Escanear desde galería' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Galería' }).click();
   const picture = await twoCodes('https://velora.app/uno', 'Segundo código');
-  await (await chooser).setFiles({ name: 'dos.png', mimeType: 'image/png', buffer: picture });
+  await pickPicture(page, { name: 'dos.png', mimeType: 'image/png', buffer: picture }, '/');
 
   const offer = scanner(page).getByTestId('picture-codes');
   await expect(offer.getByRole('heading')).toHaveText('Códigos en la imagen: 2');

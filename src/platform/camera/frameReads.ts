@@ -1,18 +1,6 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { Region } from './greyPixels';
-import { ZXING_FORMATS } from './zxingResult';
-
-const LINEAR_FORMATS = [
-  'EAN13',
-  'EAN8',
-  'UPCA',
-  'UPCE',
-  'Code128',
-  'Code39',
-  'Code93',
-  'Codabar',
-  'ITF',
-] as const;
+import { ZXING_FORMATS, ZXING_LINEAR_FORMATS } from './zxingResult';
 
 const QUICK: ReaderOptions = {
   formats: [...ZXING_FORMATS],
@@ -69,7 +57,7 @@ export function frameReads(index: number, width: number, height: number): FrameR
         {
           region: whole,
           step,
-          options: { ...QUICK, formats: [...LINEAR_FORMATS], tryHarder: true, tryRotate: true },
+          options: { ...QUICK, formats: [...ZXING_LINEAR_FORMATS], tryHarder: true, tryRotate: true },
         },
       ];
   }

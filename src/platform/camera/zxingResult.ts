@@ -1,12 +1,8 @@
 import type { Barcode, BarcodeFormat, CodeCorner, KnownBarcodeFormat } from './Barcode';
 import { textOfBytes } from './textOfBytes';
 
-/** zxing's names for the formats the scanner reads, in the order of the scanner's list. */
-export const ZXING_FORMATS = [
-  'QRCode',
-  'DataMatrix',
-  'Aztec',
-  'PDF417',
+/** zxing's names for the linear formats the scanner reads, in the order of the scanner's list. */
+export const ZXING_LINEAR_FORMATS = [
   'EAN13',
   'EAN8',
   'UPCA',
@@ -17,6 +13,9 @@ export const ZXING_FORMATS = [
   'Codabar',
   'ITF',
 ] as const;
+
+/** zxing's names for every format the scanner reads, in the order of the scanner's list. */
+export const ZXING_FORMATS = ['QRCode', 'DataMatrix', 'Aztec', 'PDF417', ...ZXING_LINEAR_FORMATS] as const;
 
 const BY_ZXING_NAME: Readonly<Record<string, KnownBarcodeFormat>> = {
   QRCode: 'qrCode',
