@@ -1,9 +1,7 @@
 import type { BoxKey } from './BoxKey';
 import { KeyKind } from './TypeNumber';
+import { decodeUtf8 } from './utf8Text';
 import { VeskError } from './VeskError';
-
-// Strict: malformed UTF-8 is an error, never a replacement character; a leading BOM is content.
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Reads the numbers, texts and keys that frames and values are made of from one byte array, with a
@@ -50,11 +48,7 @@ export class ByteInput {
     this.require(byteCount);
     const start = this.position;
     this.position += byteCount;
-    try {
-      return decoder.decode(this.bytes.subarray(start, this.position));
-    } catch {
-      throw new SyntaxError('Invalid UTF-8 text.');
-    }
+    return decodeUtf8(this.bytes, start, byteCount);
   }
 
   readKey(): BoxKey {

@@ -185,6 +185,28 @@ describe('typed values', () => {
     expect(toHex(encode('\u{1F600}'))).toBe('04 04 00 00 00 f0 9f 98 80');
   });
 
+  it.each([1, 2, 13, 32, 33, 100, 255, 256, 257, 5000])(
+    'reads texts of %i bytes back, whatever their characters, and refuses them with a malformed byte',
+    (size) => {
+      const texts = [
+        'x'.repeat(size),
+        '\u007f'.padStart(size, '0'),
+        ...(size >= 2 ? ['é'.padStart(size - 1, 'x')] : []),
+        ...(size >= 3 ? ['\ufeff'.padEnd(size - 2, 'x')] : []),
+      ];
+      for (const text of texts) {
+        expect(decode(encode(text))).toBe(text);
+        if (size > 255) continue;
+        const writer = new ByteWriter(registry());
+        writer.writeKey(text);
+        expect(new ByteReader(writer.bytes, registry()).readKey()).toBe(text);
+      }
+      const malformed = encode('x'.repeat(size));
+      malformed[5 + (size >> 1)] = 0xff;
+      expect(() => decode(malformed)).toThrow(SyntaxError);
+    },
+  );
+
   it('keeps a byte-order mark as content', () => {
     expect(decode(encode('\ufeffa'))).toBe('\ufeffa');
   });
