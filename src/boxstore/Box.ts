@@ -253,7 +253,7 @@ export class Box<T = unknown> {
       } catch (error) {
         throw writeFailure(error, this.name);
       }
-      this.index.compacted(kept);
+      this.index.compacted(kept.frames);
     });
   }
 

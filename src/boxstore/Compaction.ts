@@ -1,6 +1,6 @@
 import type { BoxLog } from './BoxLog';
-import type { FileSystem, Run } from './FileSystem';
-import type { Frame } from './Frame';
+import type { FileSystem } from './FileSystem';
+import type { KeptFrames } from './KeyIndex';
 import { VeskError } from './VeskError';
 
 /**
@@ -25,11 +25,10 @@ export class Compaction {
   }
 
   /**
-   * Copies `frames` (sorted by offset) into the compaction file, puts it in place of the box file and
-   * gives the frames their offsets in it. Until the rename the box file is untouched.
+   * Copies the kept frames' runs into the compaction file, puts it in place of the box file and gives
+   * the frames their offsets in it. Until the rename the box file is untouched.
    */
-  async run(log: BoxLog, frames: readonly Frame[]): Promise<void> {
-    const { runs, bytes } = runsOf(frames);
+  async run(log: BoxLog, { frames, runs, bytes }: KeptFrames): Promise<void> {
     const target = await this.files.open(this.path, { truncate: true });
     try {
       if ((await log.copyRuns(target, runs)) < bytes) {
@@ -47,22 +46,4 @@ export class Compaction {
     }
     this.claimed = false;
   }
-}
-
-/** The byte ranges that the frames (sorted by offset) fill, neighbours joined into one run. */
-function runsOf(frames: readonly Frame[]): { runs: Run[]; bytes: number } {
-  const runs: Run[] = [];
-  let start = 0;
-  let end = 0;
-  let bytes = 0;
-  for (const frame of frames) {
-    if (frame.offset !== end) {
-      if (end > start) runs.push([start, end]);
-      start = frame.offset;
-    }
-    end = frame.offset + frame.length;
-    bytes += frame.length;
-  }
-  if (end > start) runs.push([start, end]);
-  return { runs, bytes };
 }

@@ -1,8 +1,16 @@
 import type { BoxKey } from './BoxKey';
 import { compareKeys } from './BoxKey';
+import type { Run } from './FileSystem';
 import type { Frame } from './Frame';
 import type { PendingWrite } from './PendingWrite';
 import { SkipList } from './SkipList';
+
+/** The frames a compaction keeps, by ascending offset, and the byte ranges of the file they fill. */
+export interface KeptFrames {
+  readonly frames: Frame[];
+  readonly runs: Run[];
+  readonly bytes: number;
+}
 
 /**
  * The live entries of an open box, the count of dead frames in its file, its pending batches, and the
@@ -161,16 +169,27 @@ export class KeyIndex {
 
   /**
    * Every frame whose bytes are in the file and may still be needed, by ascending offset: the live ones
-   * and those that a pending batch displaced (its rollback would bring them back).
+   * and those that a pending batch displaced (its rollback would bring them back); and the byte ranges
+   * they fill, neighbours joined, found in the same walk.
    */
-  framesToKeep(): Frame[] {
-    const held = new Set<Frame>();
-    for (const write of this.pending) for (const frame of write.displaced.values()) held.add(frame);
-    const kept: Frame[] = [];
+  framesToKeep(): KeptFrames {
+    const held = this.pending.length === 0 ? undefined : new Set<Frame>();
+    for (const write of this.pending) for (const frame of write.displaced.values()) held!.add(frame);
+    const frames: Frame[] = [];
+    const runs: Run[] = [];
+    let start = 0;
+    let end = 0;
     for (const frame of this.inFile) {
-      if (!frame.superseded || held.has(frame)) kept.push(frame);
+      if (frame.superseded && !held?.has(frame)) continue;
+      if (frame.offset !== end) {
+        if (end > start) runs.push([start, end]);
+        start = frame.offset;
+      }
+      end = frame.offset + frame.length;
+      frames.push(frame);
     }
-    return kept;
+    if (end > start) runs.push([start, end]);
+    return { frames, runs, bytes: runs.reduce((sum, [from, to]) => sum + to - from, 0) };
   }
 
   /** A compaction left only `kept` (from `framesToKeep`) in the file, with their new offsets. */

@@ -66,18 +66,29 @@ describe('compaction', () => {
     expect(box.values).toEqual([]);
   });
 
-  it('copies the live frames byte for byte, across chunk boundaries and gaps, as runs', async () => {
+  it.each([
+    {
+      // About 250 KB: runs of neighbours, gaps, and chunk edges inside frames.
+      layout: '100 frames of 0.1 to 5 KB, overwritten all over',
+      size: (key: number) => 100 + ((key * 7919) % 4900),
+      overwritten: (i: number) => (i * 37) % 100,
+    },
+    {
+      // The first 300 KB stay one run, longer than several chunks, that ends inside a chunk.
+      layout: '100 frames of 5 KB, the last 40 overwritten',
+      size: () => 5000,
+      overwritten: (i: number) => 60 + ((i * 7) % 40),
+    },
+  ])('copies the live frames byte for byte as runs: $layout', async ({ size, overwritten }) => {
     const memory = new MemoryFileSystem();
     const files = new FaultyFileSystem(memory);
     const box = await storeOn(files).openBox('box');
-    // 100 frames of 0.1 to 5 KB, about 250 KB: runs of neighbours, gaps, and chunk edges inside frames.
-    const size = (key: number) => 100 + ((key * 7919) % 4900);
     await box.putMany(Array.from({ length: 100 }, (_, key) => [key, 'x'.repeat(size(key))] as const));
     let before: Uint8Array = new Uint8Array(0);
     files.onStep = (operation) => {
       if (operation.startsWith('open /docs/box.veskc')) before = memory.contents(BOX_PATH)!;
     };
-    for (let i = 0; i < 61; i++) await box.put((i * 37) % 100, `new ${i}`);
+    for (let i = 0; i < 61; i++) await box.put(overwritten(i), `new ${i}`);
 
     const live = new Map(framesIn(before).map((frame) => [frame.key, frame]));
     const kept = [...live.values()].sort((a, b) => a.offset - b.offset);

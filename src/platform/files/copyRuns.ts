@@ -18,7 +18,8 @@ export async function copyRunsInChunks(
   const chunk = new Uint8Array(chunkSize);
   let chunkStart = 0;
   let chunkLength = 0;
-  const pending = new Uint8Array(chunkSize);
+  // Only made when runs have to be joined: a chunk that one run fills is written as it is.
+  let pending: Uint8Array | undefined;
   let pendingLength = 0;
   let written = 0;
 
@@ -28,12 +29,19 @@ export async function copyRunsInChunks(
         chunkStart = position;
         chunkLength = await read(chunk, position);
         if (chunkLength === 0) {
-          if (pendingLength > 0) await write(pending.subarray(0, pendingLength), written);
+          if (pending && pendingLength > 0) await write(pending.subarray(0, pendingLength), written);
           return written + pendingLength;
         }
       }
       const from = position - chunkStart;
       const take = Math.min(end - position, chunkLength - from, chunkSize - pendingLength);
+      if (pendingLength === 0 && from === 0 && take === chunkLength) {
+        await write(chunk.subarray(0, take), written);
+        written += take;
+        position += take;
+        continue;
+      }
+      pending ??= new Uint8Array(chunkSize);
       pending.set(chunk.subarray(from, from + take), pendingLength);
       pendingLength += take;
       position += take;
@@ -44,6 +52,6 @@ export async function copyRunsInChunks(
       }
     }
   }
-  if (pendingLength > 0) await write(pending.subarray(0, pendingLength), written);
+  if (pending && pendingLength > 0) await write(pending.subarray(0, pendingLength), written);
   return written + pendingLength;
 }

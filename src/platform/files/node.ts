@@ -62,7 +62,15 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
+    // Renaming over a file frees its blocks within the call, milliseconds for a large box file that a
+    // compaction replaces; while the replaced file is held open that moves to its closing, which no
+    // caller waits for.
+    const replaced = await open(to, 'r').catch(() => undefined);
+    try {
+      await rename(from, to);
+    } finally {
+      void replaced?.close().catch(() => undefined);
+    }
   }
 
   async open(path: string, options?: { truncate?: boolean }): Promise<OpenFile> {
@@ -151,7 +159,8 @@ class NodeOpenFile implements OpenFile {
   }
 
   async flush(): Promise<void> {
-    await this.handle.sync();
+    // The data and what reading it back needs (the size), without the times of access and change.
+    await this.handle.datasync();
   }
 
   async close(): Promise<void> {
