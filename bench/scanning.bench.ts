@@ -1,12 +1,13 @@
 // Scanning: decode time of a 1280 × 720 frame in the worker beside barcode-detector's `detect` on the same
-// frame in the same page, the main thread's longest task meanwhile, and the time from a code appearing in
-// the camera to the decoder's answer and to the result route being shown, beside a main-thread polyfill
-// loop reaching the detection.
+// frame in the same page, the main thread's longest task meanwhile, the time from a code appearing in the
+// camera to the decoder's answer and to the result route being shown, beside a main-thread polyfill loop
+// reaching the detection, and the main thread's longest task while the scanner watches an empty scene,
+// beside the same page showing the same camera without the scanner.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
 import { serveBuild } from './preview';
-import { framePixels } from '../tools/y4m';
+import { framePixels, y4mFromPixels } from '../tools/y4m';
 import { installCameraStandIn, type LatencyProbe } from './scanning/cameraStandIn';
 import type { DecodeFigures } from './scanning/page';
 
@@ -14,7 +15,12 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 const ROUNDS = 30;
 const LATENCY_RUNS = 16;
-const TRACE_MS = 1500;
+const IDLE_RUNS = 12;
+const TRACE_MS = 2000;
+// The start's own work is done by then: the tabs not shown are built within two seconds of the start
+// (their modules take 20 to 30 ms to evaluate), whether or not a camera shows.
+const SETTLE_MS = 3000;
+const BACKDROP = [0x7a, 0x7f, 0x85];
 const OUT = 'bench/out/scanning';
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
 const FRAMES = { qr: 'qrCode', ean13: 'ean13', none: 'no-code' } as const;
@@ -43,7 +49,27 @@ async function buildPages(): Promise<void> {
     const pixels = framePixels(readFileSync(`e2e/fixtures/${fixture}.png`), WIDTH, HEIGHT);
     writeFileSync(`${OUT}/bench/scanning/frames/${name}.rgba`, pixels);
   }
+  const backdrop = new Uint8Array(WIDTH * HEIGHT * 4);
+  for (let i = 0; i < backdrop.length; i += 4) backdrop.set([...BACKDROP, 255], i);
+  writeFileSync(CAMERA_FILE, y4mFromPixels(WIDTH, HEIGHT, backdrop));
 }
+
+const CAMERA_FILE = `${OUT}/empty-scene.y4m`;
+
+/**
+ * A browser whose camera is its own fake capture device playing the empty grey scene: its frames come
+ * from outside the page, as a phone's camera does, so the page's main thread runs only what the app asks
+ * of it.
+ */
+const launchWithCamera = () =>
+  chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${CAMERA_FILE}`,
+    ],
+  });
 
 async function decodeFigures(browser: Browser, base: string) {
   const page = await browser.newPage();
@@ -80,25 +106,39 @@ async function decodeFigures(browser: Browser, base: string) {
   return { figures, polling };
 }
 
-async function standInPage(browser: Browser, base: string) {
+/** The app on a phone-sized screen, on its home route, with `initScript` run before the app's own. */
+async function appPage(browser: Browser, base: string, initScript?: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  // tsx keeps function names through a `__name` helper that the page lacks; a no-op one stands in.
-  await page.addInitScript({
-    content: `const __name = (target) => target;\n(${installCameraStandIn.toString()})(${JSON.stringify({ width: WIDTH, height: HEIGHT })});`,
-  });
+  if (initScript) await page.addInitScript({ content: initScript });
   await page.goto(`${base}/`);
   await page.waitForSelector('[data-route="/"]', { state: 'attached' });
   return { context, page };
 }
+
+/** The app with its camera replaced by the stand-in, whose frames the page itself draws. */
+const standInPage = (browser: Browser, base: string) =>
+  appPage(
+    browser,
+    base,
+    // tsx keeps function names through a `__name` helper that the page lacks; a no-op one stands in.
+    `const __name = (target) => target;\n(${installCameraStandIn.toString()})(${JSON.stringify({ width: WIDTH, height: HEIGHT })});`,
+  );
 
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly dur?: number;
   readonly args?: { readonly name?: string };
+}
+
+/** A renderer main thread's longest task, and the longest piece of work the timeline saw inside it. */
+interface LongestTask {
+  readonly ms: number;
+  readonly what: string;
 }
 
 /**
@@ -106,11 +146,11 @@ interface TraceEvent {
  * runner: unlike the gaps in a message loop, it holds only what the page ran, not the moments the system
  * gave the thread's core to another process, nor the loop's own cost.
  */
-async function tracedLongestTask(page: Page, ms: number): Promise<number> {
+async function tracedLongestTask(page: Page, ms: number): Promise<LongestTask> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
   await page.waitForTimeout(ms);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
@@ -120,10 +160,19 @@ async function tracedLongestTask(page: Page, ms: number): Promise<number> {
   const mains = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
   );
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread(e)),
-  );
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(thread(e)));
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  let longest: TraceEvent | null = null;
+  for (const e of onMain) {
+    if (e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > (longest?.dur ?? -1)) longest = e;
+  }
+  if (!longest) return { ms: 0, what: 'none' };
+  const task = longest;
+  const inside = onMain
+    .filter((e) => e !== task && e.name !== task.name && thread(e) === thread(task))
+    .filter((e) => e.ts >= task.ts && end(e) <= end(task))
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  return { ms: (task.dur ?? 0) / 1000, what: inside[0]?.name ?? 'untraced' };
 }
 
 const pushRoute = (page: Page, route: string) =>
@@ -133,34 +182,62 @@ const pushRoute = (page: Page, route: string) =>
     route,
   );
 
+/** Whether the video in `selector` shows the camera's picture. */
+const videoPlaying = (page: Page, selector: string) =>
+  page.waitForFunction((at) => {
+    const video = document.querySelector<HTMLVideoElement>(at);
+    return video !== null && video.readyState >= 2;
+  }, selector);
+
 /**
- * The longest task of the same page with the camera stand-in running but no scanner shown (the settings
- * route on top): what the page's own drawing and the probe cost, beside the scanner's idle figure.
+ * The longest task while the scanner route watches the empty scene, the decoder loaded and reading every
+ * frame it is given.
  */
-async function idleWithoutScanner(browser: Browser, base: string): Promise<{ idle: number; traced: number }> {
-  const { context, page } = await standInPage(browser, base);
-  await pushRoute(page, '/settings');
-  await page.waitForTimeout(1500);
-  const traced = await tracedLongestTask(page, TRACE_MS);
-  await page.evaluate(() => (window as unknown as { startProbe(): void }).startProbe());
-  await page.waitForTimeout(1000);
-  const idle = await page.evaluate(
-    () => (window as unknown as { latencyProbe: LatencyProbe }).latencyProbe.longestIdleTask,
-  );
+async function scannerIdle(browser: Browser, base: string): Promise<LongestTask> {
+  const { context, page } = await appPage(browser, base);
+  await pushRoute(page, '/scanner');
+  await videoPlaying(page, '[data-route="/scanner"] video');
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = await tracedLongestTask(page, TRACE_MS);
   await context.close();
-  return { idle, traced };
+  return longest;
 }
 
-async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe & { traced: number }> {
+/**
+ * The same for the page without the scanner: the settings route on top, and over it a video of the same
+ * camera where the scanner shows it. What the camera's picture alone costs the page.
+ */
+async function cameraWithoutScanner(browser: Browser, base: string): Promise<LongestTask> {
+  const { context, page } = await appPage(browser, base);
+  await pushRoute(page, '/settings');
+  await page.waitForSelector('[data-route="/settings"]', { state: 'attached' });
+  await page.evaluate(async () => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.id = 'bare-camera';
+    video.style.cssText =
+      'position: fixed; inset: 64px 0 72px; width: 100%; object-fit: cover; z-index: 9999';
+    video.srcObject = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { width: { ideal: 1280 }, height: { ideal: 720 } },
+    });
+    document.body.append(video);
+    await video.play();
+  });
+  await videoPlaying(page, '#bare-camera');
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = await tracedLongestTask(page, TRACE_MS);
+  await context.close();
+  return longest;
+}
+
+async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe> {
   const { context, page } = await standInPage(browser, base);
   await pushRoute(page, '/scanner');
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-route="/scanner"] video');
-    return video !== null && video.readyState >= 2;
-  });
+  await videoPlaying(page, '[data-route="/scanner"] video');
   // The scanner runs on the empty backdrop for a while: the decoder is loaded, as on a phone in use.
-  await page.waitForTimeout(1500);
-  const traced = await tracedLongestTask(page, TRACE_MS);
+  await page.waitForTimeout(3000);
   await page.evaluate(() => (window as unknown as { startProbe(): void }).startProbe());
   await page.waitForTimeout(1000 + Math.random() * 250);
   await page.evaluate(() =>
@@ -173,7 +250,7 @@ async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe 
   );
   const probe = await page.evaluate(() => (window as unknown as { latencyProbe: LatencyProbe }).latencyProbe);
   await context.close();
-  return { ...probe, traced };
+  return probe;
 }
 
 function row(measure: string, ours: number, baseline: number, goal: string): string {
@@ -185,15 +262,22 @@ const { server, base } = await serveBuild(OUT, PORT);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const { figures, polling } = await decodeFigures(browser, base);
-  const probes: (LatencyProbe & { traced: number })[] = [];
-  const withoutScanner: { idle: number; traced: number }[] = [];
-  for (let i = 0; i < LATENCY_RUNS; i++) {
-    probes.push(await latencyRun(browser, base));
-    withoutScanner.push(await idleWithoutScanner(browser, base));
-  }
+  const probes: LatencyProbe[] = [];
+  for (let i = 0; i < LATENCY_RUNS; i++) probes.push(await latencyRun(browser, base));
   const latency = probes.map((p) => p.resultAt! - p.shownAt!);
   const detection = probes.map((p) => p.detectedAt! - p.shownAt!);
-  const idle = withoutScanner.map((w) => w.idle);
+
+  const withCamera = await launchWithCamera();
+  const scanning: LongestTask[] = [];
+  const bare: LongestTask[] = [];
+  try {
+    for (let i = 0; i < IDLE_RUNS; i++) {
+      scanning.push(await scannerIdle(withCamera, base));
+      bare.push(await cameraWithoutScanner(withCamera, base));
+    }
+  } finally {
+    await withCamera.close();
+  }
 
   for (const [name, { worker, baseline }] of Object.entries(figures)) {
     if (worker.found.join() !== baseline.found.join()) {
@@ -247,33 +331,16 @@ try {
     ),
   );
   console.log(`|   max over the runs | ${max(detection).toFixed(1)} | ${max(polling).toFixed(1)} | | |`);
+  const ms = (tasks: LongestTask[]) => tasks.map((t) => t.ms);
   console.log(
     row(
-      "main thread's longest task while scanning with no code in view (vs polyfill read)",
-      max(probes.map((p) => p.longestIdleTask)),
-      max(figures.none.baseline.blocked),
+      "main thread's longest task while scanning with no code in view, camera from outside the page, traced, median of the runs (vs the same camera shown without the scanner)",
+      median(ms(scanning)),
+      median(ms(bare)),
       'Velora < 10',
     ),
   );
-  console.log(
-    row(
-      "main thread's longest task while scanning with no code in view (vs the page without the scanner)",
-      max(probes.map((p) => p.longestIdleTask)),
-      max(idle),
-      'n/a',
-    ),
-  );
-  const traced = probes.map((p) => p.traced);
-  const tracedAlone = withoutScanner.map((w) => w.traced);
-  console.log(
-    row(
-      "main thread's longest task while scanning with no code in view, traced, median of the runs (vs the page without the scanner, traced)",
-      median(traced),
-      median(tracedAlone),
-      'Velora < 10',
-    ),
-  );
-  console.log(`|   max over the runs | ${max(traced).toFixed(1)} | ${max(tracedAlone).toFixed(1)} | | |`);
+  console.log(`|   max over the runs | ${max(ms(scanning)).toFixed(1)} | ${max(ms(bare)).toFixed(1)} | | |`);
   console.log(
     row(
       "main thread's longest task from code in view to result shown (includes drawing the result screen)",
@@ -282,6 +349,12 @@ try {
       'n/a',
     ),
   );
+  const kinds = (tasks: LongestTask[]) => tasks.map((t) => `${t.what} ${t.ms.toFixed(1)}`).join(', ');
+  console.log(
+    `\nEach run's longest task with no code in view (${IDLE_RUNS} runs of ${TRACE_MS} ms), by the longest work in it:`,
+  );
+  console.log(`- scanner: ${kinds(scanning)}`);
+  console.log(`- the same camera without the scanner: ${kinds(bare)}`);
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

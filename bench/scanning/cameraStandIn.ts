@@ -11,8 +11,6 @@ export interface LatencyProbe {
   resultAt: number | null;
   /** The longest the main thread was busy between the two. */
   longestTask: number;
-  /** The longest the main thread was busy while the scanner ran before the code appeared. */
-  longestIdleTask: number;
 }
 
 export function installCameraStandIn({ width, height }: { width: number; height: number }): void {
@@ -21,7 +19,6 @@ export function installCameraStandIn({ width, height }: { width: number; height:
     detectedAt: null,
     resultAt: null,
     longestTask: 0,
-    longestIdleTask: 0,
   };
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -67,8 +64,9 @@ export function installCameraStandIn({ width, height }: { width: number; height:
   let last = performance.now();
   channel.port1.onmessage = () => {
     const now = performance.now();
-    if (probe.shownAt === null) probe.longestIdleTask = Math.max(probe.longestIdleTask, now - last);
-    else if (probe.resultAt === null) probe.longestTask = Math.max(probe.longestTask, now - last);
+    if (probe.shownAt !== null && probe.resultAt === null) {
+      probe.longestTask = Math.max(probe.longestTask, now - last);
+    }
     last = now;
     channel.port2.postMessage(0);
   };
