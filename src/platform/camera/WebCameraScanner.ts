@@ -5,11 +5,10 @@ import type { CameraGate, CameraHolder } from './CameraGate';
 import { cameraProblemOf } from './cameraProblem';
 import type { CameraControls, CameraStatus, DetectionListener } from './CameraScanner';
 import { DecoderUnavailableError, type DecoderClient } from './client';
+import { FRAME_INTERVAL_MS } from './frameWatch';
 import { grabFrame } from './grabFrame';
 import { clampZoom, focusConstraints, otherFacing, trackControls } from './trackCapabilities';
-
-/** The shortest time between two frames handed to the decoder. */
-export const FRAME_INTERVAL_MS = 250;
+import { trackFrames } from './trackFrames';
 
 /** How often a scanner looks again while its video has no picture yet or it is not reading. */
 const IDLE_CHECK_MS = 30;
@@ -29,7 +28,8 @@ function stopTracks(stream: MediaStream): void {
 
 /**
  * The camera in a `<video playsinline muted autoplay>`, read by the decoder worker. Frames are taken at
- * most every 250 ms and never while the previous one is still being read. The camera runs only while
+ * most every 250 ms and never while the previous one is still being read: by the worker itself from the
+ * track's stream where the browser hands one over, else from the video, here. The camera runs only while
  * the scanner is active and the page is in the foreground; every track stops otherwise.
  */
 export class WebCameraScanner extends StateHolder<CameraStatus> implements CameraControls, CameraHolder {
@@ -179,7 +179,7 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
     const cameras = await countCameras();
     if (session !== this.session) return;
     this.emit({ kind: 'running', torchOn: false, ...trackControls(stream.getVideoTracks()[0], cameras) });
-    void this.readFrames(session);
+    if (!(await this.watchFrames(session, stream))) void this.readFrames(session);
   }
 
   /**
@@ -214,6 +214,30 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
       if (!(error instanceof DOMException && error.name === 'AbortError')) {
         debugLog(`❌ Error mostrando la cámara: ${errorText(error)}`);
       }
+    }
+  }
+
+  /**
+   * The worker reads the track's frames until the track stops: the page's thread takes no part in it,
+   * so nothing it does for the camera competes with drawing or a tap. False where the browser cannot
+   * hand the frames over, or the worker's reading failed while the stream still runs: then the frames
+   * are read here.
+   */
+  private async watchFrames(session: number, stream: MediaStream): Promise<boolean> {
+    const frames = trackFrames(stream.getVideoTracks()[0]);
+    if (!frames) return false;
+    try {
+      await this.decoder.watchFrames(frames, (barcodes) => {
+        if (session === this.session && this.detecting) this.onDetect({ barcodes });
+      });
+      return true;
+    } catch (error) {
+      if (session !== this.session) return true;
+      debugLog(`❌ Error leyendo la cámara: ${errorText(error)}`);
+      if (!(error instanceof DecoderUnavailableError)) return false;
+      this.stop();
+      this.emit({ kind: 'failed', problem: 'decoder' });
+      return true;
     }
   }
 

@@ -1,4 +1,4 @@
-import { transfer } from 'comlink';
+import { proxy, transfer } from 'comlink';
 import { WorkerBridge } from '../worker/WorkerBridge';
 import type { Barcode } from './Barcode';
 import type { DecoderApi } from './protocol';
@@ -27,6 +27,14 @@ export class DecoderClient {
   /** The frame is handed over to the worker: it is unusable here afterwards. */
   decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
     return this.worker.call((remote) => remote.decodeFrame(transfer(frame, [frame])));
+  }
+
+  /**
+   * The worker reads the camera's frames itself, from the stream, which is handed over; settles when the
+   * stream ends.
+   */
+  watchFrames(frames: ReadableStream<VideoFrame>, onCodes: (codes: Barcode[]) => void): Promise<void> {
+    return this.worker.call((remote) => remote.watchFrames(transfer(frames, [frames]), proxy(onCodes)));
   }
 
   decodePicture(picture: Blob): Promise<Barcode[]> {

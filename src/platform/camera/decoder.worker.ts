@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
-import { expose } from 'comlink';
+import { expose, releaseProxy, type Remote } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Barcode } from './Barcode';
 import { frameReads } from './frameReads';
+import { watchFrames } from './frameWatch';
 import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
   byAgreement,
@@ -216,14 +217,24 @@ async function readFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
 /** Frames are read one after another, as they share the buffers. */
 let reading: Promise<unknown> = Promise.resolve();
 
+function decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
+  const result = reading.then(() => readFrame(frame)).finally(() => frame.close());
+  reading = result.catch(() => undefined);
+  return result;
+}
+
 const api: DecoderApi = {
   async warmUp() {
     await prepareZXingModule({ overrides, fireImmediately: true });
   },
-  decodeFrame(frame) {
-    const result = reading.then(() => readFrame(frame)).finally(() => frame.close());
-    reading = result.catch(() => undefined);
-    return result;
+  decodeFrame,
+  async watchFrames(frames, onCodes) {
+    const listener = onCodes as Remote<typeof onCodes>;
+    try {
+      await watchFrames(frames, decodeFrame, (codes) => void listener(codes));
+    } finally {
+      listener[releaseProxy]();
+    }
   },
   async decodePicture(picture) {
     let bitmap: ImageBitmap;

@@ -9,6 +9,11 @@ export interface DecoderApi {
   warmUp(): Promise<void>;
   /** The codes in one camera frame; the frame is transferred and closed by the worker. */
   decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]>;
+  /**
+   * Reads a camera's frames in the worker as they come, as `decodeFrame` would, and calls `onCodes` (a
+   * proxy) with the codes of each frame that has some; settles when the stream ends.
+   */
+  watchFrames(frames: ReadableStream<VideoFrame>, onCodes: (codes: Barcode[]) => void): Promise<void>;
   /** The codes in a picture file, read harder than a frame since it is read only once. */
   decodePicture(picture: Blob): Promise<Barcode[]>;
 }
