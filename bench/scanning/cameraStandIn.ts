@@ -44,23 +44,39 @@ export function installCameraStandIn({ width, height }: { width: number; height:
 
   navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
 
-  // The decoder worker's answers pass by on their way to the page: an answer is a list (the call's return
-  // value in the worker library's message), and one with a code in it is the detection.
+  // The decoder's answers pass by on their way to the page, and the first holding a code is the
+  // detection. A frame the page hands over is answered on the worker (a list, the call's return value in
+  // the worker library's message); frames the worker takes from the track itself are answered with a
+  // call of the page's listener, a list of codes as its argument, through a channel of its own.
+  const detected = (answer: unknown) => {
+    if (probe.shownAt === null || probe.detectedAt !== null || !Array.isArray(answer)) return;
+    if (answer.length > 0) probe.detectedAt = performance.now();
+  };
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
       if (options?.name !== 'decoder') return;
-      this.addEventListener('message', (event: MessageEvent<{ value?: unknown }>) => {
-        const answer = event.data?.value;
-        if (probe.shownAt === null || probe.detectedAt !== null || !Array.isArray(answer)) return;
-        if (answer.length > 0) probe.detectedAt = performance.now();
-      });
+      this.addEventListener('message', (event: MessageEvent<{ value?: unknown }>) =>
+        detected(event.data?.value),
+      );
+    }
+  };
+  const PageChannel = window.MessageChannel;
+  window.MessageChannel = class extends PageChannel {
+    constructor() {
+      super();
+      this.port1.addEventListener(
+        'message',
+        (event: MessageEvent<{ type?: string; argumentList?: { value?: unknown }[] }>) => {
+          if (event.data?.type === 'APPLY') detected(event.data.argumentList?.[0]?.value);
+        },
+      );
     }
   };
 
   // The main thread's longest task, measured as the longest gap between two pings of a message loop.
-  const channel = new MessageChannel();
+  const channel = new PageChannel();
   let last = performance.now();
   channel.port1.onmessage = () => {
     const now = performance.now();
