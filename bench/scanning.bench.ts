@@ -306,7 +306,7 @@ try {
     const { worker, baseline } = figures[name];
     console.log(
       row(
-        `main thread's longest task while reading a frame with ${label}`,
+        `main thread's longest message-loop gap while one frame with ${label} is handed to the worker (the scanner's way where the browser has no track processor)`,
         max(worker.blocked),
         max(baseline.blocked),
         'Velora < 10',
