@@ -37,6 +37,8 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
   private stream: MediaStream | null = null;
   private wanted = false;
   private detecting = true;
+  /** The session whose track's frames the decoder worker reads itself, told when to stop and go on. */
+  private watchedSession: number | null = null;
   private connected = false;
   private facing: Facing = 'environment';
   /** Moves on at every start and stop, so work begun for an earlier stream can tell it is stale. */
@@ -75,6 +77,9 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
 
   setDetecting(detecting: boolean): void {
     this.detecting = detecting;
+    if (this.watchedSession === this.session) {
+      void this.decoder.setWatchReading(detecting).catch(() => undefined);
+    }
   }
 
   async switchCamera(): Promise<void> {
@@ -226,10 +231,15 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
   private async watchFrames(session: number, stream: MediaStream): Promise<boolean> {
     const frames = trackFrames(stream.getVideoTracks()[0]);
     if (!frames) return false;
+    this.watchedSession = session;
     try {
-      await this.decoder.watchFrames(frames, (barcodes) => {
-        if (session === this.session && this.detecting) this.onDetect({ barcodes });
-      });
+      await this.decoder.watchFrames(
+        frames,
+        (barcodes) => {
+          if (session === this.session && this.detecting) this.onDetect({ barcodes });
+        },
+        this.detecting,
+      );
       return true;
     } catch (error) {
       if (session !== this.session) return true;
@@ -238,6 +248,8 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
       this.stop();
       this.emit({ kind: 'failed', problem: 'decoder' });
       return true;
+    } finally {
+      if (this.watchedSession === session) this.watchedSession = null;
     }
   }
 

@@ -31,10 +31,20 @@ export class DecoderClient {
 
   /**
    * The worker reads the camera's frames itself, from the stream, which is handed over; settles when the
-   * stream ends.
+   * stream ends. Frames are read from the start when `reading`, and afterwards as `setWatchReading` says.
    */
-  watchFrames(frames: ReadableStream<VideoFrame>, onCodes: (codes: Barcode[]) => void): Promise<void> {
-    return this.worker.call((remote) => remote.watchFrames(transfer(frames, [frames]), proxy(onCodes)));
+  watchFrames(
+    frames: ReadableStream<VideoFrame>,
+    onCodes: (codes: Barcode[]) => void,
+    reading: boolean,
+  ): Promise<void> {
+    return this.worker.call((remote) =>
+      remote.watchFrames(transfer(frames, [frames]), proxy(onCodes), reading),
+    );
+  }
+
+  setWatchReading(reading: boolean): Promise<void> {
+    return this.worker.call((remote) => remote.setWatchReading(reading));
   }
 
   decodePicture(picture: Blob): Promise<Barcode[]> {

@@ -223,18 +223,30 @@ function decodeFrame(frame: ImageBitmap | VideoFrame): Promise<Barcode[]> {
   return result;
 }
 
+/** Whether the frames of the watched camera are read (see `setWatchReading`). */
+let watchReading = true;
+
 const api: DecoderApi = {
   async warmUp() {
     await prepareZXingModule({ overrides, fireImmediately: true });
   },
   decodeFrame,
-  async watchFrames(frames, onCodes) {
+  async watchFrames(frames, onCodes, reading) {
+    watchReading = reading;
     const listener = onCodes as Remote<typeof onCodes>;
     try {
-      await watchFrames(frames, decodeFrame, (codes) => void listener(codes));
+      await watchFrames(
+        frames,
+        decodeFrame,
+        (codes) => void listener(codes),
+        () => watchReading,
+      );
     } finally {
       listener[releaseProxy]();
     }
+  },
+  setWatchReading(reading) {
+    watchReading = reading;
   },
   async decodePicture(picture) {
     let bitmap: ImageBitmap;

@@ -54,6 +54,7 @@ describe('watchFrames', () => {
         return frame.code ? [frame.code] : [];
       },
       (codes) => reported.push(codes),
+      undefined,
       now,
     );
     const times = decoded.map((f) => f.at);
@@ -83,9 +84,31 @@ describe('watchFrames', () => {
         return [];
       },
       () => undefined,
+      undefined,
       now,
     );
     expect(most).toBe(1);
+  });
+
+  it('reads nothing while told not to, and the first frame after it is told again at once', async () => {
+    // Ten frames a second; the page handles a code from 50 ms to 150 ms, so the frame at 100 is not read.
+    const frames = Array.from({ length: 12 }, (_, i) => new FakeFrame(i * 100));
+    const { stream, now } = camera(frames);
+    const decoded: number[] = [];
+    await watchFrames(
+      stream,
+      async (frame) => {
+        decoded.push(frame.at);
+        frame.close();
+        return [];
+      },
+      () => undefined,
+      () => now() < 50 || now() > 150,
+      now,
+    );
+    // At 200, 250 ms have not passed since the read at 0: read all the same, as the pause ended.
+    expect(decoded).toEqual([0, 200, 500, 800, 1100]);
+    expect(frames.every((f) => f.closed)).toBe(true);
   });
 
   it('fails with the decoder and lets the stream go', async () => {
@@ -96,6 +119,7 @@ describe('watchFrames', () => {
         stream,
         () => Promise.reject(failure),
         () => undefined,
+        undefined,
         now,
       ),
     ).rejects.toBe(failure);

@@ -13,7 +13,13 @@ export interface DecoderApi {
    * Reads a camera's frames in the worker as they come, as `decodeFrame` would, and calls `onCodes` (a
    * proxy) with the codes of each frame that has some; settles when the stream ends.
    */
-  watchFrames(frames: ReadableStream<VideoFrame>, onCodes: (codes: Barcode[]) => void): Promise<void>;
+  watchFrames(
+    frames: ReadableStream<VideoFrame>,
+    onCodes: (codes: Barcode[]) => void,
+    reading: boolean,
+  ): Promise<void>;
+  /** Whether the watched frames are read: not while the page handles a code it was told of. */
+  setWatchReading(reading: boolean): void;
   /** The codes in a picture file, read harder than a frame since it is read only once. */
   decodePicture(picture: Blob): Promise<Barcode[]>;
 }
