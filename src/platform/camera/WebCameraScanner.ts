@@ -76,6 +76,8 @@ export class WebCameraScanner extends StateHolder<CameraStatus> implements Camer
   }
 
   setDetecting(detecting: boolean): void {
+    // Told at every change of the scanner's state: only a change of this flag is worth a message.
+    if (detecting === this.detecting) return;
     this.detecting = detecting;
     if (this.watchedSession === this.session) {
       void this.decoder.setWatchReading(detecting).catch(() => undefined);
