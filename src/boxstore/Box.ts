@@ -6,7 +6,7 @@ import { checkKey } from './BoxKey';
 import { BoxLog } from './BoxLog';
 import { Compaction } from './Compaction';
 import type { FileSystem } from './FileSystem';
-import { Frame } from './Frame';
+import { type DecodedFrame, Frame } from './Frame';
 import { ByteWriter } from './ByteWriter';
 import { decodeFramesNewestFirst, type DecodeSlices, writeFrames } from './frameCodec';
 import type { DroppedTail } from './FrameReader';
@@ -72,7 +72,7 @@ export class Box<T = unknown> {
 
   get(key: BoxKey): T | undefined {
     this.checkOpen();
-    return this.index.get(key)?.value as T | undefined;
+    return this.index.get(key) as T | undefined;
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -98,7 +98,7 @@ export class Box<T = unknown> {
   async deleteMany(keys: Iterable<BoxKey>): Promise<void> {
     this.checkOpen();
     const live = new Set<BoxKey>();
-    for (const key of keys) if (this.index.get(key) !== undefined) live.add(key);
+    for (const key of keys) if (this.index.has(key)) live.add(key);
     await this.writeBatch([...live].map((key) => Frame.deletion(key)));
   }
 
@@ -128,7 +128,7 @@ export class Box<T = unknown> {
     const bytes = await this.file.readAll();
     let tail: DroppedTail | undefined;
     let found: unknown[] = [];
-    const insert = (frame: Frame) => {
+    const insert = (frame: DecodedFrame) => {
       if (this.index.insertOlder(frame) && newest !== undefined) found.push(frame.value);
     };
     const told = slices && {
@@ -249,11 +249,11 @@ export class Box<T = unknown> {
     await this.queue(async () => {
       const kept = this.index.framesToKeep();
       try {
-        await this.compaction.run(this.file, kept);
+        await this.compaction.run(this.file, kept, () => this.index.moveOffsets(kept));
       } catch (error) {
         throw writeFailure(error, this.name);
       }
-      this.index.compacted(kept.frames);
+      this.index.compacted(kept);
     });
   }
 

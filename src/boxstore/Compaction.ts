@@ -1,6 +1,5 @@
 import type { BoxLog } from './BoxLog';
 import type { FileSystem } from './FileSystem';
-import type { Frame } from './Frame';
 import type { KeptFrames } from './KeyIndex';
 import { VeskError } from './VeskError';
 
@@ -27,12 +26,13 @@ export class Compaction {
 
   /**
    * Copies the kept frames' runs into the compaction file, puts it in place of the box file and gives
-   * the frames their offsets in it. Until the rename the box file is untouched. The frames learn their
-   * new offsets while the file is flushed (no other task of the box runs meanwhile, so nothing reads
-   * them) and get their old ones back if the compaction fails.
+   * the frames their offsets in it (`moveOffsets`, which gives back what undoes it). Until the rename
+   * the box file is untouched. The frames learn their new offsets while the file is flushed (no other
+   * task of the box runs meanwhile, so nothing reads them) and get their old ones back if the
+   * compaction fails.
    */
-  async run(log: BoxLog, { frames, runs, bytes }: KeptFrames): Promise<void> {
-    let old: Float64Array | undefined;
+  async run(log: BoxLog, { runs, bytes }: KeptFrames, moveOffsets: () => () => void): Promise<void> {
+    let undo: (() => void) | undefined;
     try {
       const target = await this.files.open(this.path, { truncate: true });
       try {
@@ -40,29 +40,16 @@ export class Compaction {
           throw new VeskError('Could not compact box: Unexpected EOF.');
         }
         const flushed = target.flush();
-        old = moveOffsets(frames);
+        undo = moveOffsets();
         await flushed;
       } finally {
         await target.close();
       }
       await log.replaceWith(this.path, bytes);
     } catch (error) {
-      if (old !== undefined) for (let i = 0; i < frames.length; i++) frames[i].offset = old[i];
+      undo?.();
       throw error;
     }
     this.claimed = false;
   }
-}
-
-/** Gives the frames the offsets they have once back to back from 0; returns the offsets they had. */
-function moveOffsets(frames: readonly Frame[]): Float64Array {
-  const old = new Float64Array(frames.length);
-  let offset = 0;
-  for (let i = 0; i < frames.length; i++) {
-    const frame = frames[i];
-    old[i] = frame.offset;
-    frame.offset = offset;
-    offset += frame.length;
-  }
-  return old;
 }

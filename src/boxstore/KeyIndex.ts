@@ -1,34 +1,59 @@
 import type { BoxKey } from './BoxKey';
 import { compareKeys } from './BoxKey';
 import type { Run } from './FileSystem';
-import type { Frame } from './Frame';
+import type { DecodedFrame, Frame } from './Frame';
 import type { PendingWrite } from './PendingWrite';
-import { SkipList } from './SkipList';
+import { SortedSlots } from './SortedSlots';
+
+/** The offset of a frame that has not been written. */
+const NOT_WRITTEN = -1;
+const FIRST_CAPACITY = 1024;
 
 /** The frames a compaction keeps, by ascending offset, and the byte ranges of the file they fill. */
 export interface KeptFrames {
-  readonly frames: Frame[];
+  readonly slots: number[];
   readonly runs: Run[];
   readonly bytes: number;
+  /** The frames in the file that are left out. */
+  readonly dropped: readonly number[];
 }
 
 /**
  * The live entries of an open box, the count of dead frames in its file, its pending batches, and the
  * frames in its file in file order.
+ *
+ * Every value frame that is live, waits to be written, or is in the file and may still be needed has a
+ * slot: a number under which its key, value, offset and length are kept in arrays, so that a box of
+ * 100,000 entries holds no object per entry beyond its key and its value. A slot is given back once
+ * nothing can need its frame again: when a compaction leaves it out, a clear empties the file, or the
+ * batch it came with fails.
  */
 export class KeyIndex {
-  private readonly frames = new SkipList<BoxKey, Frame>(compareKeys);
+  private readonly keys: BoxKey[] = [];
+  private readonly values: unknown[] = [];
+  private offsets = new Float64Array(FIRST_CAPACITY);
+  private lengths = new Uint32Array(FIRST_CAPACITY);
+  /** 1 for a frame that a later frame replaced or deleted (0 again if that change is rolled back). */
+  private superseded = new Uint8Array(FIRST_CAPACITY);
+  private readonly freeSlots: number[] = [];
+  private readonly live = new SortedSlots(this.keys);
   /** Frames in the file that a later frame replaced or deleted. */
   private dead = 0;
   /** Oldest first: one per batch whose file write has not finished. */
   private readonly pending: PendingWrite[] = [];
-  /** Every value frame whose bytes are in the file, in file order, so that a compaction never sorts. */
-  private inFile: Frame[] = [];
+  /** The slot of every value frame whose bytes are in the file, in file order, so that a compaction never sorts. */
+  private inFile: number[] = [];
+  /**
+   * While the file is read from its end, as long as every key met is below the one before: the slots
+   * met, in descending order of key. A file written in ascending key order is loaded by turning them
+   * round.
+   */
+  private descending: number[] | undefined = [];
   /** While the file is read from its end: the keys whose latest frame is a deletion. */
   private deletedWhileLoading = new Set<BoxKey>();
 
   get size(): number {
-    return this.frames.size;
+    return this.live.size;
   }
 
   /** The number of frames in the file that no longer count. */
@@ -41,13 +66,20 @@ export class KeyIndex {
     this.dead = 0;
   }
 
-  get(key: BoxKey): Frame | undefined {
-    return this.frames.get(key);
+  /** The live value under `key`, or undefined. */
+  get(key: BoxKey): unknown {
+    const slot = this.live.get(key);
+    return slot < 0 ? undefined : this.values[slot];
+  }
+
+  has(key: BoxKey): boolean {
+    return this.live.get(key) >= 0;
   }
 
   /** Every live value, in key order. */
   liveValues(): unknown[] {
-    return this.frames.map((frame) => frame.value);
+    const { values } = this;
+    return this.live.map((slot) => values[slot]);
   }
 
   /**
@@ -56,35 +88,45 @@ export class KeyIndex {
    * displaced, read in file order). Only the live frames are listed: a dead one is never kept by a
    * compaction. Gives whether the frame is live.
    */
-  insertOlder(frame: Frame): boolean {
-    const { key } = frame;
-    if (frame.deleted) {
-      if (this.frames.get(key) === undefined) this.deletedWhileLoading.add(key);
+  insertOlder({ key, value, deleted, offset, length }: DecodedFrame): boolean {
+    if (deleted) {
+      if (!this.hasWhileLoading(key)) this.deletedWhileLoading.add(key);
       return false;
     }
-    const deleted = this.deletedWhileLoading.size > 0 && this.deletedWhileLoading.has(key);
-    if (deleted || this.frames.add(frame) !== undefined) {
+    if (this.deletedWhileLoading.size > 0 && this.deletedWhileLoading.has(key)) {
       this.dead++;
       return false;
     }
-    this.inFile.push(frame);
+    const descending = this.descending;
+    if (descending !== undefined) {
+      const count = descending.length;
+      if (count > 0 && compareKeys(key, this.keys[descending[count - 1]]) >= 0) {
+        if (this.hasWhileLoading(key)) {
+          this.dead++;
+          return false;
+        }
+        this.endDescending();
+      } else {
+        const slot = this.newSlot(key, value, offset, length);
+        descending.push(slot);
+        this.inFile.push(slot);
+        return true;
+      }
+    } else if (this.live.get(key) >= 0) {
+      this.dead++;
+      return false;
+    }
+    const slot = this.newSlot(key, value, offset, length);
+    this.live.set(slot);
+    this.inFile.push(slot);
     return true;
   }
 
   /** The file has been read from its end to its start: its live frames are listed newest first. */
   loaded(): void {
+    this.endDescending();
     this.inFile.reverse();
     this.deletedWhileLoading = new Set();
-  }
-
-  /** A value frame sets its key, a deletion removes it; returns the frame displaced, counted as dead. */
-  private insert(frame: Frame): Frame | undefined {
-    const displaced = frame.deleted ? this.frames.delete(frame.key) : this.frames.set(frame);
-    if (displaced !== undefined) {
-      displaced.superseded = true;
-      this.dead++;
-    }
-    return displaced;
   }
 
   /**
@@ -92,16 +134,28 @@ export class KeyIndex {
    * first displacement of a key counts for rollback: later ones displace the batch's own frames.
    */
   applyBatch(frames: readonly Frame[]): PendingWrite | undefined {
-    const write: PendingWrite = { setKeys: [], displaced: new Map() };
+    const write: PendingWrite = { slots: [], setKeys: [], displaced: new Map() };
     const touched = new Set<BoxKey>();
-    for (const frame of frames) {
-      const displaced = this.insert(frame);
-      if (!touched.has(frame.key)) {
-        touched.add(frame.key);
-        if (displaced !== undefined) write.displaced.set(frame.key, displaced);
-        if (!frame.deleted) write.setKeys.push(frame.key);
-      } else if (!frame.deleted && !write.setKeys.includes(frame.key)) {
-        write.setKeys.push(frame.key);
+    for (const { key, value, deleted } of frames) {
+      let displaced: number;
+      if (deleted) {
+        write.slots.push(-1);
+        displaced = this.live.delete(key);
+      } else {
+        const slot = this.newSlot(key, value, NOT_WRITTEN, 0);
+        write.slots.push(slot);
+        displaced = this.live.set(slot);
+      }
+      if (displaced >= 0) {
+        this.superseded[displaced] = 1;
+        this.dead++;
+      }
+      if (!touched.has(key)) {
+        touched.add(key);
+        if (displaced >= 0) write.displaced.set(key, displaced);
+        if (!deleted) write.setKeys.push(key);
+      } else if (!deleted && !write.setKeys.includes(key)) {
+        write.setKeys.push(key);
       }
     }
     if (write.setKeys.length === 0 && write.displaced.size === 0) return undefined;
@@ -113,24 +167,31 @@ export class KeyIndex {
   commit(write: PendingWrite, frames: readonly Frame[]): void {
     const at = this.pending.indexOf(write);
     if (at >= 0) this.pending.splice(at, 1);
-    for (const frame of frames) if (!frame.deleted) this.inFile.push(frame);
+    frames.forEach((frame, i) => {
+      const slot = write.slots[i];
+      if (slot < 0) return;
+      this.offsets[slot] = frame.offset;
+      this.lengths[slot] = frame.length;
+      this.inFile.push(slot);
+    });
   }
 
   /**
    * The pending batch failed: give each key back the frame it had, unless a later pending batch has
-   * changed that key since (then that batch's own rollback is what restores it).
+   * changed that key since (then that batch's own rollback is what restores it). The batch's own frames
+   * are then needed by nothing.
    */
   rollBack(write: PendingWrite): void {
     const at = this.pending.indexOf(write);
     if (at < 0) return;
     this.pending.splice(at, 1);
     const laterWrites = this.pending.slice(at);
-    for (const [key, frame] of write.displaced) {
+    for (const [key, slot] of write.displaced) {
       const later = laterWrites.find((q) => q.displaced.has(key) || q.setKeys.includes(key));
-      if (later !== undefined) later.displaced.set(key, frame);
+      if (later !== undefined) later.displaced.set(key, slot);
       else {
-        this.frames.set(frame);
-        frame.superseded = false;
+        this.live.set(slot);
+        this.superseded[slot] = 0;
       }
     }
     for (const key of write.setKeys) {
@@ -147,8 +208,9 @@ export class KeyIndex {
           break;
         }
       }
-      if (!mentioned && !replaced) this.frames.delete(key);
+      if (!mentioned && !replaced) this.live.delete(key);
     }
+    for (const slot of write.slots) if (slot >= 0) this.freeSlot(slot);
   }
 
   /**
@@ -156,15 +218,17 @@ export class KeyIndex {
    * and forget the emptied frames among the pending batches' displaced frames. Returns the entries dropped.
    */
   dropWrittenFrames(): number {
-    const written: BoxKey[] = [];
-    for (const frame of this.frames.nodes()) if (frame.offset >= 0) written.push(frame.key);
-    for (const key of written) this.frames.delete(key);
+    const { offsets } = this;
+    const entries = this.live.map((slot) => slot);
+    const unwritten = entries.filter((slot) => offsets[slot] < 0);
+    this.live.load(unwritten);
     for (const write of this.pending) {
-      for (const [key, frame] of write.displaced) if (frame.offset >= 0) write.displaced.delete(key);
+      for (const [key, slot] of write.displaced) if (offsets[slot] >= 0) write.displaced.delete(key);
     }
+    for (const slot of this.inFile) this.freeSlot(slot);
     this.dead = 0;
     this.inFile = [];
-    return written.length;
+    return entries.length - unwritten.length;
   }
 
   /**
@@ -173,28 +237,115 @@ export class KeyIndex {
    * they fill, neighbours joined, found in the same walk.
    */
   framesToKeep(): KeptFrames {
-    const held = this.pending.length === 0 ? undefined : new Set<Frame>();
-    for (const write of this.pending) for (const frame of write.displaced.values()) held!.add(frame);
-    const frames: Frame[] = [];
+    const held = this.pending.length === 0 ? undefined : new Set<number>();
+    for (const write of this.pending) for (const slot of write.displaced.values()) held!.add(slot);
+    const { offsets, lengths, superseded } = this;
+    const slots: number[] = [];
+    const dropped: number[] = [];
     const runs: Run[] = [];
     let start = 0;
     let end = 0;
-    for (const frame of this.inFile) {
-      if (frame.superseded && !held?.has(frame)) continue;
-      if (frame.offset !== end) {
-        if (end > start) runs.push([start, end]);
-        start = frame.offset;
+    for (const slot of this.inFile) {
+      if (superseded[slot] === 1 && !held?.has(slot)) {
+        dropped.push(slot);
+        continue;
       }
-      end = frame.offset + frame.length;
-      frames.push(frame);
+      const offset = offsets[slot];
+      if (offset !== end) {
+        if (end > start) runs.push([start, end]);
+        start = offset;
+      }
+      end = offset + lengths[slot];
+      slots.push(slot);
     }
     if (end > start) runs.push([start, end]);
-    return { frames, runs, bytes: runs.reduce((sum, [from, to]) => sum + to - from, 0) };
+    return { slots, runs, bytes: runs.reduce((sum, [from, to]) => sum + to - from, 0), dropped };
   }
 
-  /** A compaction left only `kept` (from `framesToKeep`) in the file, with their new offsets. */
-  compacted(kept: Frame[]): void {
-    this.inFile = kept;
+  /**
+   * Gives the kept frames the offsets they have once back to back from 0, as in the compacted file;
+   * returns what puts their old offsets back.
+   */
+  moveOffsets({ slots }: KeptFrames): () => void {
+    const { offsets, lengths } = this;
+    const old = new Float64Array(slots.length);
+    let offset = 0;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      old[i] = offsets[slot];
+      offsets[slot] = offset;
+      offset += lengths[slot];
+    }
+    return () => {
+      for (let i = 0; i < slots.length; i++) offsets[slots[i]] = old[i];
+    };
+  }
+
+  /** A compaction left only the kept frames (from `framesToKeep`) in the file, with their new offsets. */
+  compacted({ slots, dropped }: KeptFrames): void {
+    for (const slot of dropped) this.freeSlot(slot);
+    this.inFile = slots;
     this.dead = 0;
+  }
+
+  /** While loading: whether a frame met so far is live under `key`. */
+  private hasWhileLoading(key: BoxKey): boolean {
+    const descending = this.descending;
+    if (descending === undefined) return this.live.get(key) >= 0;
+    const { keys } = this;
+    let low = 0;
+    let high = descending.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const order = compareKeys(keys[descending[middle]], key);
+      if (order === 0) return true;
+      if (order > 0) low = middle + 1;
+      else high = middle;
+    }
+    return false;
+  }
+
+  /** The keys met while loading are no longer all descending: from now on they go into the live map. */
+  private endDescending(): void {
+    if (this.descending === undefined) return;
+    this.live.load(this.descending.reverse());
+    this.descending = undefined;
+  }
+
+  private newSlot(key: BoxKey, value: unknown, offset: number, length: number): number {
+    let slot = this.freeSlots.pop();
+    if (slot === undefined) {
+      slot = this.keys.length;
+      this.keys.push(key);
+      this.values.push(value);
+      if (slot === this.offsets.length) this.grow();
+    } else {
+      this.keys[slot] = key;
+      this.values[slot] = value;
+    }
+    this.offsets[slot] = offset;
+    this.lengths[slot] = length;
+    this.superseded[slot] = 0;
+    return slot;
+  }
+
+  /** Lets go of the slot's key and value and keeps the slot for the next frame. */
+  private freeSlot(slot: number): void {
+    this.keys[slot] = 0;
+    this.values[slot] = undefined;
+    this.freeSlots.push(slot);
+  }
+
+  private grow(): void {
+    const capacity = this.offsets.length * 2;
+    const offsets = new Float64Array(capacity);
+    offsets.set(this.offsets);
+    this.offsets = offsets;
+    const lengths = new Uint32Array(capacity);
+    lengths.set(this.lengths);
+    this.lengths = lengths;
+    const superseded = new Uint8Array(capacity);
+    superseded.set(this.superseded);
+    this.superseded = superseded;
   }
 }

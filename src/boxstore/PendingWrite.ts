@@ -1,8 +1,11 @@
 import type { BoxKey } from './BoxKey';
-import type { Frame } from './Frame';
 
-/** A batch whose file write has not finished: what it set, and what it displaced from the index. */
+/**
+ * A batch whose file write has not finished: the slots of its frames in the key index (-1 for a
+ * deletion), what it set, and the slot it displaced for each key it changed.
+ */
 export interface PendingWrite {
+  readonly slots: number[];
   readonly setKeys: BoxKey[];
-  readonly displaced: Map<BoxKey, Frame>;
+  readonly displaced: Map<BoxKey, number>;
 }

@@ -2,7 +2,7 @@ import type { AdapterRegistry } from './AdapterRegistry';
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
 import type { Checksum } from './crc32';
-import { Frame } from './Frame';
+import { type DecodedFrame, Frame } from './Frame';
 import { type DroppedTail, FrameReader } from './FrameReader';
 import { FrameWriter } from './FrameWriter';
 
@@ -43,7 +43,13 @@ export function decodeFrames(
 ): void {
   const frames = new FrameReader(bytes, report, checksum);
   const values = new ByteReader(bytes, registry);
-  while (frames.next()) each(currentFrame(frames, values));
+  while (frames.next()) {
+    const value = currentValue(frames, values);
+    const frame = isDeletion(frames) ? Frame.deletion(frames.key) : Frame.value(frames.key, value);
+    frame.length = frames.length;
+    frame.offset = frames.offset;
+    each(frame);
+  }
 }
 
 /** Checking a frame's checksum costs a fraction of decoding it: a slice checks this many times more. */
@@ -57,15 +63,16 @@ export interface DecodeSlices {
 
 /**
  * Checks every frame of `bytes` from the first on, up to a damaged tail, which goes to `report`; then
- * decodes the whole ones from the last to the first, each with its offset and length, pausing after
- * every `slices.frames` of them when given, so that a large box does not hold its thread up. Read from
- * its end, a log tells the latest frame of each key first, and its newest entries before its oldest. A
- * checksum-valid frame that cannot be decoded throws.
+ * decodes the whole ones from the last to the first, each with its offset and length, all described by
+ * one object (nothing is made per frame but its key and value), pausing after every `slices.frames` of
+ * them when given, so that a large box does not hold its thread up. Read from its end, a log tells the
+ * latest frame of each key first, and its newest entries before its oldest. A checksum-valid frame that
+ * cannot be decoded throws.
  */
 export async function decodeFramesNewestFirst(
   registry: AdapterRegistry,
   bytes: Uint8Array,
-  each: (frame: Frame) => void,
+  each: (frame: DecodedFrame) => void,
   report: (tail: DroppedTail) => void,
   options: { readonly checksum?: Checksum; readonly slices?: DecodeSlices } = {},
 ): Promise<void> {
@@ -83,23 +90,28 @@ export async function decodeFramesNewestFirst(
     if (slices !== undefined && count % (slices.frames * CHECKS_PER_DECODE) === 0) await slices.pause();
   }
   const values = new ByteReader(bytes, registry);
+  const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
   for (let i = count - 1, done = 1; i >= 0; i--, done++) {
     frames.describe(offsets[i]);
-    each(currentFrame(frames, values));
+    frame.key = frames.key;
+    frame.value = currentValue(frames, values);
+    frame.deleted = isDeletion(frames);
+    frame.offset = frames.offset;
+    frame.length = frames.length;
+    each(frame);
     if (slices !== undefined && done % slices.frames === 0 && i > 0) await slices.pause();
   }
 }
 
-function currentFrame(frames: FrameReader, values: ByteReader): Frame {
-  let frame: Frame;
-  if (frames.payloadStart === frames.payloadEnd) {
-    frame = Frame.deletion(frames.key);
-  } else {
-    // Bytes left over inside the frame after its value are ignored.
-    values.seek(frames.payloadStart, frames.payloadEnd);
-    frame = Frame.value(frames.key, values.read());
-  }
-  frame.length = frames.length;
-  frame.offset = frames.offset;
-  return frame;
+/** A deletion frame has no payload; a value frame has at least its value's type number. */
+function isDeletion(frames: FrameReader): boolean {
+  return frames.payloadStart === frames.payloadEnd;
+}
+
+/** The value of the frame that `frames` describes; undefined for a deletion. */
+function currentValue(frames: FrameReader, values: ByteReader): unknown {
+  if (isDeletion(frames)) return undefined;
+  // Bytes left over inside the frame after its value are ignored.
+  values.seek(frames.payloadStart, frames.payloadEnd);
+  return values.read();
 }

@@ -3,7 +3,7 @@ export { Vesk, type OpenBoxOptions } from './Vesk';
 export { Box } from './Box';
 export { ByteWriter } from './ByteWriter';
 export { ByteReader } from './ByteReader';
-export { Frame } from './Frame';
+export { Frame, type DecodedFrame } from './Frame';
 export { encodeFrames, decodeFrames, decodeFramesNewestFirst, type DecodeSlices } from './frameCodec';
 export type { DroppedTail, TailReason } from './FrameReader';
 export type { StoreLog } from './StoreLog';
