@@ -44,11 +44,11 @@ export class KeyIndex {
   /** The slot of every value frame whose bytes are in the file, in file order, so that a compaction never sorts. */
   private inFile: number[] = [];
   /**
-   * While the file is read from its end, as long as every key met is below the one before: the slots
-   * met, in descending order of key. A file written in ascending key order is loaded by turning them
-   * round.
+   * While the file is read from its end (into an empty index), as long as every key met is below the
+   * one before: the slots given so far, from 0 on, hold descending keys, and a file written in
+   * ascending key order is loaded by turning them round.
    */
-  private descending: number[] | undefined = [];
+  private descending = true;
   /** While the file is read from its end: the keys whose latest frame is a deletion. */
   private deletedWhileLoading = new Set<BoxKey>();
 
@@ -97,35 +97,30 @@ export class KeyIndex {
       this.dead++;
       return false;
     }
-    const descending = this.descending;
-    if (descending !== undefined) {
-      const count = descending.length;
-      if (count > 0 && compareKeys(key, this.keys[descending[count - 1]]) >= 0) {
-        if (this.hasWhileLoading(key)) {
-          this.dead++;
-          return false;
-        }
-        this.endDescending();
-      } else {
-        const slot = this.newSlot(key, value, offset, length);
-        descending.push(slot);
-        this.inFile.push(slot);
+    if (this.descending) {
+      const last = this.keys.length - 1;
+      if (last < 0 || compareKeys(key, this.keys[last]) < 0) {
+        this.newSlot(key, value, offset, length);
         return true;
       }
+      if (this.hasWhileLoading(key)) {
+        this.dead++;
+        return false;
+      }
+      this.endDescending();
     } else if (this.live.get(key) >= 0) {
       this.dead++;
       return false;
     }
-    const slot = this.newSlot(key, value, offset, length);
-    this.live.set(slot);
-    this.inFile.push(slot);
+    this.live.set(this.newSlot(key, value, offset, length));
     return true;
   }
 
   /** The file has been read from its end to its start: its live frames are listed newest first. */
   loaded(): void {
     this.endDescending();
-    this.inFile.reverse();
+    // Loading gave a slot to each live frame, from 0 on, from the file's end to its start.
+    this.inFile = slotsDownFrom(this.keys.length);
     this.deletedWhileLoading = new Set();
   }
 
@@ -290,14 +285,13 @@ export class KeyIndex {
 
   /** While loading: whether a frame met so far is live under `key`. */
   private hasWhileLoading(key: BoxKey): boolean {
-    const descending = this.descending;
-    if (descending === undefined) return this.live.get(key) >= 0;
+    if (!this.descending) return this.live.get(key) >= 0;
     const { keys } = this;
     let low = 0;
-    let high = descending.length;
+    let high = keys.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      const order = compareKeys(keys[descending[middle]], key);
+      const order = compareKeys(keys[middle], key);
       if (order === 0) return true;
       if (order > 0) low = middle + 1;
       else high = middle;
@@ -307,9 +301,9 @@ export class KeyIndex {
 
   /** The keys met while loading are no longer all descending: from now on they go into the live map. */
   private endDescending(): void {
-    if (this.descending === undefined) return;
-    this.live.load(this.descending.reverse());
-    this.descending = undefined;
+    if (!this.descending) return;
+    this.live.load(slotsDownFrom(this.keys.length));
+    this.descending = false;
   }
 
   private newSlot(key: BoxKey, value: unknown, offset: number, length: number): number {
@@ -348,4 +342,11 @@ export class KeyIndex {
     superseded.set(this.superseded);
     this.superseded = superseded;
   }
+}
+
+/** The slots from `count - 1` down to 0. */
+function slotsDownFrom(count: number): number[] {
+  const slots: number[] = [];
+  for (let slot = count - 1; slot >= 0; slot--) slots.push(slot);
+  return slots;
 }
