@@ -6,8 +6,9 @@ import { VeskError } from './VeskError';
 /**
  * Rewrites a box file without its dead frames: the live frames' bytes are copied unchanged, as runs of
  * neighbours, in one call of the file system, into the compaction file, which then replaces the box
- * file. The frames learn their new offsets from their lengths alone, without decoding anything. At most one is queued or
- * running per box; one that failed stays claimed, so no further compaction runs while the box is open.
+ * file. The frames learn their new offsets from their lengths alone, without decoding anything. At most
+ * one is queued or running per box; one that failed stays claimed, so no further compaction runs while
+ * the box is open.
  */
 export class Compaction {
   private claimed = false;

@@ -41,7 +41,10 @@ export class KeyIndex {
   private dead = 0;
   /** Oldest first: one per batch whose file write has not finished. */
   private readonly pending: PendingWrite[] = [];
-  /** The slot of every value frame whose bytes are in the file, in file order, so that a compaction never sorts. */
+  /**
+   * The slot of every value frame whose bytes are in the file, in file order, so that a compaction never
+   * sorts.
+   */
   private inFile: number[] = [];
   /**
    * While the file is read from its end (into an empty index), as long as every key met is below the
@@ -116,7 +119,7 @@ export class KeyIndex {
     return true;
   }
 
-  /** The file has been read from its end to its start: its live frames are listed newest first. */
+  /** The file has been read from its end to its start: its live frames are listed in file order. */
   loaded(): void {
     this.endDescending();
     // Loading gave a slot to each live frame, from 0 on, from the file's end to its start.
