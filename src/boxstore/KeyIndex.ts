@@ -121,9 +121,10 @@ export class KeyIndex {
 
   /** The file has been read from its end to its start: its live frames are listed in file order. */
   loaded(): void {
-    this.endDescending();
-    // Loading gave a slot to each live frame, from 0 on, from the file's end to its start.
+    // Loading gave a slot to each live frame, from 0 on, from the file's end to its start; with keys
+    // that all descended, that is also their key order.
     this.inFile = slotsDownFrom(this.keys.length);
+    this.endDescending(this.inFile);
     this.deletedWhileLoading = new Set();
   }
 
@@ -303,9 +304,9 @@ export class KeyIndex {
   }
 
   /** The keys met while loading are no longer all descending: from now on they go into the live map. */
-  private endDescending(): void {
+  private endDescending(keyOrder = slotsDownFrom(this.keys.length)): void {
     if (!this.descending) return;
-    this.live.load(slotsDownFrom(this.keys.length));
+    this.live.load(keyOrder);
     this.descending = false;
   }
 
