@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FaultyFileSystem } from '../platform/files/FaultyFileSystem';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import type { FileLock, FileSystem, OpenFile } from './FileSystem';
 import { BOX_PATH, framesIn, storeOn } from './testing/stores';
@@ -117,5 +119,58 @@ describe('puts that come while a write is on its way', () => {
     await Promise.all([first, before, cleared, after]);
     expect(box.values).toEqual(['c']);
     expect(framesIn(files.memory.contents(BOX_PATH)!).map((f) => f.key)).toEqual(['c']);
+  });
+});
+
+// Rounds of batches made at once on a few keys: puts, deletions and now and then a clear. Overwrites
+// are frequent enough to compact again and again.
+const keys = (maxLength: number) =>
+  fc.array(fc.constantFrom('a', 'b', 'c', 'd'), { minLength: 1, maxLength, size: 'max' });
+const batch = fc.oneof(
+  { weight: 10, arbitrary: keys(8).map((keys) => ({ kind: 'put' as const, keys })) },
+  { weight: 2, arbitrary: keys(2).map((keys) => ({ kind: 'delete' as const, keys })) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'clear' as const, keys: [] }) },
+);
+
+describe('batches made together, some of whose appends fail', () => {
+  it('leave in memory what the next opening reads from the file, through compactions and clears', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.array(batch, { minLength: 1, maxLength: 4, size: 'max' }), {
+          maxLength: 80,
+          size: 'max',
+        }),
+        fc.uniqueArray(fc.integer({ min: 1, max: 120 }), { maxLength: 20 }),
+        async (rounds, failing) => {
+          const memory = new MemoryFileSystem();
+          const files = new FaultyFileSystem(memory);
+          let appends = 0;
+          files.onStep = (operation, number) => {
+            if (operation.startsWith('append') && failing.includes(++appends)) {
+              files.inject({ kind: 'fail', at: number });
+            }
+          };
+          const box = await storeOn(files).openBox<string>('box');
+          let version = 0;
+          for (const round of rounds) {
+            await Promise.allSettled(
+              round.map(({ kind, keys }) =>
+                kind === 'clear'
+                  ? box.clear()
+                  : kind === 'put'
+                    ? box.putMany(keys.map((key) => [key, `${key}@${++version}`]))
+                    : box.deleteMany(keys),
+              ),
+            );
+          }
+          const held = box.values;
+          await box.close();
+          const reopened = await storeOn(memory).openBox<string>('box');
+          expect(reopened.values).toEqual(held);
+          await reopened.close();
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });
