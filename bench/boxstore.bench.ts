@@ -7,6 +7,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { Frame, Vesk, crc32, encodeFrames } from '../src/boxstore';
 import { NodeFileSystem } from '../src/platform/files/node';
 import { nodeChecksum } from '../src/platform/files/nodeChecksum';
+import { nodeLatin1 } from '../src/platform/files/nodeLatin1';
 import { bestOf, printTable, type Row } from './boxstore/table';
 
 const PUTS = 10_000;
@@ -17,7 +18,7 @@ const keyOf = (i: number) => String(1_700_000_000_000 + i);
 
 const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
 const store = () => {
-  const vesk = new Vesk(new NodeFileSystem(), { checksum: nodeChecksum });
+  const vesk = new Vesk(new NodeFileSystem(), { checksum: nodeChecksum, latin1: nodeLatin1 });
   vesk.init(dir);
   return vesk;
 };

@@ -15,6 +15,7 @@ import { writeFailure } from './fileErrors';
 import type { PendingWrite } from './PendingWrite';
 import type { StoreLog } from './StoreLog';
 import { TaskQueue } from './TaskQueue';
+import type { Latin1Texts } from './utf8Text';
 import { VeskError } from './VeskError';
 
 const COMPACTION_MIN_DEAD = 60;
@@ -29,6 +30,8 @@ export interface BoxContext {
   readonly log: StoreLog;
   /** The platform's CRC-32 when it has a faster one; ours when absent. */
   readonly checksum?: Checksum;
+  /** The platform's texts of a file's ASCII bytes when it has a faster way than decoding them. */
+  readonly latin1?: Latin1Texts;
 }
 
 /** A batch waiting for the write that will carry it, and its caller. */
@@ -139,9 +142,10 @@ export class Box<T = unknown> {
         return slices.pause();
       },
     };
-    const { registry, checksum } = this.context;
+    const { registry, checksum, latin1 } = this.context;
     await decodeFramesNewestFirst(registry, bytes, insert, (dropped) => (tail = dropped), {
       checksum,
+      latin1,
       slices: told,
     });
     this.index.loaded();

@@ -1,6 +1,6 @@
 import type { BoxKey } from './BoxKey';
 import { KeyKind } from './TypeNumber';
-import { decodeUtf8 } from './utf8Text';
+import { decodeUtf8, type Latin1Reader } from './utf8Text';
 import { VeskError } from './VeskError';
 
 /**
@@ -12,7 +12,11 @@ export class ByteInput {
   protected position = 0;
   protected limit: number;
 
-  constructor(protected readonly bytes: Uint8Array) {
+  /** `latin1` reads ASCII texts of `bytes` for the platform that has a faster way than decoding. */
+  constructor(
+    protected readonly bytes: Uint8Array,
+    private readonly latin1?: Latin1Reader,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.limit = bytes.length;
   }
@@ -48,7 +52,7 @@ export class ByteInput {
     this.require(byteCount);
     const start = this.position;
     this.position += byteCount;
-    return decodeUtf8(this.bytes, start, byteCount);
+    return decodeUtf8(this.bytes, start, byteCount, this.latin1);
   }
 
   readKey(): BoxKey {

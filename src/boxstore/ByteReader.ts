@@ -2,6 +2,7 @@ import type { BoxKey } from './BoxKey';
 import { ByteInput } from './ByteInput';
 import { KeyRefList } from './KeyRefList';
 import { TypeNumber } from './TypeNumber';
+import type { Latin1Reader } from './utf8Text';
 import { VeskError } from './VeskError';
 
 /** How an application type's payload is read back; its type number told the reader whom to ask. */
@@ -19,8 +20,9 @@ export class ByteReader extends ByteInput {
   constructor(
     bytes: Uint8Array,
     private readonly registry: ReadableTypes,
+    latin1?: Latin1Reader,
   ) {
-    super(bytes);
+    super(bytes, latin1);
   }
 
   /** A stored double cut to an integer. */

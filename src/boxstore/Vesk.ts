@@ -7,6 +7,7 @@ import type { FileSystem } from './FileSystem';
 import { registerOwnAdapters } from './ownAdapters';
 import { type StoreLog, silentLog } from './StoreLog';
 import type { TypeAdapter, ValueType } from './TypeAdapter';
+import type { Latin1Texts } from './utf8Text';
 import { VeskError } from './VeskError';
 
 const UNTYPED = 'dynamic';
@@ -26,20 +27,23 @@ export class Vesk {
   readonly registry: AdapterRegistry;
   private readonly log: StoreLog;
   private readonly checksum: Checksum | undefined;
+  private readonly latin1: Latin1Texts | undefined;
   private home: string | undefined;
   private readonly openBoxes = new Map<string, Box<unknown>>();
   private readonly openings = new Map<string, Promise<Box<unknown>>>();
 
   /**
    * `log` takes the store's debug lines (a recovered box, a restored compaction); none by default.
-   * `checksum` is the platform's CRC-32 where it has a faster one than the store's own.
+   * `checksum` is the platform's CRC-32 where it has a faster one than the store's own; `latin1` its
+   * texts of a file's ASCII bytes where it makes them faster than decoding does.
    */
   constructor(
     private readonly files: FileSystem,
-    options: { readonly log?: StoreLog; readonly checksum?: Checksum } = {},
+    options: { readonly log?: StoreLog; readonly checksum?: Checksum; readonly latin1?: Latin1Texts } = {},
   ) {
     this.log = options.log ?? silentLog;
     this.checksum = options.checksum;
+    this.latin1 = options.latin1;
     this.registry = new AdapterRegistry(this.log);
     registerOwnAdapters(this.registry);
   }
@@ -98,6 +102,7 @@ export class Vesk {
       registry: this.registry,
       log: this.log,
       checksum: this.checksum,
+      latin1: this.latin1,
     };
     const box = new Box<unknown>(name, typeName, context, (closed) => this.forget(closed));
     try {

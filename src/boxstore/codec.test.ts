@@ -194,16 +194,27 @@ describe('typed values', () => {
         ...(size >= 2 ? ['é'.padStart(size - 1, 'x')] : []),
         ...(size >= 3 ? ['\ufeff'.padEnd(size - 2, 'x')] : []),
       ];
+      // A platform's Latin-1 texts, asked only for the ASCII ones too long for their char codes.
+      const asked: string[] = [];
+      const latin1 = (bytes: Uint8Array) => (start: number, end: number) => {
+        const text = String.fromCharCode(...bytes.subarray(start, end));
+        asked.push(text);
+        return text;
+      };
       for (const text of texts) {
         expect(decode(encode(text))).toBe(text);
+        const bytes = encode(text);
+        expect(new ByteReader(bytes, registry(), latin1(bytes)).read()).toBe(text);
         if (size > 255) continue;
         const writer = new ByteWriter(registry());
         writer.writeKey(text);
         expect(new ByteReader(writer.bytes, registry()).readKey()).toBe(text);
       }
+      expect(asked).toEqual(size > 32 ? texts.slice(0, 2) : []);
       const malformed = encode('x'.repeat(size));
       malformed[5 + (size >> 1)] = 0xff;
       expect(() => decode(malformed)).toThrow(SyntaxError);
+      expect(() => new ByteReader(malformed, registry(), latin1(malformed)).read()).toThrow(SyntaxError);
     },
   );
 

@@ -5,6 +5,7 @@ import type { Checksum } from './crc32';
 import { type DecodedFrame, Frame } from './Frame';
 import { type DroppedTail, FrameReader } from './FrameReader';
 import { FrameWriter } from './FrameWriter';
+import type { Latin1Texts } from './utf8Text';
 
 // Frames of typed values: the frame layer around the value codec, the one place that joins them.
 
@@ -74,7 +75,11 @@ export async function decodeFramesNewestFirst(
   bytes: Uint8Array,
   each: (frame: DecodedFrame) => void,
   report: (tail: DroppedTail) => void,
-  options: { readonly checksum?: Checksum; readonly slices?: DecodeSlices } = {},
+  options: {
+    readonly checksum?: Checksum;
+    readonly latin1?: Latin1Texts;
+    readonly slices?: DecodeSlices;
+  } = {},
 ): Promise<void> {
   const frames = new FrameReader(bytes, report, options.checksum);
   let offsets = new Float64Array(1024);
@@ -89,7 +94,7 @@ export async function decodeFramesNewestFirst(
     offsets[count++] = frames.offset;
     if (slices !== undefined && count % (slices.frames * CHECKS_PER_DECODE) === 0) await slices.pause();
   }
-  const values = new ByteReader(bytes, registry);
+  const values = new ByteReader(bytes, registry, options.latin1?.(bytes));
   const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
   for (let i = count - 1, done = 1; i >= 0; i--, done++) {
     frames.describe(offsets[i]);

@@ -12,6 +12,7 @@ export { AdapterRegistry, type AdapterEntry } from './AdapterRegistry';
 export { KeyRefList } from './KeyRefList';
 export { VeskError, type VeskErrorCode } from './VeskError';
 export { crc32, type Checksum } from './crc32';
+export type { Latin1Texts, Latin1Reader } from './utf8Text';
 export { DateTime, LocalDateTime } from './DateTime';
 export type { BoxKey } from './BoxKey';
 export type { FileSystem, OpenFile, FileLock } from './FileSystem';
