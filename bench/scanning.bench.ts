@@ -3,7 +3,7 @@
 // camera to the decoder's answer and to the result route being shown, beside a main-thread polyfill loop
 // reaching the detection, and the main thread's longest task while the scanner watches an empty scene,
 // beside the same page showing the same camera without the scanner.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
 import { serveBuild } from './preview';
@@ -189,6 +189,14 @@ const videoPlaying = (page: Page, selector: string) =>
     return video !== null && video.readyState >= 2;
   }, selector);
 
+/** The longest task of a traced window once the page has settled; the page's context is closed after. */
+async function settledLongestTask(context: BrowserContext, page: Page): Promise<LongestTask> {
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = await tracedLongestTask(page, TRACE_MS);
+  await context.close();
+  return longest;
+}
+
 /**
  * The longest task while the scanner route watches the empty scene, the decoder loaded and reading every
  * frame it is given.
@@ -197,10 +205,7 @@ async function scannerIdle(browser: Browser, base: string): Promise<LongestTask>
   const { context, page } = await appPage(browser, base);
   await pushRoute(page, '/scanner');
   await videoPlaying(page, '[data-route="/scanner"] video');
-  await page.waitForTimeout(SETTLE_MS);
-  const longest = await tracedLongestTask(page, TRACE_MS);
-  await context.close();
-  return longest;
+  return settledLongestTask(context, page);
 }
 
 /**
@@ -226,10 +231,7 @@ async function cameraWithoutScanner(browser: Browser, base: string): Promise<Lon
     await video.play();
   });
   await videoPlaying(page, '#bare-camera');
-  await page.waitForTimeout(SETTLE_MS);
-  const longest = await tracedLongestTask(page, TRACE_MS);
-  await context.close();
-  return longest;
+  return settledLongestTask(context, page);
 }
 
 async function latencyRun(browser: Browser, base: string): Promise<LatencyProbe> {
