@@ -4,11 +4,11 @@ import { copyFile, mkdtemp, open, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { Frame, Vesk, crc32, encodeFrames } from '../src/boxstore';
+import { Frame, Vesk, crc32, encodeFrames, type OpenFile } from '../src/boxstore';
 import { NodeFileSystem } from '../src/platform/files/node';
 import { nodeChecksum } from '../src/platform/files/nodeChecksum';
 import { nodeLatin1 } from '../src/platform/files/nodeLatin1';
-import { bestOf, printTable, type Row } from './boxstore/table';
+import { bestOf, printTable, timed, type Row } from './boxstore/table';
 
 const PUTS = 10_000;
 const RECORDS = 100_000;
@@ -16,9 +16,24 @@ const RECORDS = 100_000;
 const RECORD = 'r'.repeat(100);
 const keyOf = (i: number) => String(1_700_000_000_000 + i);
 
+/** Node's file system, noting when the last append (its flush included) was done. */
+class AppendTimedFileSystem extends NodeFileSystem {
+  lastAppendDone = 0;
+
+  override async open(path: string, options?: { truncate?: boolean }): Promise<OpenFile> {
+    const file = await super.open(path, options);
+    const append = file.append.bind(file);
+    file.append = async (bytes, position) => {
+      await append(bytes, position);
+      this.lastAppendDone = performance.now();
+    };
+    return file;
+  }
+}
+
 const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
-const store = () => {
-  const vesk = new Vesk(new NodeFileSystem(), { checksum: nodeChecksum, latin1: nodeLatin1 });
+const store = (files = new NodeFileSystem()) => {
+  const vesk = new Vesk(files, { checksum: nodeChecksum, latin1: nodeLatin1 });
   vesk.init(dir);
   return vesk;
 };
@@ -115,27 +130,35 @@ async function writeSettled(path: string, bytes: Uint8Array): Promise<void> {
   const bytes = boxFile([...records(live), ...records(live)]);
   const liveBytes = bytes.subarray(bytes.length / 2);
   await writeFile(join(dir, 'live.bin'), liveBytes);
+  const files = new AppendTimedFileSystem();
+  const copyLive = () => copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin'));
   let compactMs = Infinity;
-  for (let run = 0; run < 3; run++) {
+  let copyMs = Infinity;
+  let flushedCopyMs = Infinity;
+  // The three take turns, so that each meets the machine as the others did.
+  for (let run = 0; run < 5; run++) {
     await writeSettled(join(dir, 'half.vesk'), bytes);
-    const box = await store().openBox('half');
-    // One more write: the rule sees 50,000 dead frames to 50,000 live keys and compacts.
-    const start = performance.now();
+    const box = await store(files).openBox('half');
+    // One more write: the rule sees 50,000 dead frames to 50,000 live keys and compacts. The write's own
+    // append and flush come before and are not the compaction's.
     await box.put(keyOf(0), RECORD);
-    compactMs = Math.min(compactMs, performance.now() - start);
+    compactMs = Math.min(compactMs, performance.now() - files.lastAppendDone);
     await box.close();
     const size = (await readFile(join(dir, 'half.vesk'))).length;
     if (size !== liveBytes.length) throw new Error(`Compaction left ${size} bytes.`);
+    copyMs = Math.min(copyMs, await timed(copyLive));
+    // A compaction flushes its file before the rename, so that a crash never leaves a box file that lost
+    // acknowledged writes; a plain copyFile does not, and the flushed copy is the fair floor beside it.
+    flushedCopyMs = Math.min(
+      flushedCopyMs,
+      await timed(async () => {
+        await copyLive();
+        const handle = await open(join(dir, 'copy.bin'), 'r+');
+        await handle.sync();
+        await handle.close();
+      }),
+    );
   }
-  const copyMs = await bestOf(3, () => copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin')));
-  // A compaction flushes its file before the rename, so that a crash never leaves a box file that lost
-  // acknowledged writes; a plain copyFile does not, and the flushed copy is the fair floor beside it.
-  const flushedCopyMs = await bestOf(3, async () => {
-    await copyFile(join(dir, 'live.bin'), join(dir, 'copy.bin'));
-    const handle = await open(join(dir, 'copy.bin'), 'r+');
-    await handle.sync();
-    await handle.close();
-  });
   for (const [baselineName, ms] of [
     ['copyFile of the live bytes', copyMs],
     ['copyFile + fsync of the live bytes', flushedCopyMs],

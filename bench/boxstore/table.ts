@@ -33,10 +33,13 @@ export function printTable(rows: readonly Row[]): void {
 /** The best of `runs` timings of `work`, in milliseconds. */
 export async function bestOf(runs: number, work: () => Promise<void> | void): Promise<number> {
   let best = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    best = Math.min(best, performance.now() - start);
-  }
+  for (let i = 0; i < runs; i++) best = Math.min(best, await timed(work));
   return best;
+}
+
+/** How long one run of `work` took, in milliseconds. */
+export async function timed(work: () => Promise<void> | void): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
 }
