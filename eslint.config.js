@@ -62,11 +62,22 @@ const implementationZone = {
     .join(',')}}/**`,
   from: [
     './src/platform/**/Web*.ts',
+    './src/platform/*/{page,worker}/**',
     './src/platform/directories/{Opfs,Memory}TempDirectory.ts',
-    './src/platform/files/{client,node}.ts',
+    './src/platform/files/node*.ts',
   ],
   message: 'Platform implementations are wired in src/app/services.ts; import the service interface.',
 };
+
+// A worker service's page side and worker side meet only in what both share.
+const workerSideZones = [
+  ['page', 'worker'],
+  ['worker', 'page'],
+].map(([side, other]) => ({
+  target: `./src/platform/*/${side}/**`,
+  from: `./src/platform/*/${other}/**`,
+  message: `The ${side} side of a worker service imports its shared/ folder, never the ${other} side.`,
+}));
 
 const DOM_GLOBALS = [
   'window',
@@ -127,7 +138,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...folderZones, implementationZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...folderZones, implementationZone, ...workerSideZones] },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@
 // IndexedDB do the same work in the same page. Driven by bench/boxstore-browser.bench.ts through
 // `window.boxStoreBench`.
 import { Frame, Vesk, encodeFrames } from '../../src/boxstore';
-import { createOpfsFileSystem } from '../../src/platform/files/client';
+import { createOpfsFileSystem } from '../../src/platform/files/page/client';
 import { bestOf } from '../boxstore/table';
 import type { RawTimings } from './rawAppends.worker';
 import {

@@ -3,8 +3,8 @@
 // pixels beside it. Driven by bench/corpus.bench.ts, which answers the file chooser.
 import { readBarcodes, prepareZXingModule, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { WebCameraService } from '../../src/platform/camera/WebCameraService';
-import { ZXING_FORMATS } from '../../src/platform/camera/zxingResult';
+import { WebCameraService } from '../../src/platform/camera/page/WebCameraService';
+import { ZXING_FORMATS } from '../../src/platform/camera/worker/zxingResult';
 import { WebPictureService } from '../../src/platform/picker/WebPictureService';
 
 prepareZXingModule({

@@ -2,8 +2,8 @@
 // frames in the same page. Driven by bench/scanning.bench.ts through `window.decodeBench`.
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { DecoderClient } from '../../src/platform/camera/client';
-import { grabFrame } from '../../src/platform/camera/grabFrame';
+import { DecoderClient } from '../../src/platform/camera/page/client';
+import { grabFrame } from '../../src/platform/camera/page/grabFrame';
 
 prepareZXingModule({
   overrides: {

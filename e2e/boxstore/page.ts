@@ -1,6 +1,6 @@
 // A bare page that hands the box store, on the private file system, to the test driving it.
 import { Vesk } from '../../src/boxstore';
-import { createOpfsFileSystem } from '../../src/platform/files/client';
+import { createOpfsFileSystem } from '../../src/platform/files/page/client';
 
 /** One store for the page, as the app makes one. */
 const vesk = new Vesk(createOpfsFileSystem());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../platform/files/FaultyFileSystem';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { FaultyFileSystem } from './testing/FaultyFileSystem';
+import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { BOX_PATH, framesIn, memoryStore, storeOn } from './testing/stores';
 import { VeskError } from './VeskError';
 

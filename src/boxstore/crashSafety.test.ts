@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, FaultyFileSystem, InjectedFault } from '../platform/files/FaultyFileSystem';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { type Fault, FaultyFileSystem, InjectedFault } from './testing/FaultyFileSystem';
+import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import type { Box } from './Box';
 import { BOX_PATH, framesIn, storeOn } from './testing/stores';
 

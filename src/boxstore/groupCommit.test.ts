@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../platform/files/FaultyFileSystem';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { FaultyFileSystem } from './testing/FaultyFileSystem';
+import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import type { FileLock, FileSystem, OpenFile } from './FileSystem';
 import { BOX_PATH, framesIn, storeOn } from './testing/stores';
 

@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
+import { MemoryFileSystem } from './MemoryFileSystem';
 import type { FileSystem } from '../FileSystem';
 import type { Frame } from '../Frame';
 import { decodeFrames } from '../frameCodec';

@@ -21,9 +21,4 @@ export class MemoryTempDirectory implements TempDirectory {
     if (!file) throw new Error(`No existe el archivo ${path}`);
     return file;
   }
-
-  /** Removes a file, as the system may do with temporary files at any time. */
-  delete(path: string): void {
-    this.files.delete(nameIn(this, path) ?? '');
-  }
 }

@@ -2,7 +2,7 @@ import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
-import { copyRunsInChunks } from './copyRuns';
+import { copyRunsInChunks } from '../../boxstore/copyRuns';
 
 /**
  * Each of Node's file calls goes through its thread pool, which costs far more than copying 64 KB: a

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { crc32 } from '../../boxstore/crc32';
 import { Vesk } from '../../boxstore/Vesk';
 import { BOX_PATH, HOME } from '../../boxstore/testing/stores';
-import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryFileSystem } from '../../boxstore/testing/MemoryFileSystem';
 import { nodeChecksum } from './nodeChecksum';
 
 const checksum = nodeChecksum!;

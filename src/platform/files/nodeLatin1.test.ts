@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Vesk } from '../../boxstore/Vesk';
 import { HOME } from '../../boxstore/testing/stores';
-import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryFileSystem } from '../../boxstore/testing/MemoryFileSystem';
 import { nodeLatin1 } from './nodeLatin1';
 
 describe('nodeLatin1', () => {

@@ -1,4 +1,4 @@
-import type { Run } from '../../boxstore/FileSystem';
+import type { Run } from '../../../boxstore/FileSystem';
 
 // The messages between the page and the worker that holds the Origin Private File System handles.
 // Open files and locks are named by numbers handed out by the worker.

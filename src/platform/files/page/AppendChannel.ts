@@ -1,4 +1,4 @@
-import type { AppendReply, AppendRequest } from './protocol';
+import type { AppendReply, AppendRequest } from '../shared/protocol';
 
 interface Waiting {
   readonly resolve: () => void;

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
+import type { FileLock, FileSystem, OpenFile, Run } from '../FileSystem';
 
 /**
  * What goes wrong at the chosen operation (numbered from 1, counting every call on the file system and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Barcode } from './Barcode';
+import type { Barcode } from '../Barcode';
 import {
   byAgreement,
   MAX_PASS_PIXELS,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppendChannel } from './AppendChannel';
-import type { AppendReply, AppendRequest } from './protocol';
+import type { AppendReply, AppendRequest } from '../shared/protocol';
 
 const ports: MessagePort[] = [];
 afterEach(() => {

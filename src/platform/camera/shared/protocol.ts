@@ -1,4 +1,4 @@
-import type { Barcode } from './Barcode';
+import type { Barcode } from '../Barcode';
 
 /** The most codes a picture's analysis reports. */
 export const PICTURE_MAX_CODES = 8;

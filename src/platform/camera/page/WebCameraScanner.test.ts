@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../log/debugLog';
+import { captureDebugLog } from '../../log/debugLog';
 import { CameraGate } from './CameraGate';
 import type { DecoderClient } from './client';
 import { WebCameraScanner } from './WebCameraScanner';

@@ -2,9 +2,9 @@
 import { expose, releaseProxy, type Remote } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { Barcode } from './Barcode';
+import type { Barcode } from '../Barcode';
 import { frameReads } from './frameReads';
-import { watchFrames } from './frameWatch';
+import { watchFrames } from '../shared/frameWatch';
 import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
   byAgreement,
@@ -18,10 +18,10 @@ import {
   type LinedCode,
   type PicturePass,
 } from './picturePasses';
-import type { DecoderApi } from './protocol';
+import type { DecoderApi } from '../shared/protocol';
 import { sharpen } from './sharpen';
 import { barcodeFromZxing, ZXING_FORMATS } from './zxingResult';
-import { PICTURE_MAX_CODES } from './protocol';
+import { PICTURE_MAX_CODES } from '../shared/protocol';
 
 // The wasm comes from our own bundle (and so from the precache), never from the library's default CDN.
 const overrides = {

@@ -1,5 +1,5 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import type { Barcode } from './Barcode';
+import type { Barcode } from '../Barcode';
 
 /** One more look at a picture the first read found nothing in: a redrawn copy, read with other options. */
 export interface PicturePass {

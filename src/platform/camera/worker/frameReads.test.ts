@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBarcodes } from 'zxing-wasm/reader';
-import { codeSvg, SCAN_FIXTURES, renderPixels } from '../../../tools/scanFixtures';
-import { prepareZxingForNode } from '../../../tools/zxingNode';
+import { codeSvg, SCAN_FIXTURES, renderPixels } from '../../../../tools/scanFixtures';
+import { prepareZxingForNode } from '../../../../tools/zxingNode';
 import { frameReads } from './frameReads';
 import { greyPixels } from './greyPixels';
 

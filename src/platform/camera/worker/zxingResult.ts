@@ -1,4 +1,4 @@
-import type { Barcode, BarcodeFormat, CodeCorner, KnownBarcodeFormat } from './Barcode';
+import type { Barcode, BarcodeFormat, CodeCorner, KnownBarcodeFormat } from '../Barcode';
 import { textOfBytes } from './textOfBytes';
 
 /** zxing's names for the linear formats the scanner reads, in the order of the scanner's list. */

@@ -1,11 +1,11 @@
-import { StateHolder } from '../../state/StateHolder';
-import { debugLog } from '../log/debugLog';
-import { errorText } from '../log/errorText';
+import { StateHolder } from '../../../state/StateHolder';
+import { debugLog } from '../../log/debugLog';
+import { errorText } from '../../log/errorText';
 import type { CameraGate, CameraHolder } from './CameraGate';
-import { cameraProblemOf } from './cameraProblem';
-import type { CameraControls, CameraStatus, DetectionListener } from './CameraScanner';
+import { cameraProblemOf } from '../cameraProblem';
+import type { CameraControls, CameraStatus, DetectionListener } from '../CameraScanner';
 import { DecoderUnavailableError, type DecoderClient } from './client';
-import { FRAME_INTERVAL_MS } from './frameWatch';
+import { FRAME_INTERVAL_MS } from '../shared/frameWatch';
 import { grabFrame } from './grabFrame';
 import { clampZoom, focusConstraints, otherFacing, trackControls } from './trackCapabilities';
 import { trackFrames } from './trackFrames';

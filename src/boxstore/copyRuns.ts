@@ -1,4 +1,4 @@
-import type { Run } from '../../boxstore/FileSystem';
+import type { Run } from './FileSystem';
 
 /** The size of the read buffer and of the write buffer a copy goes through, unless told otherwise. */
 const CHUNK = 64000;

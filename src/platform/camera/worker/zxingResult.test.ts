@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readBarcodes } from 'zxing-wasm/reader';
-import { SCAN_FIXTURES } from '../../../tools/scanFixtures';
-import { prepareZxingForNode } from '../../../tools/zxingNode';
+import { SCAN_FIXTURES } from '../../../../tools/scanFixtures';
+import { prepareZxingForNode } from '../../../../tools/zxingNode';
 import { barcodeFromZxing, ZXING_FORMATS } from './zxingResult';
 
 const NO_BYTES = new Uint8Array();

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { expose, transfer } from 'comlink';
-import { copyRunsInChunks } from './copyRuns';
-import type { AppendReply, AppendRequest, FilesWorkerApi } from './protocol';
+import { copyRunsInChunks } from '../../../boxstore/copyRuns';
+import type { AppendReply, AppendRequest, FilesWorkerApi } from '../shared/protocol';
 
 // Holds every FileSystemSyncAccessHandle of the page: they exist only in dedicated workers, and they
 // write in place at an offset (a writable stream would copy the whole file on each write).

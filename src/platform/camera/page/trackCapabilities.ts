@@ -1,4 +1,4 @@
-import type { CameraZoom } from './CameraScanner';
+import type { CameraZoom } from '../CameraScanner';
 
 /** The camera controls of the Image Capture extensions, not in every lib's track types yet. */
 interface RangeCapability {

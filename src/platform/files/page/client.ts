@@ -1,8 +1,8 @@
 import { transfer, type Remote } from 'comlink';
-import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
-import { WorkerBridge } from '../worker/WorkerBridge';
+import type { FileLock, FileSystem, OpenFile, Run } from '../../../boxstore/FileSystem';
+import { WorkerBridge } from '../../worker/WorkerBridge';
 import { AppendChannel } from './AppendChannel';
-import { JS_ERROR_NAMES, type FilesWorkerApi } from './protocol';
+import { JS_ERROR_NAMES, type FilesWorkerApi } from '../shared/protocol';
 
 /** The worker that holds the file handles could not load or has died: nothing can be read or kept. */
 export const FILES_UNAVAILABLE = 'No se pudo iniciar el acceso a los archivos';
@@ -16,7 +16,11 @@ type FilesWorker = WorkerBridge<FilesWorkerApi>;
  */
 export function createOpfsFileSystem(): FileSystem {
   const worker = new WorkerBridge<FilesWorkerApi>(
-    () => new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module', name: 'velora-files' }),
+    () =>
+      new Worker(new URL('../worker/files.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'velora-files',
+      }),
     () => new Error(FILES_UNAVAILABLE),
   );
   return new OpfsFileSystem(worker);

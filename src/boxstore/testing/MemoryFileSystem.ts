@@ -1,5 +1,5 @@
-import type { FileLock, FileSystem, OpenFile, Run } from '../../boxstore/FileSystem';
-import { copyRunsInChunks } from './copyRuns';
+import type { FileLock, FileSystem, OpenFile, Run } from '../FileSystem';
+import { copyRunsInChunks } from '../copyRuns';
 
 class MemoryFile {
   bytes = new Uint8Array(0);

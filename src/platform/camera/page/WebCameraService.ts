@@ -1,7 +1,7 @@
-import type { Barcode } from './Barcode';
+import type { Barcode } from '../Barcode';
 import { CameraGate } from './CameraGate';
-import type { CameraScanner, DetectionListener } from './CameraScanner';
-import type { CameraService } from './CameraService';
+import type { CameraScanner, DetectionListener } from '../CameraScanner';
+import type { CameraService } from '../CameraService';
 import { DecoderClient } from './client';
 import { WebCameraScanner } from './WebCameraScanner';
 

@@ -1,7 +1,7 @@
 import { proxy, transfer } from 'comlink';
-import { WorkerBridge } from '../worker/WorkerBridge';
-import type { Barcode } from './Barcode';
-import type { DecoderApi } from './protocol';
+import { WorkerBridge } from '../../worker/WorkerBridge';
+import type { Barcode } from '../Barcode';
+import type { DecoderApi } from '../shared/protocol';
 
 /** The decoder worker could not start or has died; no frame or picture can be read. */
 export class DecoderUnavailableError extends Error {
@@ -16,7 +16,11 @@ export class DecoderUnavailableError extends Error {
  */
 export class DecoderClient {
   private readonly worker = new WorkerBridge<DecoderApi>(
-    () => new Worker(new URL('./decoder.worker.ts', import.meta.url), { type: 'module', name: 'decoder' }),
+    () =>
+      new Worker(new URL('../worker/decoder.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'decoder',
+      }),
     () => new DecoderUnavailableError(),
   );
 
