@@ -1,3 +1,4 @@
+import { forEachDarkRun } from './darkRuns';
 import { moduleEdges } from './moduleGrid';
 import type { QrMatrix } from './QrMatrix';
 
@@ -111,31 +112,21 @@ function words(pixels: QrPixels): Uint32Array {
 }
 
 function paintModules(pixels: QrPixels, matrix: QrMatrix, eye: Rgba, module: Rgba, margin: number) {
-  const n = matrix.size;
   const side = pixels.width;
-  const edge = moduleEdges(n, side, margin);
+  const edge = moduleEdges(matrix.size, side, margin);
   const all = words(pixels);
   const eyeWord = word(eye);
   const moduleWord = word(module);
-  for (let row = 0; row < n; row++) {
-    const top = edge[row];
-    const height = edge[row + 1] - top;
-    if (height <= 0) continue;
-    const line = top * side;
-    // One pixel row of the module row, a fill per run of dark modules of one colour, then copied down
-    // over the rest of its height.
-    let col = 0;
-    while (col < n) {
-      if (!matrix.isDark(row, col)) {
-        col++;
-        continue;
-      }
-      const finder = matrix.isFinder(row, col);
-      const start = col;
-      while (col < n && matrix.isDark(row, col) && matrix.isFinder(row, col) === finder) col++;
-      all.fill(finder ? eyeWord : moduleWord, line + edge[start], line + edge[col]);
-    }
-    for (let k = 1; k < height; k++) all.copyWithin(line + k * side, line, line + side);
+  // The top pixel row of each module row gets a fill per run, and is then copied down over the rest of
+  // the module row's height.
+  forEachDarkRun(matrix, (row, start, end, finder) => {
+    const line = edge[row] * side;
+    if (edge[row + 1] > edge[row])
+      all.fill(finder ? eyeWord : moduleWord, line + edge[start], line + edge[end]);
+  });
+  for (let row = 0; row < matrix.size; row++) {
+    const line = edge[row] * side;
+    for (let y = edge[row] + 1; y < edge[row + 1]; y++) all.copyWithin(y * side, line, line + side);
   }
 }
 

@@ -1,3 +1,4 @@
+import { forEachDarkRun } from './darkRuns';
 import { LOGO_CLEARANCE, LOGO_SHARE, type QrDrawing } from './QrPainter';
 import type { QrMatrix } from './QrMatrix';
 
@@ -25,21 +26,9 @@ export function qrSvg(matrix: QrMatrix, drawing: QrDrawing, logoHref?: string): 
   const margin = module > 0 ? drawing.margin / module : 0;
   const side = count + 2 * margin;
   const runs: Record<'eye' | 'module', string[]> = { eye: [], module: [] };
-  for (let row = 0; row < count; row++) {
-    let col = 0;
-    while (col < count) {
-      if (!matrix.isDark(row, col)) {
-        col++;
-        continue;
-      }
-      const finder = matrix.isFinder(row, col);
-      const start = col;
-      while (col < count && matrix.isDark(row, col) && matrix.isFinder(row, col) === finder) col++;
-      runs[finder ? 'eye' : 'module'].push(
-        `<rect x="${start}" y="${row}" width="${col - start}" height="1"/>`,
-      );
-    }
-  }
+  forEachDarkRun(matrix, (row, start, end, finder) => {
+    runs[finder ? 'eye' : 'module'].push(`<rect x="${start}" y="${row}" width="${end - start}" height="1"/>`);
+  });
   const { colors } = drawing;
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${n(drawing.size)}" height="${n(drawing.size)}" viewBox="${n(-margin)} ${n(-margin)} ${n(side)} ${n(side)}" shape-rendering="crispEdges">`,
