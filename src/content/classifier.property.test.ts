@@ -44,9 +44,10 @@ describe('the classifier never throws', () => {
         classifier.buildPreview(text, type);
         linkDestination(text);
         linkWarnings(text);
-        classifier.kindTitle(type, product);
-        classifier.kindLabel(type, product);
-        classifier.kindIcon(type, product);
+        const kind = product ? classifier.kindOfRecord(type, text) : classifier.kindOfType(type);
+        kind.preview(text);
+        kind.fields(text);
+        kind.actions(text, { id: '1', made: new Date(0) });
       }),
       { numRuns: 2000 },
     );

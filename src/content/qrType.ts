@@ -1,9 +1,6 @@
-/** Kinds of scanned content. The order is the stored form: a record keeps the member's index. */
-export const QR_TYPES = ['text', 'url', 'email', 'phone', 'wifi', 'vcard', 'geo', 'unknown'] as const;
+import { QR_TYPES, type QRType } from './kinds/registry';
 
-export type QRType = (typeof QR_TYPES)[number];
-
-export const QRType = Object.fromEntries(QR_TYPES.map((t) => [t, t])) as { readonly [K in QRType]: K };
+export { QR_TYPES, type QRType };
 
 export function qrTypeIndex(type: QRType): number {
   return QR_TYPES.indexOf(type);

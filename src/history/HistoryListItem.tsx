@@ -13,9 +13,10 @@ import {
 } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { memo } from 'react';
+import { kindOfRecord } from '../content/kinds/registry';
 import { linkWarnings } from '../content/linkCheck';
+import { KindIconView } from '../ui/KindIconView';
 import { EmojiQuietText } from './EmojiQuietText';
-import { HistoryRowIcon } from './HistoryRowIcon';
 import { relativeTime } from './relativeTime';
 import { TARGET_PX } from './tapTarget';
 import type { ScanRecord } from './ScanRecord';
@@ -110,7 +111,7 @@ export const HistoryListItem = memo(function HistoryListItem({
                   <RadioButtonUncheckedIcon color="action" aria-hidden />
                 )
               ) : (
-                <HistoryRowIcon type={record.type} />
+                <KindIconView icon={kindOfRecord(record.type, record.content).icon} />
               )}
             </ListItemIcon>
             <ListItemText

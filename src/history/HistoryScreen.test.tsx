@@ -131,8 +131,15 @@ describe('HistoryScreen', () => {
     expect(clearAll()).toBeTruthy();
   });
 
-  it('draws each kind with its own symbol and colour, a location and an unknown kind as grey text', async () => {
-    showHistory(QR_TYPES.map((type, i) => record(i, type, type)));
+  it('draws each kind with its own symbol and colour, a product code as a barcode whatever its type', async () => {
+    const product = new ScanRecord(
+      '1',
+      '8412345678905',
+      'unknown',
+      new ScanTimestamp(Date.now(), false),
+      'product',
+    );
+    showHistory([...QR_TYPES.map((type, i) => record(i, type, type)), product]);
     await screen.findByRole('list');
     const icons = Object.fromEntries(
       rows().map((row) => {
@@ -141,15 +148,16 @@ describe('HistoryScreen', () => {
         return [kind, `${icon.getAttribute('data-symbol')} ${getComputedStyle(icon).color}`];
       }),
     );
-    expect(icons).toEqual({
+    expect(icons).toMatchObject({
       text: 'text rgb(158, 158, 158)',
       url: 'link rgb(33, 150, 243)',
       email: 'envelope rgb(244, 67, 54)',
       phone: 'telephone rgb(76, 175, 80)',
       wifi: 'wifi rgb(255, 152, 0)',
       vcard: 'contact rgb(156, 39, 176)',
-      geo: 'text rgb(158, 158, 158)',
+      geo: 'locationPin rgb(0, 150, 136)',
       unknown: 'text rgb(158, 158, 158)',
+      product: 'barcode rgb(76, 175, 80)',
     });
   });
 

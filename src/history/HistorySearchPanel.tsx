@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
 import { TARGET_PX } from './tapTarget';
 import { isFiltering, resultCount, type HistoryFilter, type KindCount } from './historySearch';
-import { KIND_NAMES } from './kindNames';
+import { kindOfType } from '../content/kinds/registry';
 import type { QRType } from '../content/qrType';
 
 interface HistorySearchPanelProps {
@@ -60,7 +60,7 @@ export function HistorySearchPanel({
         {kinds.map(({ kind, count }) => (
           <KindChip
             key={kind}
-            label={`${KIND_NAMES[kind]} ${count}`}
+            label={`${kindOfType(kind).names.chip} ${count}`}
             chosen={filter.kind === kind}
             onClick={() => onKind(filter.kind === kind ? null : kind)}
           />

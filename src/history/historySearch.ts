@@ -1,4 +1,4 @@
-import { KIND_NAMES } from './kindNames';
+import { kindOfType } from '../content/kinds/registry';
 import { QR_TYPES, type QRType } from '../content/qrType';
 import { type ScanRecord } from './ScanRecord';
 import { searchFold } from './searchFold';
@@ -12,7 +12,7 @@ export interface HistoryFilter {
 export const NO_FILTER: HistoryFilter = { query: '', kind: null };
 
 const FOLDED_KIND_NAMES = Object.fromEntries(
-  QR_TYPES.map((type) => [type, searchFold(KIND_NAMES[type])]),
+  QR_TYPES.map((type) => [type, searchFold(kindOfType(type).names.chip)]),
 ) as Record<QRType, string>;
 
 /** The words of a query, folded; no word means no narrowing. */

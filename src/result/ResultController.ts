@@ -1,6 +1,8 @@
-import { calendarFile, isCalendarEvent } from '../content/calendarEvent';
+import type { ActionCommand, ContentKind, KindAction } from '../content/kinds/ContentKind';
+import { productKind } from '../content/kinds/productKind';
+import { kindOfRecord } from '../content/kinds/registry';
 import { linkDestination, type LinkDestination } from '../content/linkCheck';
-import { isProductContent } from '../content/productCode';
+import type { QRType } from '../content/qrType';
 import { parseWifiFields, readWifiNetwork, type WifiNetwork } from '../content/wifiConfig';
 import type { ScanRecord } from '../history/ScanRecord';
 import type { ClipboardService } from '../platform/clipboard/ClipboardService';
@@ -33,30 +35,37 @@ const COPIED = 'Copiado al portapapeles';
 const COPY_FAILED = 'No se pudo copiar al portapapeles';
 const SHARE_FAILED = 'No se pudo compartir';
 const WIFI_INVALID = 'Configuración WiFi no válida';
-const CONTACT_FILE = 'contacto.vcf';
-const EVENT_FILE = 'evento.ics';
 
 /**
  * The result screen's actions on one record, working on its content as stored. No action fails towards
  * the screen: every failure ends in a notice.
  */
 export class ResultController extends StateHolder<ResultState> {
-  /** Whether the content is shown as a product code, which also leaves out the kind's own action. */
+  /** The kind the record is shown as: a product code as one whatever its stored type. */
+  readonly kind: ContentKind<QRType>;
+  /** Whether the content is shown as a product code, which offers no action of its own. */
   readonly product: boolean;
   /** Where a link record really goes; undefined for every other record. */
   readonly destination: LinkDestination | undefined;
-  /** Whether a text record holds a calendar event, which a calendar application can take. */
-  readonly calendarEvent: boolean;
+  /** The actions beside copying and sharing, in order. */
+  readonly actions: readonly KindAction[];
   private readonly operations: ResultOperations;
+  /** The link waiting for the person's answer about its warnings. */
+  private pendingLink: { readonly address: string; readonly failure: string } | undefined;
 
   constructor(
     readonly record: ScanRecord,
     private readonly services: ResultServices,
   ) {
     super({ kind: 'ResultShown' });
-    this.product = isProductContent(record.content);
-    this.destination = record.type === 'url' && !this.product ? linkDestination(record.content) : undefined;
-    this.calendarEvent = record.type === 'text' && !this.product && isCalendarEvent(record.content);
+    this.kind = kindOfRecord(record.type, record.content);
+    this.product = this.kind === productKind;
+    this.destination =
+      this.kind.type === 'url' && !this.product ? linkDestination(record.content) : undefined;
+    this.actions = this.kind.actions(record.content, {
+      id: record.id,
+      made: record.timestamp.toDate(),
+    });
     this.operations = new ResultOperations(services.launcher, services.mapSearchUrl);
   }
 
@@ -76,34 +85,53 @@ export class ResultController extends StateHolder<ResultState> {
     });
   }
 
+  /** Runs one of the kind's actions. Never fails: a failure ends in the action's own notice. */
+  run(action: KindAction): Promise<void> {
+    return this.runCommand(action.command);
+  }
+
+  private async runCommand(command: ActionCommand): Promise<void> {
+    switch (command.run) {
+      case 'openLink':
+        return this.openLink(command.address, command.failure);
+      case 'launch':
+        return this.guarded(() => this.operations.launch(command.uri), command.failure);
+      case 'mapSearch':
+        return this.guarded(() => this.operations.openMapSearch(command.query), command.failure);
+      case 'showWifi':
+        return this.showWifi();
+      case 'handOverFile': {
+        if (command.log !== undefined) debugLog(command.log);
+        const { name, mimeType, text } = command.file;
+        const file = new File([text], name, { type: mimeType });
+        return this.handOver(async () => {
+          const outcome = await this.services.share.shareFiles([file]);
+          if (outcome === 'downloaded' && command.downloaded !== undefined) this.notice(command.downloaded);
+        });
+      }
+    }
+  }
+
   /** Opens the link at once, unless it gives warnings: then the person is asked first. */
-  async openLink(): Promise<void> {
+  private async openLink(address: string, failure: string): Promise<void> {
     const warnings = this.destination?.warnings ?? [];
     if (warnings.length > 0) {
-      this.emit({ kind: 'LinkCheckAsked', address: this.record.content, warnings });
+      this.pendingLink = { address, failure };
+      this.emit({ kind: 'LinkCheckAsked', address, warnings });
       return;
     }
-    await this.confirmOpenLink();
+    await this.guarded(() => this.operations.launch(address), failure);
   }
 
-  /** Opens the link whatever its warnings, once the person has said so. */
-  confirmOpenLink(): Promise<void> {
-    return this.guarded((c) => this.operations.openLink(c), 'No se puede abrir el enlace');
+  /** Opens the link that was asked about, whatever its warnings, once the person has said so. */
+  async confirmOpenLink(): Promise<void> {
+    const pending = this.pendingLink;
+    this.pendingLink = undefined;
+    if (pending !== undefined)
+      await this.guarded(() => this.operations.launch(pending.address), pending.failure);
   }
 
-  composeEmail(): Promise<void> {
-    return this.guarded((c) => this.operations.composeEmail(c), 'No se puede abrir el email');
-  }
-
-  callNumber(): Promise<void> {
-    return this.guarded((c) => this.operations.callNumber(c), 'No se puede realizar la llamada');
-  }
-
-  openMapSearch(): Promise<void> {
-    return this.guarded((c) => this.operations.openMapSearch(c), 'No se puede abrir la ubicación');
-  }
-
-  showWifi(): void {
+  private showWifi(): void {
     const fields = parseWifiFields(this.record.content);
     const network = readWifiNetwork(this.record.content);
     if (fields === undefined || network === undefined) {
@@ -114,27 +142,6 @@ export class ResultController extends StateHolder<ResultState> {
     debugLog(`SSID: ${fields.get('s') ?? null}`);
     debugLog(`Tipo: ${fields.get('t') ?? null}`);
     this.emit({ kind: 'WifiShown', network });
-  }
-
-  handOverContact(): Promise<void> {
-    debugLog(`vCard:\n${this.record.content}`);
-    const card = new File([this.record.content], CONTACT_FILE, { type: 'text/vcard' });
-    return this.handOver(() => this.services.share.shareFiles([card]));
-  }
-
-  /** Hands the event to a calendar as an .ics file: through the share sheet, or as a download. */
-  addToCalendar(): Promise<void> {
-    const ics = calendarFile(this.record.content, {
-      uid: `${this.record.id}@velora`,
-      made: this.record.timestamp.toDate(),
-    });
-    if (ics === undefined) return Promise.resolve();
-    const file = new File([ics], EVENT_FILE, { type: 'text/calendar' });
-    return this.handOver(async () => {
-      if ((await this.services.share.shareFiles([file])) === 'downloaded') {
-        this.notice(`Evento descargado: ${EVENT_FILE}`);
-      }
-    });
   }
 
   private notice(message: string): void {
@@ -163,9 +170,9 @@ export class ResultController extends StateHolder<ResultState> {
   }
 
   // Any failure of a launch, explicit or not, ends in the button's own message alone.
-  private async guarded(run: (content: string) => Promise<void>, failure: string): Promise<void> {
+  private async guarded(run: () => Promise<void>, failure: string): Promise<void> {
     try {
-      await run(this.record.content);
+      await run();
     } catch (error) {
       debugLog(`❌ ${failure}: ${errorText(error)}`);
       this.notice(failure);

@@ -112,7 +112,7 @@ function ResultOf({ record }: { record: ScanRecord }) {
       >
         <ResultActionPanel controller={controller} />
         {controller.destination && <DestinationCard destination={controller.destination} />}
-        <ScanInfoCard record={record} product={product} />
+        <ScanInfoCard record={record} label={controller.kind.names.label} product={product} />
         <NavigationCard onHome={goHome} onHistory={() => void navigator.push('/history')} />
         {product && <BarcodeInfoCard record={record} />}
       </Box>

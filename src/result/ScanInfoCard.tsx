@@ -1,13 +1,20 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { ScanRecord } from '../history/ScanRecord';
 import { formatScanDate } from './formatScanDate';
-import { kindLabel } from '../content/kindPresentation';
 import { ProductCodeBlock } from './ProductCodeBlock';
 
 /** The record's details: kind, date, id and, for a product code, its category and the framed code. */
-export function ScanInfoCard({ record, product }: { record: ScanRecord; product: boolean }) {
+export function ScanInfoCard({
+  record,
+  label,
+  product,
+}: {
+  record: ScanRecord;
+  label: string;
+  product: boolean;
+}) {
   const rows: [string, string][] = [
-    ['Tipo', kindLabel(record.type, product)],
+    ['Tipo', label],
     ['Fecha', formatScanDate(record.timestamp)],
     ['ID', record.id],
   ];

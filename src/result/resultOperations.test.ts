@@ -20,25 +20,26 @@ function launcher(canOpen?: boolean) {
 }
 
 describe('ResultOperations', () => {
-  it.each([
-    ['openLink', 'https://example.com/a', 'https://example.com/a'],
-    ['composeEmail', 'ana@example.com', 'mailto:ana@example.com'],
-    ['callNumber', '+34 612 345 678', 'tel:+34%20612%20345%20678'],
-    ['openMapSearch', 'geo:40.4,-3.7', `${MAP}?api=1&query=geo%3A40.4%2C-3.7`],
-  ] as const)('%s(%s) opens %s', async (operation, content, uri) => {
+  it.each([['https://example.com/a'], ['mailto:ana@example.com'], ['tel:+34%20612%20345%20678']])(
+    'launch(%s) opens it',
+    async (uri) => {
+      const { operations, opened } = launcher();
+      await operations.launch(uri);
+      expect(opened).toEqual([uri]);
+    },
+  );
+
+  it('searches the map with the query as one value', async () => {
     const { operations, opened } = launcher();
-    await operations[operation](content);
-    expect(opened).toEqual([uri]);
+    await operations.openMapSearch('geo:40.4,-3.7');
+    expect(opened).toEqual([`${MAP}?api=1&query=geo%3A40.4%2C-3.7`]);
   });
 
-  it.each([
-    ['openLink', 'https://example.com', 'No se pudo abrir https://example.com'],
-    ['composeEmail', 'ana@example.com', 'No se pudo abrir el cliente de correo'],
-    ['callNumber', '612345678', 'No se pudo realizar la llamada'],
-    ['openMapSearch', 'geo:1,2', 'No se pudo abrir el mapa'],
-  ] as const)('%s fails when the launcher cannot open', async (operation, content, message) => {
+  it('fails when the launcher cannot open', async () => {
     const { operations, opened } = launcher(false);
-    await expect(operations[operation](content)).rejects.toThrow(message);
+    await expect(operations.launch('https://example.com')).rejects.toThrow(
+      'No se pudo abrir https://example.com',
+    );
     expect(opened).toEqual([]);
   });
 
@@ -47,15 +48,15 @@ describe('ResultOperations', () => {
     ['data:text/html,<b>x</b>'],
     ['JAVASCRIPT:alert(1)'],
     ['intent://x#Intent;end'],
-  ])('never opens %s as a link', async (content) => {
+  ])('never opens %s', async (content) => {
     const { operations, opened } = launcher();
-    await expect(operations.openLink(content)).rejects.toThrow();
+    await expect(operations.launch(content)).rejects.toThrow();
     expect(opened).toEqual([]);
   });
 
-  it('refuses a link the generic syntax rejects before asking the launcher', async () => {
+  it('refuses an address the generic syntax rejects before asking the launcher', async () => {
     const { operations, opened } = launcher(true);
-    await expect(operations.openLink('https://example.com/a b')).rejects.toThrow('Dirección no válida');
+    await expect(operations.launch('https://example.com/a b')).rejects.toThrow('Dirección no válida');
     expect(opened).toEqual([]);
   });
 

@@ -1,10 +1,10 @@
 import type { LauncherService } from '../platform/launcher/LauncherService';
-import { mailtoUri, mapSearchUri, telUri } from '../content/externalUris';
+import { mapSearchUri } from '../content/externalUris';
 import { tryParseUri } from '../content/uri';
 
 /**
- * What the result screen's launching buttons do with a record's content. Each fails by throwing; the
- * screen turns every failure into its own message, so these texts never reach a person.
+ * How the result screen hands an address to the system. Each launch fails by throwing; the screen turns
+ * every failure into the action's own message, so these texts never reach a person.
  */
 export class ResultOperations {
   constructor(
@@ -18,24 +18,13 @@ export class ResultOperations {
     return this.launcher.open(uri);
   }
 
-  async openLink(content: string): Promise<void> {
-    await this.launchParsed(content, `No se pudo abrir ${content}`);
-  }
-
-  async composeEmail(content: string): Promise<void> {
-    await this.launchParsed(mailtoUri(content), 'No se pudo abrir el cliente de correo');
-  }
-
-  async callNumber(content: string): Promise<void> {
-    await this.launchParsed(telUri(content), 'No se pudo realizar la llamada');
-  }
-
-  async openMapSearch(content: string): Promise<void> {
-    await this.launchParsed(mapSearchUri(this.mapSearchUrl, content), 'No se pudo abrir el mapa');
-  }
-
-  private async launchParsed(uri: string, failure: string): Promise<void> {
+  /** Opens an address that must parse by the generic syntax; fails when it does not or cannot be opened. */
+  async launch(uri: string): Promise<void> {
     if (tryParseUri(uri) === undefined) throw new Error(`Dirección no válida: ${uri}`);
-    if (!(await this.launchExternal(uri))) throw new Error(failure);
+    if (!(await this.launchExternal(uri))) throw new Error(`No se pudo abrir ${uri}`);
+  }
+
+  async openMapSearch(query: string): Promise<void> {
+    await this.launch(mapSearchUri(this.mapSearchUrl, query));
   }
 }

@@ -3,13 +3,13 @@ import EmailIcon from '@mui/icons-material/Email';
 import LinkIcon from '@mui/icons-material/Link';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
-import QrCode2Icon from '@mui/icons-material/QrCode2';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
+import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import WifiIcon from '@mui/icons-material/Wifi';
-import type { KindIcon, KindIconName } from '../content/kindPresentation';
+import type { KindIcon, KindIconName } from '../content/kinds/ContentKind';
 
 const GLYPHS: Readonly<Record<KindIconName, typeof TextFieldsIcon>> = {
-  code: QrCode2Icon,
+  barcode: ViewWeekIcon,
   text: TextFieldsIcon,
   link: LinkIcon,
   envelope: EmailIcon,
@@ -19,8 +19,21 @@ const GLYPHS: Readonly<Record<KindIconName, typeof TextFieldsIcon>> = {
   locationPin: LocationOnIcon,
 };
 
-/** A kind's icon in its colour; the symbol's name is readable from the page. */
-export function KindIconView({ icon }: { icon: KindIcon }) {
+/**
+ * A kind's icon in its colour; the symbol's name is readable from the page. With a `label` a screen
+ * reader says it; without one the icon is decoration beside a text that names the kind.
+ */
+export function KindIconView({ icon, label }: { icon: KindIcon; label?: string }) {
   const Glyph = GLYPHS[icon.name];
-  return <Glyph data-symbol={icon.name} aria-hidden sx={{ color: icon.color }} />;
+  return label === undefined ? (
+    <Glyph data-symbol={icon.name} aria-hidden sx={{ color: icon.color }} />
+  ) : (
+    <Glyph
+      data-symbol={icon.name}
+      role="img"
+      aria-hidden={false}
+      aria-label={label}
+      sx={{ color: icon.color }}
+    />
+  );
 }

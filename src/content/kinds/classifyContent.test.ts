@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyContent, isEmailAddress, isLink, isPhoneNumber } from './classifier';
+import { classifyContent, isEmailAddress, isLink, isPhoneNumber } from '../classifier';
 
 describe('isPhoneNumber', () => {
   it.each([

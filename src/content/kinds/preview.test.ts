@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { QRType } from './qrType';
-import { buildPreview } from './classifier';
+import type { QRType } from '../qrType';
+import { buildPreview } from '../classifier';
 
 const fifty = 'abcdefghij'.repeat(5);
 
