@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { PictureCodes } from './ScannerController';
+import type { PictureScanState } from './PictureScan';
 
 /**
  * The codes found in one picture: the picture with each code outlined and numbered, and their list.
@@ -13,7 +13,7 @@ export function PictureCodesView({
   onSaveAll,
   onClose,
 }: {
-  picture: PictureCodes;
+  picture: Extract<PictureScanState, { kind: 'codes' }>;
   onChoose: (index: number) => void;
   onSaveAll: () => void;
   onClose: () => void;

@@ -4,9 +4,8 @@ import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { PictureSource } from '../platform/picker/PictureService';
 import { PictureScan } from './PictureScan';
-import { ScannerController } from './ScannerController';
 import type { NoCodeAnswer } from './ScannerUi';
-import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
+import type { ScanOutcome } from './ScanState';
 
 const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
 
@@ -17,51 +16,28 @@ function setup(options: {
   noCode?: NoCodeAnswer[];
 }) {
   const handed: string[] = [];
-  const controller = new ScannerController({
-    processor: { processScan: async (text) => (handed.push(text), { kind: 'refused' }), reset: () => {} },
-    camera: fakeCameraService().camera,
-    pictures: { pick: async () => null },
-    ...NO_OUTSIDE_PICTURES,
-    feedback: { codeDetected: () => {} },
-    settings: {
-      isSoundEnabled: () => false,
-      isVibrationEnabled: () => false,
-      isAutoScanEnabled: () => false,
-    },
-  });
-  controller.connect({
-    openResult: async () => undefined,
-    openHistory: async () => undefined,
-    showError: () => {},
-    showNotice: () => {},
-    askSource: async () => null,
-    askAfterNoCode: async () => 'dismissed',
-  });
   const sources = [...options.sources];
   const noCode = [...(options.noCode ?? [])];
-  const seenWhileAsking: boolean[] = [];
+  const seenWhileAsking: string[] = [];
   const deps = {
     askSource: vi.fn(async () => {
-      seenWhileAsking.push(controller.state.isProcessingImage);
+      seenWhileAsking.push(scan.state.kind);
       return sources.shift() ?? null;
     }),
     askAfterNoCode: vi.fn(async () => noCode.shift() ?? 'dismissed'),
     pictures: { pick: vi.fn(options.pick ?? (async () => picture)) },
     analyze: vi.fn(options.analyze ?? (async () => [])),
+    processor: {
+      processScan: async (text: string): Promise<ScanOutcome> => (handed.push(text), { kind: 'refused' }),
+      reset: () => {},
+    },
     showError: vi.fn(),
     showNotice: vi.fn(),
   };
-  return { scan: new PictureScan(controller, deps), controller, deps, handed, seenWhileAsking };
+  const scan = new PictureScan(deps);
+  return { scan, deps, handed, seenWhileAsking };
 }
 
-const armed = {
-  isScanning: true,
-  isProcessingImage: false,
-  lastCode: null,
-  lastFormat: null,
-  run: null,
-  picture: null,
-};
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   log = captureDebugLog();
@@ -70,22 +46,25 @@ afterEach(() => log.stop());
 
 describe('PictureScan', () => {
   it('hands the code of the picture over, picked as chosen; the same code twice is one code', async () => {
-    const { scan, controller, deps, handed } = setup({
+    const { scan, deps } = setup({
       sources: ['camera'],
       analyze: async () => [
         { rawValue: ' 036000291452 ', format: 'upcA' },
         { rawValue: '036000291452', format: 'upcA' },
       ],
     });
-    await scan.scanFromImage();
+    expect(await scan.scanFromImage()).toEqual({
+      kind: 'code',
+      barcode: { rawValue: ' 036000291452 ', format: 'upcA' },
+    });
     expect(deps.pictures.pick).toHaveBeenCalledWith('camera');
     expect(deps.analyze).toHaveBeenCalledWith(picture);
-    expect(handed).toEqual(['036000291452']);
-    expect(controller.state).toMatchObject({ lastCode: '036000291452', lastFormat: 'upcA', picture: null });
+    // Busy until the scanner re-arms, once the code's outcome is known.
+    expect(scan.state).toEqual({ kind: 'busy' });
   });
 
   it('offers the codes of a picture with several together, handing none over yet', async () => {
-    const { scan, controller, handed } = setup({
+    const { scan, handed } = setup({
       sources: ['gallery'],
       analyze: async () => [
         { rawValue: ' 036000291452 ', format: 'upcA' },
@@ -93,10 +72,10 @@ describe('PictureScan', () => {
         { rawValue: 'https://velora.app', format: 'qrCode' },
       ],
     });
-    await scan.scanFromImage();
+    expect(await scan.scanFromImage()).toEqual({ kind: 'codes' });
     expect(handed).toEqual([]);
-    expect(controller.state.isProcessingImage).toBe(true);
-    expect(controller.state.picture).toEqual({
+    expect(scan.state).toEqual({
+      kind: 'codes',
       picture,
       codes: [
         {
@@ -109,12 +88,11 @@ describe('PictureScan', () => {
   });
 
   it('hands over the bytes of a code that names no character set, read as text, and says how they were read', async () => {
-    const { scan, deps, handed } = setup({
+    const { scan, deps } = setup({
       sources: ['gallery'],
       analyze: async () => [{ rawValue: 'Señal', format: 'dataMatrix', guessedEncoding: 'ISO-8859-1' }],
     });
-    await scan.scanFromImage();
-    expect(handed).toEqual(['Señal']);
+    expect(await scan.scanFromImage()).toMatchObject({ kind: 'code', barcode: { rawValue: 'Señal' } });
     expect(deps.showNotice).toHaveBeenCalledWith(
       'El código no indica cómo leer su texto: se muestra leído como ISO-8859-1',
     );
@@ -122,10 +100,10 @@ describe('PictureScan', () => {
   });
 
   it('leaves the screen as it was when the source dialog is cancelled', async () => {
-    const { scan, controller, deps } = setup({ sources: [null] });
-    await scan.scanFromImage();
+    const { scan, deps } = setup({ sources: [null] });
+    expect(await scan.scanFromImage()).toEqual({ kind: 'untouched' });
     expect(deps.pictures.pick).not.toHaveBeenCalled();
-    expect(controller.state).toEqual(armed);
+    expect(scan.state).toEqual({ kind: 'idle' });
   });
 
   it.each([
@@ -143,9 +121,8 @@ describe('PictureScan', () => {
       logged: ['Error procesando imagen: Exception: roto'],
     },
   ])('re-arms after $name', async ({ pick, analyze, snack, logged }) => {
-    const { scan, controller, deps } = setup({ sources: ['gallery'], pick, analyze });
-    await scan.scanFromImage();
-    expect(controller.state).toEqual(armed);
+    const { scan, deps } = setup({ sources: ['gallery'], pick, analyze });
+    expect(await scan.scanFromImage()).toEqual({ kind: 'done' });
     expect(deps.showError.mock.calls).toEqual(snack ? [[snack]] : []);
     expect(log.lines).toEqual(logged);
   });
@@ -160,31 +137,28 @@ describe('PictureScan', () => {
       ],
     },
   ] as { name: string; found: Barcode[] }[])('shows the no-code dialog for $name', async ({ found }) => {
-    const { scan, controller, deps, handed } = setup({
+    const { scan, deps, handed } = setup({
       sources: ['gallery'],
       analyze: async () => found,
       noCode: ['ok'],
     });
-    await scan.scanFromImage();
+    expect(await scan.scanFromImage()).toEqual({ kind: 'done' });
     expect(deps.askAfterNoCode).toHaveBeenCalledOnce();
     expect(handed).toEqual([]);
-    expect(controller.state).toEqual(armed);
   });
 
   it('starts over on "Intentar con otra", still processing, and re-arms when that is cancelled', async () => {
-    const { scan, controller, deps, seenWhileAsking } = setup({
+    const { scan, deps, seenWhileAsking } = setup({
       sources: ['gallery', null],
       noCode: ['retry'],
     });
-    await scan.scanFromImage();
+    expect(await scan.scanFromImage()).toEqual({ kind: 'done' });
     expect(deps.askSource).toHaveBeenCalledTimes(2);
-    expect(seenWhileAsking).toEqual([false, true]);
-    expect(controller.state).toEqual(armed);
+    expect(seenWhileAsking).toEqual(['idle', 'busy']);
   });
 
   it('re-arms when the no-code dialog is dismissed without a button', async () => {
-    const { scan, controller } = setup({ sources: ['gallery'], noCode: ['dismissed'] });
-    await scan.scanFromImage();
-    expect(controller.state).toEqual(armed);
+    const { scan } = setup({ sources: ['gallery'], noCode: ['dismissed'] });
+    expect(await scan.scanFromImage()).toEqual({ kind: 'done' });
   });
 });

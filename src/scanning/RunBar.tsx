@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ScanRun } from './ScannerController';
+import type { ScanRun } from './ContinuousRun';
 
 /** Over the lower part of the camera area during a run: what it saved, and the ways on. */
 export function RunBar({
@@ -27,7 +27,7 @@ export function RunBar({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{`Guardados: ${run.saved}`}</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{`Guardados: ${run.saved.length}`}</Typography>
         <Typography
           role="status"
           sx={{
@@ -39,12 +39,12 @@ export function RunBar({
             textOverflow: 'ellipsis',
           }}
         >
-          {run.repeated ? 'Ya escaneado' : (run.last?.preview ?? 'Apunta a un código')}
+          {run.repeated ? 'Ya escaneado' : (run.saved.at(-1)?.preview ?? 'Apunta a un código')}
         </Typography>
       </Box>
       <Button
         color="inherit"
-        disabled={run.last === null}
+        disabled={run.saved.length === 0}
         onClick={onView}
         sx={{ minHeight: 48, minWidth: 48, whiteSpace: 'nowrap' }}
       >

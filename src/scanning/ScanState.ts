@@ -15,3 +15,9 @@ export type ScanOutcome =
   | Extract<ScanState, { kind: 'ScanSuccess' | 'ScanError' }>
   | { readonly kind: 'alreadySaved'; readonly record: ScanRecord }
   | { readonly kind: 'refused' };
+
+/** What a scanner screen needs of the processor. */
+export interface ScanHandler {
+  processScan(text: string, options?: { deliberate?: boolean }): Promise<ScanOutcome>;
+  reset(): void;
+}

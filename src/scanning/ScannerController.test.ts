@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
-import { ScannerController, type ScanHandler } from './ScannerController';
+import { ScannerController } from './ScannerController';
 import type { ScannerUi } from './ScannerUi';
 import type { SnackAction } from '../ui/snackbar';
 import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
-import type { ScanOutcome } from './ScanState';
+import type { ScanHandler, ScanOutcome } from './ScanState';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -38,10 +38,15 @@ function fakeUi() {
   return { ui, closeResult: () => closeResult() };
 }
 
-/** A connected, shown controller over `processor`. */
-function controllerOn(processor: ScanHandler, now?: () => number, autoScan = false) {
+/** A connected, shown controller over `processor`, whose picture analysis answers `found`. */
+function controllerOn(
+  processor: ScanHandler,
+  now?: () => number,
+  autoScan = false,
+  found?: () => Promise<Barcode[]>,
+) {
   const feedback = { codeDetected: vi.fn() };
-  const { camera, scanners } = fakeCameraService();
+  const { camera, scanners } = fakeCameraService(found);
   const settings = {
     isSoundEnabled: () => true,
     isVibrationEnabled: () => false,
@@ -62,10 +67,17 @@ const record = (content: string) =>
 const detect = (...barcodes: Barcode[]) => ({ barcodes });
 const qr = (rawValue: string | null): Barcode => ({ rawValue, format: 'qrCode' });
 
-function setup(outcome: (text: string) => ScanOutcome = () => ({ kind: 'ScanError', message: 'mal' })) {
+const picture = new File(['x'], 'foto.png', { type: 'image/png' });
+/** A picture analysis that never ends, so the picture scan stays under way. */
+const analysing = () => new Promise<Barcode[]>(() => undefined);
+
+function setup(
+  outcome: (text: string) => ScanOutcome = () => ({ kind: 'ScanError', message: 'mal' }),
+  found?: () => Promise<Barcode[]>,
+) {
   let time = 10_000;
   const { processor, handed } = fakeProcessor(outcome);
-  const made = controllerOn(processor, () => time);
+  const made = controllerOn(processor, () => time, false, found);
   return { ...made, handed, at: (t: number) => (time = 10_000 + t) };
 }
 
@@ -140,13 +152,14 @@ describe('ScannerController detection filter', () => {
     },
     {
       name: 'a picture code',
-      run: (c: ScannerController) =>
-        c.pictureCode({ rawValue: 'WIFI:P:secreto123;S:Casa;;', format: 'qrCode' }),
+      run: (c: ScannerController) => c.scanPicture(picture),
       logged: 'Código detectado en imagen: WIFI:P:********;S:Casa;; - Formato: BarcodeFormat.qrCode',
     },
-  ])('writes $name to the log with its Wi-Fi password hidden', ({ run, logged }) => {
-    const { controller } = setup();
-    run(controller);
+  ])('writes $name to the log with its Wi-Fi password hidden', async ({ run, logged }) => {
+    const { controller } = setup(undefined, async () => [
+      { rawValue: 'WIFI:P:secreto123;S:Casa;;', format: 'qrCode' },
+    ]);
+    await run(controller);
     expect(log.lines).toEqual([logged]);
   });
 
@@ -162,7 +175,8 @@ describe('ScannerController detection filter', () => {
     const { controller, handed, at, ui } = setup(() => ({ kind: 'refused' }));
     controller.onDetect(detect(qr('A')));
     await flush();
-    expect(controller.state).toMatchObject({ isScanning: true, isProcessingImage: false, lastCode: 'A' });
+    expect(controller.state).toMatchObject({ isScanning: true, lastCode: 'A' });
+    expect(controller.isProcessingImage).toBe(false);
     expect(ui.showError).not.toHaveBeenCalled();
     at(5000);
     controller.onDetect(detect(qr('A')));
@@ -199,11 +213,8 @@ describe('ScannerController outcomes', () => {
     await flush();
     expect(controller.state).toEqual({
       isScanning: true,
-      isProcessingImage: false,
       lastCode: null,
       lastFormat: null,
-      run: null,
-      picture: null,
     });
   });
 
@@ -230,19 +241,24 @@ describe('ScannerController outcomes', () => {
   });
 
   it('hands a picture code over without the live filters, and does nothing once unmounted', async () => {
-    const { controller, handed, at, feedback, disconnect } = setup(() => ({ kind: 'refused' }));
+    let answer: (found: Barcode[]) => void = () => undefined;
+    const { controller, handed, at, feedback, disconnect } = setup(
+      () => ({ kind: 'refused' }),
+      () => new Promise<Barcode[]>((resolve) => (answer = resolve)),
+    );
     at(0);
     controller.onDetect(detect(qr('A')));
     await flush();
-    controller.beginPictureScan();
-    controller.pictureCode({ rawValue: ' A ', format: 'aztec' });
-    expect(handed).toEqual(['A', 'A']);
-    expect(controller.state).toMatchObject({ isProcessingImage: true, lastCode: 'A', lastFormat: 'aztec' });
-    expect(log.lines.at(-1)).toBe('Código detectado en imagen: A - Formato: BarcodeFormat.aztec');
+    const scanned = controller.scanPicture(picture);
     disconnect();
+    answer([{ rawValue: ' A ', format: 'aztec' }]);
+    await scanned;
     await flush();
+    expect(handed).toEqual(['A', 'A']);
+    expect(controller.state).toMatchObject({ lastCode: 'A', lastFormat: 'aztec' });
+    expect(log.lines.at(-1)).toBe('Código detectado en imagen: A - Formato: BarcodeFormat.aztec');
     controller.resetScanner();
-    expect(controller.state.isProcessingImage).toBe(true);
+    expect(controller.isProcessingImage).toBe(true);
     expect(feedback.codeDetected).toHaveBeenCalledTimes(2);
   });
 });
@@ -254,7 +270,7 @@ describe('ScannerController scanning the saved code again', () => {
   it.each([
     {
       name: 'a picture of it',
-      scan: (c: ScannerController) => c.pictureCode({ rawValue: 'A', format: 'qrCode' }),
+      scan: (c: ScannerController) => void c.scanPicture(picture),
       opens: true,
     },
     {
@@ -268,7 +284,7 @@ describe('ScannerController scanning the saved code again', () => {
       opens: false,
     },
   ])('$name opens its result again: $opens', async ({ scan, opens }) => {
-    const { controller, ui, closeResult } = setup(again);
+    const { controller, ui, closeResult } = setup(again, async () => [qr('A')]);
     scan(controller);
     await flush();
     expect(ui.openResult.mock.calls).toEqual(opens ? [[saved]] : []);
@@ -313,7 +329,7 @@ describe('ScannerController scanning again a code whose save failed', () => {
   it.each([
     {
       name: 'a picture of it',
-      scan: (c: ScannerController) => c.pictureCode({ rawValue: 'A', format: 'qrCode' }),
+      scan: (c: ScannerController) => void c.scanPicture(picture),
       saves: true,
     },
     {
@@ -336,7 +352,12 @@ describe('ScannerController scanning again a code whose save failed', () => {
       },
     });
     let time = 0;
-    const { controller, ui } = controllerOn(processor, () => time);
+    const { controller, ui } = controllerOn(
+      processor,
+      () => time,
+      false,
+      async () => [qr('A')],
+    );
     // The screen resets the processor after its first frame; the failed save comes after that.
     await new Promise((resolve) => requestAnimationFrame(resolve));
     controller.onDetect(detect(qr('A')));
@@ -358,11 +379,11 @@ describe('ScannerController live code and picture together', () => {
   ])(
     'a live code not taken ($outcome.kind) leaves a picture scan begun meanwhile alone',
     async ({ outcome }) => {
-      const { controller, ui } = setup(() => outcome);
+      const { controller, ui } = setup(() => outcome, analysing);
       controller.onDetect(detect(qr('A')));
-      controller.beginPictureScan();
+      void controller.scanPicture(picture);
       await flush();
-      expect(controller.state.isProcessingImage).toBe(true);
+      expect(controller.isProcessingImage).toBe(true);
       expect(ui.showNotice).not.toHaveBeenCalled();
     },
   );
@@ -370,7 +391,7 @@ describe('ScannerController live code and picture together', () => {
 
 describe('ScannerController camera', () => {
   it('runs the camera only while shown and no picture is taken, and reads it only while armed', async () => {
-    const { controller, scanner, disconnect } = setup(() => ({ kind: 'refused' }));
+    const { controller, scanner, disconnect } = setup(() => ({ kind: 'refused' }), analysing);
     const camera = () => ({
       connected: scanner.connected,
       active: scanner.active,
@@ -384,7 +405,7 @@ describe('ScannerController camera', () => {
     expect(camera()).toEqual({ connected: true, active: true, reading: false });
     await flush();
     expect(camera()).toEqual({ connected: true, active: true, reading: true });
-    controller.beginPictureScan();
+    void controller.scanPicture(picture);
     expect(camera()).toEqual({ connected: true, active: false, reading: true });
     controller.resetScanner();
     disconnect();
@@ -408,7 +429,7 @@ describe('ScannerController continuous run', () => {
       await flush();
     }
     expect(saved.map((r) => r.content)).toEqual(['A', 'B', 'C']);
-    expect(controller.state.run).toMatchObject({ saved: 3, last: saved[2], repeated: true });
+    expect(controller.run.state).toMatchObject({ saved, repeated: true });
     expect(controller.state.isScanning).toBe(true);
     expect(ui.openResult).not.toHaveBeenCalled();
     expect(feedback.codeDetected).toHaveBeenCalledTimes(3);
@@ -420,13 +441,13 @@ describe('ScannerController continuous run', () => {
     controller.onDetect(detect(qr('A')));
     await vi.advanceTimersByTimeAsync(0);
     controller.onDetect(detect(qr('A')));
-    expect(controller.state.run?.repeated).toBe(true);
+    expect(controller.run.state?.repeated).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     controller.onDetect(detect(qr('A')));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.state.run?.repeated).toBe(true);
+    expect(controller.run.state?.repeated).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
-    expect(controller.state.run?.repeated).toBe(false);
+    expect(controller.run.state?.repeated).toBe(false);
   });
 
   it('"Ver" opens the last code and coming back continues the run; "Terminar" ends it and opens the history', async () => {
@@ -441,10 +462,10 @@ describe('ScannerController continuous run', () => {
     controller.setVisible(true);
     controller.onDetect(detect(qr('A')));
     await flush();
-    expect(controller.state.run).toMatchObject({ saved: 1, repeated: true });
+    expect(controller.run.state).toMatchObject({ saved: [saved[0]], repeated: true });
 
     controller.finishRun();
-    expect(controller.state.run).toBeNull();
+    expect(controller.run.state).toBeNull();
     expect(ui.openHistory).toHaveBeenCalledOnce();
   });
 
@@ -475,9 +496,15 @@ describe('ScannerController continuous run', () => {
     await flush();
     autoScan = false;
     leave(controller);
-    expect(controller.state.run).toBeNull();
+    expect(controller.run.state).toBeNull();
     autoScan = true;
     controller.setVisible(true);
-    expect(controller.state.run).toEqual({ saved: 0, last: null, repeated: false });
+    expect(controller.run.state).toEqual({
+      saved: [],
+      code: null,
+      format: null,
+      saving: false,
+      repeated: false,
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { buildPreview, classifyContent, cleanCode, productCodeKind } from '../content/classifier';
+import { cleanCode, productCodeKind } from '../content/classifier';
 import type { ScanRecord } from '../history/ScanRecord';
-import { barcodeFormatText, type Barcode, type BarcodeFormat } from '../platform/camera/Barcode';
+import { barcodeFormatText, type BarcodeFormat } from '../platform/camera/Barcode';
 import type { CameraScanner, DetectionEvent } from '../platform/camera/CameraScanner';
 import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
 import { feedbackServiceType, type FeedbackService } from '../platform/feedback/FeedbackService';
@@ -20,67 +20,26 @@ import { holderType, type Scope } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { formatLabel } from './formatLabel';
 import { logSafeText } from './logSafeText';
-import { PictureScan } from './PictureScan';
+import { ContinuousRun } from './ContinuousRun';
+import { PictureScan, type PictureScanEnd, type TextBarcode } from './PictureScan';
 import { scanProcessorType } from './ScanProcessor';
 import { zoomedIn } from './videoPoint';
 import type { ScannerUi } from './ScannerUi';
-import type { ScanOutcome } from './ScanState';
+import type { ScanHandler } from './ScanState';
 
 /** A detection less than this long after the last accepted one is dropped, even with another code. */
 export const SCAN_COOLDOWN_MS = 500;
 
-/** What one scanner screen shows. */
+/** What one scanner screen shows; the run and the picture path hold their own parts. */
 export interface ScannerView {
   /** The camera view is live and detections are accepted. */
   readonly isScanning: boolean;
-  /** A picture is being picked or analysed. */
-  readonly isProcessingImage: boolean;
   /** The last accepted code, after cleaning. */
   readonly lastCode: string | null;
   readonly lastFormat: BarcodeFormat | null;
-  /** The continuous run under way ("Escaneo automático"), or null. */
-  readonly run: ScanRun | null;
-  /** A picture with several codes, offered together; null otherwise. */
-  readonly picture: PictureCodes | null;
 }
 
-/** The codes found in one picture, with the picture to outline them on. */
-export interface PictureCodes {
-  readonly picture: Blob;
-  readonly codes: readonly PictureCode[];
-}
-
-export interface PictureCode {
-  readonly barcode: Barcode & { readonly rawValue: string };
-  /** The cleaned text's preview, as its record would show it. */
-  readonly preview: string;
-}
-
-/** A continuous run: every new code is saved and the scanner stays on the camera. */
-export interface ScanRun {
-  /** Codes saved since the run began. */
-  readonly saved: number;
-  readonly last: ScanRecord | null;
-  /** A code already saved in this run is in view. */
-  readonly repeated: boolean;
-}
-
-/** How long "Ya escaneado" stays on the run's bar after the repeated code was last read. */
-export const REPEAT_FLASH_MS = 1500;
-
-const ARMED: ScannerView = {
-  isScanning: true,
-  isProcessingImage: false,
-  lastCode: null,
-  lastFormat: null,
-  run: null,
-  picture: null,
-};
-
-export interface ScanHandler {
-  processScan(text: string, options?: { deliberate?: boolean }): Promise<ScanOutcome>;
-  reset(): void;
-}
+const ARMED: ScannerView = { isScanning: true, lastCode: null, lastFormat: null };
 
 /** What the scanner is made with, found once when the screen is created. */
 export interface ScannerServices {
@@ -98,11 +57,13 @@ export interface ScannerServices {
  * accepted code at a time, hands it to the processor, and re-arms when the outcome of its own hand-over
  * is known. Only the instance that handed a code over reacts to its outcome, so a pushed scanner and the
  * tab's never both open the result. The camera runs while the screen is connected and shown and no
- * picture is being taken, and reads frames only while the screen is armed.
+ * picture is being taken, and reads frames only while the screen is armed and no code of a run is being
+ * saved. A continuous run (`run`) and the picture path (`pictureScan`) hold their own states.
  */
 export class ScannerController extends StateHolder<ScannerView> {
   readonly camera: CameraScanner;
-  private readonly pictureScan: PictureScan;
+  readonly run: ContinuousRun;
+  readonly pictureScan: PictureScan;
   /** Monotonic, so a clock set back cannot hold detections off. */
   private lastScanTime: number | null = null;
   private acceptedCount = 0;
@@ -111,13 +72,8 @@ export class ScannerController extends StateHolder<ScannerView> {
   private processorReset = false;
   /** Set by "Reiniciar escáner" until the next live code is accepted. */
   private armedByRestart = false;
-  /** The contents saved in the current run. */
-  private runContents = new Set<string>();
   /** A result opened from the run's bar is open: hiding the scanner for it does not end the run. */
   private viewingFromRun = false;
-  private repeatTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The contents of the shown picture already saved, so "Guardar todos" does not save them twice. */
-  private readonly savedFromPicture = new Set<string>();
 
   constructor(
     private readonly services: ScannerServices,
@@ -125,14 +81,23 @@ export class ScannerController extends StateHolder<ScannerView> {
   ) {
     super(ARMED);
     this.camera = services.camera.createScanner((event) => this.onDetect(event));
-    this.pictureScan = new PictureScan(this, {
+    this.run = new ContinuousRun(services.processor);
+    this.pictureScan = new PictureScan({
       askSource: () => this.ui?.askSource() ?? Promise.resolve(null),
       askAfterNoCode: () => this.ui?.askAfterNoCode() ?? Promise.resolve('dismissed'),
       pictures: services.pictures,
       analyze: (picture) => services.camera.analyzePicture(picture),
+      processor: services.processor,
       showError: (message) => this.ui?.showError(message),
       showNotice: (message) => this.ui?.showNotice(message),
     });
+    this.run.subscribe(() => this.syncCamera());
+    this.pictureScan.subscribe(() => this.syncCamera());
+  }
+
+  /** A picture is being picked or analysed, or its code processed: the camera is away. */
+  get isProcessingImage(): boolean {
+    return this.pictureScan.busy;
   }
 
   /**
@@ -177,8 +142,8 @@ export class ScannerController extends StateHolder<ScannerView> {
    */
   setVisible(visible: boolean): void {
     this.visible = visible;
-    if (visible && this.services.settings.isAutoScanEnabled()) this.beginRun();
-    else if (!this.viewingFromRun) this.endRun();
+    if (visible && this.services.settings.isAutoScanEnabled()) this.run.begin();
+    else if (!this.viewingFromRun) this.run.end();
     this.syncCamera();
   }
 
@@ -193,7 +158,7 @@ export class ScannerController extends StateHolder<ScannerView> {
       debugLog(`❌ Código vacío después de limpiar: ${logSafeText(raw)}`);
       return;
     }
-    if (this.state.run) {
+    if (this.run.state) {
       this.onRunCode(code, raw, barcode.format);
       return;
     }
@@ -204,14 +169,25 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.lastScanTime = now;
     const deliberate = this.armedByRestart;
     this.armedByRestart = false;
-    this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: barcode.format });
+    this.emit({ isScanning: false, lastCode: code, lastFormat: barcode.format });
     void this.handOver(code, deliberate);
     this.signalDetection();
   }
 
+  /** A code read during a run: the run saves it unless it has already; the screen stays on the camera. */
+  private onRunCode(code: string, raw: string, format: BarcodeFormat): void {
+    const saving = this.run.read(code, format);
+    if (!saving) return;
+    this.logAccepted(code, raw, format);
+    this.signalDetection();
+    void saving.then((outcome) => {
+      if (outcome.kind === 'ScanError') this.ui?.showError(outcome.message);
+    });
+  }
+
   /** "Ver" on the run's bar: the last code's result; coming back continues the run. */
   async viewLastOfRun(): Promise<void> {
-    const last = this.state.run?.last;
+    const last = this.run.state?.saved.at(-1);
     const ui = this.ui;
     if (!last || !ui) return;
     this.viewingFromRun = true;
@@ -224,72 +200,9 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   /** "Terminar": the run ends and the history opens. */
   finishRun(): void {
-    if (!this.state.run) return;
-    this.endRun();
+    if (!this.run.state) return;
+    this.run.end();
     void this.ui?.openHistory();
-  }
-
-  private beginRun(): void {
-    if (this.state.run) return;
-    this.runContents = new Set();
-    // The run counts what it saves itself: a code the processor took last, before it began, is new here.
-    this.services.processor.reset();
-    this.emit({ ...this.state, run: { saved: 0, last: null, repeated: false } });
-  }
-
-  private endRun(): void {
-    if (!this.state.run) return;
-    this.runContents = new Set();
-    this.clearRepeatTimer();
-    this.emit({ ...this.state, run: null });
-  }
-
-  /**
-   * A code read during a run: saved unless this run saved it already, with no wait beyond the decoding
-   * interval; the screen stays on the camera.
-   */
-  private onRunCode(code: string, raw: string, format: BarcodeFormat): void {
-    if (this.runContents.has(code)) {
-      this.flashRepeated();
-      return;
-    }
-    this.logAccepted(code, raw, format);
-    this.emit({ ...this.state, isScanning: false, lastCode: code, lastFormat: format });
-    this.signalDetection();
-    void this.saveInRun(code);
-  }
-
-  private async saveInRun(code: string): Promise<void> {
-    const outcome = await this.services.processor.processScan(code);
-    const run = this.state.run;
-    if (!this.ui || !run) return;
-    if (outcome.kind === 'ScanSuccess') {
-      this.runContents.add(code);
-      this.emit({
-        ...this.state,
-        isScanning: true,
-        run: { saved: run.saved + 1, last: outcome.record, repeated: false },
-      });
-      return;
-    }
-    if (outcome.kind === 'ScanError') this.ui.showError(outcome.message);
-    this.keepCodeAndRearm();
-  }
-
-  private flashRepeated(): void {
-    const run = this.state.run;
-    if (!run) return;
-    this.clearRepeatTimer();
-    this.repeatTimer = setTimeout(() => {
-      const current = this.state.run;
-      if (current) this.emit({ ...this.state, run: { ...current, repeated: false } });
-    }, REPEAT_FLASH_MS);
-    if (!run.repeated) this.emit({ ...this.state, run: { ...run, repeated: true } });
-  }
-
-  private clearRepeatTimer(): void {
-    if (this.repeatTimer !== null) clearTimeout(this.repeatTimer);
-    this.repeatTimer = null;
   }
 
   private logAccepted(code: string, raw: string, format: BarcodeFormat): void {
@@ -307,14 +220,61 @@ export class ScannerController extends StateHolder<ScannerView> {
   /** Re-arms the screen; the 500 ms window and the count go on. */
   resetScanner(): void {
     if (!this.ui) return;
-    this.savedFromPicture.clear();
-    this.emit({ ...ARMED, run: this.state.run });
+    this.pictureScan.finish();
+    this.emit(ARMED);
   }
 
   /** A picture from elsewhere (pasted, dropped, shared): scanned as a chosen one, unless one is already. */
-  scanPicture(picture: Blob): Promise<void> {
-    if (this.state.isProcessingImage || !this.ui) return Promise.resolve();
-    return this.pictureScan.scanPicture(picture);
+  async scanPicture(picture: Blob): Promise<void> {
+    if (this.isProcessingImage || !this.ui) return;
+    this.afterPicture(await this.pictureScan.scanPicture(picture));
+  }
+
+  async scanFromImage(): Promise<void> {
+    this.afterPicture(await this.pictureScan.scanFromImage());
+  }
+
+  private afterPicture(end: PictureScanEnd): void {
+    switch (end.kind) {
+      case 'untouched':
+        break;
+      case 'done':
+        this.resetScanner();
+        break;
+      case 'code':
+        this.pictureCode(end.barcode);
+        break;
+      case 'codes':
+        this.signalDetection();
+        break;
+    }
+  }
+
+  /** The code found in a picture: shown and handed over, without the live path's filters. */
+  private pictureCode(barcode: TextBarcode): void {
+    const code = cleanCode(barcode.rawValue);
+    debugLog(
+      `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
+    );
+    this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
+    void this.handOver(code, true, true);
+    this.signalDetection();
+  }
+
+  /** A code of the picture tapped: its result opens (saving it); coming back shows the picture again. */
+  async choosePictureCode(index: number): Promise<void> {
+    const ui = this.ui;
+    if (!ui) return;
+    const record = await this.pictureScan.choose(index);
+    if (record) await ui.openResult(record);
+  }
+
+  /** "Guardar todos": every code of the picture saved, then the history. */
+  async saveAllPictureCodes(): Promise<void> {
+    const ui = this.ui;
+    if (!ui || !(await this.pictureScan.saveAll())) return;
+    this.resetScanner();
+    await ui.openHistory();
   }
 
   /** Whether "Pegar imagen" can ask for the clipboard's picture here. */
@@ -338,51 +298,6 @@ export class ScannerController extends StateHolder<ScannerView> {
     else ui.showNotice('No hay ninguna imagen en el portapapeles');
   }
 
-  /** Several codes in one picture: shown together, the camera still away. */
-  pictureCodes(picture: Blob, barcodes: readonly (Barcode & { rawValue: string })[]): void {
-    this.savedFromPicture.clear();
-    const codes = barcodes.map((barcode) => {
-      const content = cleanCode(barcode.rawValue);
-      return { barcode, preview: buildPreview(content, classifyContent(content)) };
-    });
-    debugLog(`Códigos detectados en imagen: ${codes.length}`);
-    this.emit({ ...this.state, picture: { picture, codes } });
-    this.signalDetection();
-  }
-
-  /** A code of the picture tapped: its result opens (saving it); coming back shows the picture again. */
-  async choosePictureCode(index: number): Promise<void> {
-    const chosen = this.state.picture?.codes[index];
-    const ui = this.ui;
-    if (!chosen || !ui) return;
-    const outcome = await this.services.processor.processScan(chosen.barcode.rawValue, {
-      deliberate: true,
-    });
-    if (outcome.kind === 'ScanError') ui.showError(outcome.message);
-    if (outcome.kind !== 'ScanSuccess' && outcome.kind !== 'alreadySaved') return;
-    this.savedFromPicture.add(outcome.record.content);
-    await ui.openResult(outcome.record);
-  }
-
-  /** "Guardar todos": every code of the picture saved, then the history. */
-  async saveAllPictureCodes(): Promise<void> {
-    const picture = this.state.picture;
-    const ui = this.ui;
-    if (!picture || !ui) return;
-    for (const code of picture.codes) {
-      if (this.savedFromPicture.has(cleanCode(code.barcode.rawValue))) continue;
-      const outcome = await this.services.processor.processScan(code.barcode.rawValue, {
-        deliberate: true,
-      });
-      if (outcome.kind === 'ScanError') {
-        ui.showError(outcome.message);
-        return;
-      }
-    }
-    this.resetScanner();
-    await ui.openHistory();
-  }
-
   /**
    * "Reiniciar escáner": re-arms with a notice. The next code read is a deliberate scan: the code saved
    * last opens its result again instead of being ignored.
@@ -392,10 +307,6 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.armedByRestart = true;
     this.resetScanner();
     this.ui.showNotice('Escáner reactivado');
-  }
-
-  scanFromImage(): Promise<void> {
-    return this.pictureScan.scanFromImage();
   }
 
   switchCamera(): Promise<void> {
@@ -428,30 +339,14 @@ export class ScannerController extends StateHolder<ScannerView> {
     this.syncCamera();
   }
 
-  /** A picture is about to be picked: the camera goes away and the buttons are disabled. */
-  beginPictureScan(): void {
-    this.emit({ ...this.state, isProcessingImage: true });
-  }
-
-  /** The code found in a picture: shown and handed over, without the live path's filters. */
-  pictureCode(barcode: Barcode & { rawValue: string }): void {
-    const code = cleanCode(barcode.rawValue);
-    debugLog(
-      `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
-    );
-    this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
-    void this.handOver(code, true, true);
-    this.signalDetection();
-  }
-
   protected override emit(next: ScannerView): void {
     super.emit(next);
     this.syncCamera();
   }
 
   private syncCamera(): void {
-    this.camera.setActive(this.visible && !this.state.isProcessingImage);
-    this.camera.setDetecting(this.state.isScanning);
+    this.camera.setActive(this.visible && !this.isProcessingImage);
+    this.camera.setDetecting(this.state.isScanning && !this.run.state?.saving);
   }
 
   private signalDetection(): void {
@@ -481,7 +376,7 @@ export class ScannerController extends StateHolder<ScannerView> {
     if (!ui) return;
     // A live code that was not taken leaves alone a picture scan begun meanwhile.
     const unanswered = outcome.kind === 'refused' || (outcome.kind === 'alreadySaved' && !deliberate);
-    if (unanswered && !picture && this.state.isProcessingImage) return;
+    if (unanswered && !picture && this.isProcessingImage) return;
     switch (outcome.kind) {
       case 'ScanSuccess':
         await ui.openResult(outcome.record);
@@ -508,7 +403,14 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   /** No state will come: re-arms, keeping the code so the one still in view is not taken again. */
   private keepCodeAndRearm(): void {
-    this.emit({ ...this.state, isScanning: true, isProcessingImage: false });
+    this.pictureScan.finish();
+    this.emit({ ...this.state, isScanning: true });
+  }
+
+  override close(): void {
+    this.run.close();
+    this.pictureScan.close();
+    super.close();
   }
 }
 

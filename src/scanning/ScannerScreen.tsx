@@ -89,6 +89,8 @@ function ScannerView() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const view = useHolderState(controller);
+  const run = useHolderState(controller.run);
+  const pictureScan = useHolderState(controller.pictureScan);
   const status = useHolderState(controller.camera);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const attachVideo = useCallback(
@@ -112,8 +114,14 @@ function ScannerView() {
     void overlays.dialog<void>((close) => <ScannerInfoDialog close={close} />, undefined);
 
   // A run saves without leaving the camera; a single scan covers it while the code is processed.
-  const cameraShown = (view.isScanning || view.run !== null) && !view.isProcessingImage;
-  const busy = view.isProcessingImage;
+  const busy = pictureScan.kind !== 'idle';
+  const cameraShown = view.isScanning && !busy;
+  const picture = pictureScan.kind === 'codes' ? pictureScan : null;
+  // A run shows the code it took last, as a single scan shows the code it handed over.
+  const shown =
+    view.lastFormat === null && run
+      ? { code: run.code, format: run.format }
+      : { code: view.lastCode, format: view.lastFormat };
   const running = status.kind === 'running' ? status : null;
 
   return (
@@ -155,7 +163,7 @@ function ScannerView() {
             display: cameraShown ? 'block' : 'none',
           }}
         />
-        <ScanOverlay clearOfBar={view.run !== null} />
+        <ScanOverlay clearOfBar={run !== null} />
         {running && cameraShown && (
           <CameraTapLayer
             video={videoRef}
@@ -172,11 +180,11 @@ function ScannerView() {
             onRetry={() => controller.retryCamera()}
           />
         )}
-        {view.picture && (
+        {picture && (
           <PartLoadBoundary fallback={<PictureCodesUnavailable onClose={() => controller.resetScanner()} />}>
             <Suspense fallback={null}>
               <PictureCodesView
-                picture={view.picture}
+                picture={picture}
                 onChoose={(index) => void controller.choosePictureCode(index)}
                 onSaveAll={() => void controller.saveAllPictureCodes()}
                 onClose={() => controller.resetScanner()}
@@ -184,17 +192,17 @@ function ScannerView() {
             </Suspense>
           </PartLoadBoundary>
         )}
-        {!cameraShown && !view.picture && (
-          <ProcessingCover image={view.isProcessingImage} format={view.lastFormat} code={view.lastCode} />
+        {!cameraShown && !picture && (
+          <ProcessingCover image={busy} format={view.lastFormat} code={view.lastCode} />
         )}
         {/* Over the camera area, so the picture and its frame stay where they are when a code is read. */}
-        {view.lastFormat !== null && !view.picture && (
+        {shown.format !== null && !picture && (
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-            <FormatBadge format={view.lastFormat} />
-            {view.lastCode !== null && view.lastFormat !== 'qrCode' && <BarcodeCard code={view.lastCode} />}
+            <FormatBadge format={shown.format} />
+            {shown.code !== null && shown.format !== 'qrCode' && <BarcodeCard code={shown.code} />}
           </Box>
         )}
-        {!view.picture && (
+        {!picture && (
           <Box
             sx={{
               position: 'absolute',
@@ -206,9 +214,9 @@ function ScannerView() {
               gap: 1,
             }}
           >
-            {view.run && cameraShown && (
+            {run && cameraShown && (
               <RunBar
-                run={view.run}
+                run={run}
                 onView={() => void controller.viewLastOfRun()}
                 onFinish={() => controller.finishRun()}
               />
