@@ -25,6 +25,32 @@ test('an invalid edit after a valid one makes no code and takes the person to th
   await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
 });
 
+const UNTOUCHED = [
+  { chip: 'Texto Simple', field: 'Texto *', message: 'El texto es requerido' },
+  { chip: 'URL/Enlace Web', field: 'URL *', message: 'La URL es requerida' },
+  { chip: 'Email', field: 'Email destino *', message: 'El email es requerido' },
+  { chip: 'Teléfono', field: 'Número de teléfono *', message: 'El número de teléfono es requerido' },
+  { chip: 'WiFi', field: 'Nombre de red (SSID) *', message: 'El nombre de la red es requerido' },
+  { chip: 'Contacto vCard', field: 'Nombre completo *', message: 'El nombre completo es requerido' },
+  { chip: 'Evento', field: 'Título del evento *', message: 'El título es requerido' },
+  { chip: 'Bitcoin', field: 'Dirección Bitcoin *', message: 'La dirección Bitcoin es requerida' },
+];
+
+test('an untouched form of any kind makes no code: each required field shows its message', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  for (const { chip, field, message } of UNTOUCHED) {
+    await screen.getByRole('button', { name: chip, exact: true }).click();
+    await screen.getByRole('button', { name: 'Generar QR' }).click();
+    const input = screen.getByLabel(field, { exact: true });
+    await expect(input).toBeFocused();
+    await expect(screen.getByRole('alert')).toHaveText(`Corrige los siguientes errores:• ${message}`);
+    await expect(screen.getByText(message, { exact: true })).toBeVisible();
+    await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
+  }
+});
+
 test('"Editar" brings back the kind, the values and the look, and one change makes the new code', async ({
   page,
 }) => {

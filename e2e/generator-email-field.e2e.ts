@@ -11,7 +11,7 @@ const CASES = [
   { kind: 'Email', field: 'Email destino *', typed: 'ana@ejemplo.com ' },
   { kind: 'Email', field: 'Email destino *', typed: ' ana@ejemplo.com' },
   { kind: 'Email', field: 'Email destino *', typed: 'ana@ejémplo.com' },
-  { kind: 'Contacto vCard', field: 'Email *', typed: 'jo@ejemplo.com ' },
+  { kind: 'Contacto vCard', field: 'Email (opcional)', typed: 'jo@ejemplo.com ' },
 ];
 
 for (const { kind, field, typed } of CASES) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fitsInQr } from '../platform/qr/QrMatrix';
 import { fieldLabel, formControls, textControls } from './formControls';
 import { changeField, refusal, type FormFields } from './FormModel';
-import { buildPayload, defaultValues } from './payloads';
+import { defaultValues } from './payloads';
 import type { QRContentType } from './QRContentType';
 
 const fits = (payload: string) => fitsInQr(payload, 'L');
@@ -131,24 +131,57 @@ describe('the generator form model', () => {
       key: 'fullName',
     },
     { name: 'an empty code, by the rule of its field', kind: 'url', edits: [], key: 'url' },
-    { name: 'nothing when the fields make a code', kind: 'phone', edits: [], key: undefined },
+    { name: 'a required field left empty', kind: 'phone', edits: [], key: 'phone' },
+    {
+      name: 'nothing when the fields make a code, optional ones left empty',
+      kind: 'vcard',
+      edits: [['fullName', 'Ana']],
+      key: undefined,
+    },
   ] as const)('a refusal names $name', ({ kind, edits, key }) => {
-    const form = typeIn(kind, edits);
-    const refused = refusal(kind, form);
+    const refused = refusal(kind, typeIn(kind, edits));
     expect(refused?.key).toBe(key);
     if (key) expect(refused?.errors.has(key)).toBe(true);
-    else expect(buildPayload(kind, form.values)).toBe('tel:');
   });
 
-  it('gives validated fields a starred label and the security drop-down no editor', () => {
-    expect(formControls('bitcoin').map((c) => c.type === 'text' && fieldLabel(c))).toEqual([
-      'Dirección Bitcoin *',
-      'Cantidad (opcional) *',
+  it.each([
+    { kind: 'text', errors: [['text', 'El texto es requerido']] },
+    { kind: 'url', errors: [['url', 'La URL es requerida']] },
+    { kind: 'email', errors: [['to', 'El email es requerido']] },
+    { kind: 'phone', errors: [['phone', 'El número de teléfono es requerido']] },
+    { kind: 'wifi', errors: [['ssid', 'El nombre de la red es requerido']] },
+    { kind: 'vcard', errors: [['fullName', 'El nombre completo es requerido']] },
+    { kind: 'event', errors: [['title', 'El título es requerido']] },
+    { kind: 'bitcoin', errors: [['address', 'La dirección Bitcoin es requerida']] },
+  ] as const)("an untouched $kind form is refused with its required fields' messages", ({ kind, errors }) => {
+    expect([...(refusal(kind, typeIn(kind, []))?.errors ?? [])]).toEqual(errors);
+  });
+
+  it('runs every rule on "Generar QR": an optional field typed wrong is listed after what was shown', () => {
+    const form = typeIn('vcard', [
+      ['email', 'ana@'],
+      ['website', 'ejemplo.com'],
     ]);
-    expect(formControls('email').map((c) => c.type === 'text' && fieldLabel(c))).toEqual([
-      'Email destino *',
-      'Asunto',
-      'Mensaje',
+    expect([...(refusal('vcard', form)?.errors.keys() ?? [])]).toEqual(['email', 'website', 'fullName']);
+    // an optional field emptied again shows no message
+    expect(
+      typeIn('vcard', [
+        ['phone', '1'],
+        ['phone', ''],
+      ]).errors.size,
+    ).toBe(0);
+  });
+
+  it('marks required fields with " *" and optional ones as "(opcional)"; the drop-down has no editor', () => {
+    const labels = (kind: QRContentType) => formControls(kind).map((c) => c.type === 'text' && fieldLabel(c));
+    expect(labels('bitcoin')).toEqual(['Dirección Bitcoin *', 'Cantidad (opcional)']);
+    expect(labels('email')).toEqual(['Email destino *', 'Asunto', 'Mensaje']);
+    expect(labels('vcard')).toEqual([
+      'Nombre completo *',
+      'Organización',
+      'Teléfono (opcional)',
+      'Email (opcional)',
+      'Sitio web (opcional)',
     ]);
     expect(formControls('wifi').map((c) => c.type)).toEqual(['text', 'text', 'security']);
     expect(textControls('wifi').map((c) => c.key)).toEqual(['ssid', 'password']);

@@ -1,6 +1,5 @@
 import { endAfterMove } from './eventDates';
-import { validateField } from './fieldRules';
-import { textControls } from './formControls';
+import { controlMessage, textControls } from './formControls';
 import { buildPayload, type FieldValues } from './payloads';
 import type { QRContentType } from './QRContentType';
 
@@ -61,7 +60,7 @@ export function changeField(
     if (message.startsWith('El contenido no cabe')) errors.delete(errorKey);
   }
   for (const k of affected(key)) {
-    const message = validateField(k, values.get(k) ?? '', values);
+    const message = controlMessage(kind, k, values.get(k) ?? '', values);
     if (message === undefined) errors.delete(k);
     else errors.set(k, message);
   }
@@ -74,18 +73,19 @@ export function changeField(
 
 /**
  * Why the form cannot be made into a code yet: the key of the first field, top to bottom, that shows a
- * message, and the messages to show. An empty code is refused by the rule of the field that would fill
- * it, which then shows its message. Undefined when the fields make a code.
+ * message, and the messages to show. Every field's rule runs on what it shows, so an untouched form
+ * names each required field left empty. Undefined when the fields make a code.
  */
 export function refusal(
   kind: QRContentType,
   form: FormFields,
 ): { readonly key: string; readonly errors: FieldErrors } | undefined {
-  const inError = textControls(kind).find((control) => form.errors.has(control.key));
-  if (inError) return { key: inError.key, errors: form.errors };
-  if (buildPayload(kind, form.values) !== '') return undefined;
-  const [first] = textControls(kind);
-  const message = validateField(first.key, form.values.get(first.key) ?? '', form.values);
-  if (message === undefined) return undefined;
-  return { key: first.key, errors: new Map(form.errors).set(first.key, message) };
+  const errors = new Map(form.errors);
+  for (const { key } of textControls(kind)) {
+    if (errors.has(key)) continue;
+    const message = controlMessage(kind, key, form.values.get(key) ?? '', form.values);
+    if (message !== undefined) errors.set(key, message);
+  }
+  const inError = textControls(kind).find((control) => errors.has(control.key));
+  return inError ? { key: inError.key, errors } : undefined;
 }

@@ -72,7 +72,8 @@ describe('GeneratorController', () => {
   it.each([
     { kind: 'text', edits: [], content: undefined, refused: 'text' },
     { kind: 'url', edits: [], content: undefined, refused: 'url' },
-    { kind: 'phone', edits: [], content: 'tel:' },
+    { kind: 'phone', edits: [], content: undefined, refused: 'phone' },
+    { kind: 'phone', edits: [['phone', '+34 600 12 34 56']], content: 'tel:+34 600 12 34 56' },
     { kind: 'wifi', edits: [['ssid', 'a;b']], content: 'WIFI:S:a\\;b;T:WPA;P:;;' },
     { kind: 'text', edits: [['text', 'hola']], content: 'hola' },
   ] as const)('generate $kind with $edits', (row) => {
@@ -162,6 +163,7 @@ describe('GeneratorController', () => {
   it('after a generation, a kind starts with the default appearance; generate does nothing more', () => {
     const { sut } = controller();
     sut.selectKind('phone');
+    sut.updateField('phone', '600123456');
     sut.updateAppearance(copyAppearance(DEFAULT_APPEARANCE, { size: 400, backgroundColor: 0xffe3f2fd }));
     sut.generate();
     const generated = sut.state;
@@ -361,6 +363,7 @@ describe('GeneratorController transitions', () => {
         }),
     });
     failing.selectKind('phone');
+    failing.updateField('phone', '600123456');
     failing.generate();
     expect(failing.state).toEqual(new GeneratorError('Error al generar el QR: Exception: sin reloj'));
   });

@@ -100,8 +100,9 @@ describe('GeneratorScreen', () => {
     await chip('Teléfono');
     expect(field('Número de teléfono *')).toBe('');
     expect(screen.queryByText('Corrige los siguientes errores:')).toBeNull();
+    type('Número de teléfono *', '600123456');
     await generate();
-    expect(screen.getByText('Contenido: tel:...')).toBeTruthy();
+    expect(screen.getByText('Contenido: tel:600123456...')).toBeTruthy();
   });
 
   it('another kind shows its own fields from their defaults and none of the old messages', async () => {
@@ -118,8 +119,9 @@ describe('GeneratorScreen', () => {
     await chip('WiFi');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tipo de seguridad' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Sin contraseña'));
+    type('Nombre de red (SSID) *', 'Casa');
     await generate();
-    expect(screen.getByText('Contenido: WIFI:S:;T:nopass;P:;;...')).toBeTruthy();
+    expect(screen.getByText('Contenido: WIFI:S:Casa;T:nopass;P:;;...')).toBeTruthy();
   });
 
   it("an empty address shows its field's message and keeps the form", async () => {

@@ -1,4 +1,5 @@
-import { hasRule, SAMPLE_EMAIL, SAMPLE_FULL_NAME, SAMPLE_URL } from './fieldRules';
+import { hasRule, SAMPLE_EMAIL, SAMPLE_FULL_NAME, SAMPLE_URL, validateField } from './fieldRules';
+import type { FieldValues } from './payloads';
 import type { QRContentType } from './QRContentType';
 
 export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decimal' | 'dateTime';
@@ -6,12 +7,14 @@ export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decim
 export interface TextControl {
   readonly type: 'text';
   readonly key: string;
-  /** The base label; `fieldLabel` adds " *" for a validated field. */
+  /** The base label; `fieldLabel` marks a required field with " *" and an optional one as such. */
   readonly label: string;
   readonly hint: string;
   readonly keyboard: Keyboard;
   readonly lines: number;
   readonly hidden: boolean;
+  /** A validated field that may stay empty: its rule runs only on a text typed into it. */
+  readonly optional: boolean;
 }
 
 export interface SecurityControl {
@@ -35,9 +38,18 @@ function field(
   label: string,
   hint: string,
   keyboard: Keyboard = 'text',
-  extra: { lines?: number; hidden?: boolean } = {},
+  extra: { lines?: number; hidden?: boolean; optional?: boolean } = {},
 ): TextControl {
-  return { type: 'text', key, label, hint, keyboard, lines: extra.lines ?? 1, hidden: extra.hidden ?? false };
+  return {
+    type: 'text',
+    key,
+    label,
+    hint,
+    keyboard,
+    lines: extra.lines ?? 1,
+    hidden: extra.hidden ?? false,
+    optional: extra.optional ?? false,
+  };
 }
 
 const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
@@ -57,9 +69,10 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
   vcard: [
     field('fullName', 'Nombre completo', SAMPLE_FULL_NAME),
     field('organization', 'Organización', 'Empresa S.A.'),
-    field('phone', 'Teléfono', '+1234567890', 'phone'),
-    field('email', 'Email', SAMPLE_EMAIL, 'email'),
-    field('website', 'Sitio web', SAMPLE_URL, 'url'),
+    // A card needs only its name; the lines it has no value for are left out of it.
+    field('phone', 'Teléfono', '+1234567890', 'phone', { optional: true }),
+    field('email', 'Email', SAMPLE_EMAIL, 'email', { optional: true }),
+    field('website', 'Sitio web', SAMPLE_URL, 'url', { optional: true }),
   ],
   event: [
     field('title', 'Título del evento', 'Reunión importante'),
@@ -70,7 +83,7 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
   ],
   bitcoin: [
     field('address', 'Dirección Bitcoin', '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa'),
-    field('amount', 'Cantidad (opcional)', '0.001', 'decimal'),
+    field('amount', 'Cantidad', '0.001', 'decimal', { optional: true }),
   ],
 };
 
@@ -83,7 +96,28 @@ export function textControls(kind: QRContentType): readonly TextControl[] {
   return CONTROLS[kind].filter((c): c is TextControl => c.type === 'text');
 }
 
-/** The label a field shows: a validated field's base label carries " *". */
+/** Whether the field of `key` must be filled in before the code is made. */
+export function isRequired(control: TextControl): boolean {
+  return hasRule(control.key) && !control.optional;
+}
+
+/** The label a field shows: a required field's base label carries " *", an optional one says so. */
 export function fieldLabel(control: TextControl): string {
-  return hasRule(control.key) ? `${control.label} *` : control.label;
+  if (control.optional) return `${control.label} (opcional)`;
+  return isRequired(control) ? `${control.label} *` : control.label;
+}
+
+/**
+ * The message for `text` in the field of `key` of `kind`, or undefined when it passes: an optional
+ * field's rule runs only on a text typed into it.
+ */
+export function controlMessage(
+  kind: QRContentType,
+  key: string,
+  text: string,
+  values: FieldValues,
+): string | undefined {
+  const control = textControls(kind).find((c) => c.key === key);
+  if (control?.optional && text === '') return undefined;
+  return validateField(key, text, values);
 }
