@@ -7,7 +7,7 @@ import { prepareZxingForNode } from '../../../tools/zxingNode';
 import { BARCODE_FORMATS, checkBarcodeText, type BarcodeFormatId } from '../../generator/barcodeFormats';
 import { barcodeDrawing } from '../../generator/barcodeDrawing';
 import { DEFAULT_APPEARANCE } from '../../generator/QrAppearance';
-import { barcodeFromZxing, ZXING_FORMATS } from '../camera/zxingResult';
+import { barcodeFromZxing, ZXING_FORMATS } from '../camera/worker/zxingResult';
 import { fitBarcode, type BarcodeDrawing } from './BarcodeDrawing';
 import { paintBarcode, type BarcodeSurface } from './BarcodePainter';
 import { barcodeSvg } from './barcodeSvg';
