@@ -5,12 +5,13 @@ import type { Checksum } from './crc32';
 import { checkKey } from './BoxKey';
 import { BoxLog } from './BoxLog';
 import { Compaction } from './Compaction';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem, Run } from './FileSystem';
 import { type DecodedFrame, Frame } from './Frame';
 import { ByteWriter } from './ByteWriter';
 import { decodeFramesNewestFirst, type DecodeSlices, writeFrames } from './frameCodec';
-import type { DroppedTail } from './FrameReader';
+import type { DroppedBytes } from './FrameReader';
 import { KeyIndex } from './KeyIndex';
+import { newSideFile, rangesOf } from './sideFiles';
 import { writeFailure } from './fileErrors';
 import type { PendingWrite } from './PendingWrite';
 import type { StoreLog } from './StoreLog';
@@ -34,6 +35,13 @@ export interface BoxContext {
   readonly latin1?: Latin1Texts;
 }
 
+/** What an opening left out of a box: the bytes it could not read, and the side file that holds them. */
+export interface BoxRecovery {
+  readonly dropped: readonly DroppedBytes[];
+  /** Undefined when the side file could not be written: the bytes then stay where they are. */
+  readonly sideFile: string | undefined;
+}
+
 /** A batch waiting for the write that will carry it, and its caller. */
 interface QueuedBatch {
   readonly frames: readonly Frame[];
@@ -51,6 +59,12 @@ export class Box<T = unknown> {
   private readonly tasks = new TaskQueue();
   /** The batches that the write queued last will carry, while it has not started and nothing is behind it. */
   private group: QueuedBatch[] | undefined;
+  private recovered: BoxRecovery | undefined;
+  /**
+   * The frames in the file, in file order, that could not be decoded: kept there, so that a version of
+   * the app that can read them finds them again, until the file is written anew.
+   */
+  private setAside: Run[] = [];
 
   /** @internal Created by `Vesk.openBox`. */
   constructor(
@@ -65,6 +79,11 @@ export class Box<T = unknown> {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** What the opening had to leave out of the file; undefined when it read every byte. */
+  get recovery(): BoxRecovery | undefined {
+    return this.recovered;
   }
 
   /** Every live value, in key order. */
@@ -110,6 +129,7 @@ export class Box<T = unknown> {
     this.checkOpen();
     return this.queue(async () => {
       await this.file.cut(0);
+      this.setAside = [];
       return this.index.dropWrittenFrames();
     });
   }
@@ -123,13 +143,13 @@ export class Box<T = unknown> {
 
   /**
    * @internal Locks and reads the whole file, from its last frame to its first, in `slices` when given;
-   * after each slice `newest` hears the live values that it found, the latest written first. A damaged
-   * tail is cut off where the first bad frame starts.
+   * after each slice `newest` hears the live values that it found, the latest written first. Bytes that
+   * cannot be read are left out, and repaired as `recover` says.
    */
   async load(slices?: DecodeSlices, newest?: (values: unknown[]) => void): Promise<void> {
     await this.file.open();
     const bytes = await this.file.readAll();
-    let tail: DroppedTail | undefined;
+    const dropped: DroppedBytes[] = [];
     let found: unknown[] = [];
     const insert = (frame: DecodedFrame) => {
       if (this.index.insertOlder(frame) && newest !== undefined) found.push(frame.value);
@@ -143,21 +163,58 @@ export class Box<T = unknown> {
       },
     };
     const { registry, checksum, latin1 } = this.context;
-    await decodeFramesNewestFirst(registry, bytes, insert, (dropped) => (tail = dropped), {
-      checksum,
-      latin1,
-      slices: told,
-    });
+    await decodeFramesNewestFirst(
+      registry,
+      bytes,
+      insert,
+      (bytesLeftOut, key) => {
+        if (key === undefined || this.index.setAsideOlder(key)) dropped.push(bytesLeftOut);
+      },
+      { checksum, latin1, slices: told },
+    );
     this.index.loaded();
-    if (tail !== undefined) await this.recover(tail);
+    if (dropped.length > 0) await this.recover(bytes, dropped);
   }
 
-  private async recover(tail: DroppedTail): Promise<void> {
-    this.context.log('Recovering corrupted box.');
-    this.context.log(
-      `Dropped ${tail.bytes} bytes of the box "${this.name}" from offset ${tail.offset}: ${tail.reason}.`,
-    );
-    await this.file.cut(tail.offset);
+  /**
+   * Takes the damaged bytes out of the box file, having copied them into a new side file first, so that
+   * nothing is destroyed: a torn tail alone is cut off, damage with whole frames after it means writing
+   * the box anew (a compaction), which takes the frames set aside out too, into the same side file.
+   * Frames set aside with no damage beside them stay in the file. When the side file cannot be written
+   * the file stays as it is and the box opens all the same: the next opening finds the same bytes.
+   */
+  private async recover(bytes: Uint8Array, dropped: readonly DroppedBytes[]): Promise<void> {
+    const { log, files, paths } = this.context;
+    log('Recovering corrupted box.');
+    for (const { kind, bytes: length, offset, reason } of dropped) {
+      const what = kind === 'set aside' ? 'Set aside' : 'Dropped';
+      const then = kind === 'damaged' ? `; read on from offset ${offset + length}` : '';
+      log(`${what} ${length} bytes of the box "${this.name}" from offset ${offset}: ${reason}${then}.`);
+    }
+    const runs = (kinds: readonly DroppedBytes['kind'][]): Run[] =>
+      dropped.filter((d) => kinds.includes(d.kind)).map((d) => [d.offset, d.offset + d.bytes] as const);
+    this.setAside = runs(['set aside']);
+    this.recovered = { dropped, sideFile: undefined };
+    const rewrite = dropped.some((d) => d.kind === 'damaged');
+    const taken = runs(rewrite ? ['damaged', 'tail', 'set aside'] : ['tail']);
+    if (taken.length === 0) return;
+    let sideFile: string;
+    try {
+      sideFile = await newSideFile(files, paths, (file) => file.write(rangesOf(bytes, taken), 0));
+    } catch (error) {
+      log(`Could not keep the bytes left out of the box "${this.name}", left in place: ${String(error)}`);
+      return;
+    }
+    log(`Kept the bytes left out of the box "${this.name}" in ${sideFile}.`);
+    this.recovered = { dropped, sideFile };
+    if (!rewrite) {
+      await this.file.cut(taken[0][0]);
+    } else if (this.compaction.claim()) {
+      this.setAside = [];
+      await this.rewrite().catch((error: unknown) => {
+        log(`Could not write the box "${this.name}" without the bytes left out: ${String(error)}`);
+      });
+    }
   }
 
   private async writeBatch(frames: Frame[]): Promise<void> {
@@ -250,15 +307,25 @@ export class Box<T = unknown> {
       this.index.forgetDeadFrames();
       return;
     }
-    await this.queue(async () => {
-      const kept = this.index.framesToKeep();
-      try {
-        await this.compaction.run(this.file, kept, () => this.index.moveOffsets(kept));
-      } catch (error) {
-        throw writeFailure(error, this.name);
-      }
-      this.index.compacted(kept);
-    });
+    await this.queue(() => this.rewrite());
+  }
+
+  /**
+   * Writes the box file anew with only the frames that may still be needed; the compaction is claimed.
+   * Frames set aside leave the file here, copied into a side file first.
+   */
+  private async rewrite(): Promise<void> {
+    const kept = this.index.framesToKeep();
+    try {
+      const { files, paths } = this.context;
+      const setAside = this.setAside;
+      if (setAside.length > 0) await newSideFile(files, paths, (file) => this.file.copyRuns(file, setAside));
+      await this.compaction.run(this.file, kept, () => this.index.moveOffsets(kept));
+      this.setAside = [];
+    } catch (error) {
+      throw writeFailure(error, this.name);
+    }
+    this.index.compacted(kept);
   }
 
   private checkOpen(): void {

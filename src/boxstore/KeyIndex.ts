@@ -119,6 +119,21 @@ export class KeyIndex {
     return true;
   }
 
+  /**
+   * A frame read from the file (from its end, as in `insertOlder`) that could not be decoded. When its
+   * key was met already it is an older frame of that key, dead like any other; else it is the key's
+   * latest, which keeps the key out of the live entries as a deletion would. Gives whether it was the
+   * latest.
+   */
+  setAsideOlder(key: BoxKey): boolean {
+    if (this.hasWhileLoading(key) || this.deletedWhileLoading.has(key)) {
+      this.dead++;
+      return false;
+    }
+    this.deletedWhileLoading.add(key);
+    return true;
+  }
+
   /** The file has been read from its end to its start: its live frames are listed in file order. */
   loaded(): void {
     // Loading gave a slot to each live frame, from 0 on, from the file's end to its start; with keys

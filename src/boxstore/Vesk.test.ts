@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../platform/files/node';
 import { DateTime } from './DateTime';
+import { FaultyFileSystem, InjectedFault } from './testing/FaultyFileSystem';
 import { memoryStore, storeOn } from './testing/stores';
 import { Vesk } from './Vesk';
 import { VeskError } from './VeskError';
@@ -120,20 +121,51 @@ describe('openBox', () => {
   });
 
   it('passes a failed opening to those waiting on it, and lets go of the lock', async () => {
+    const { files } = memoryStore();
+    await (await storeOn(files).openBox('notes')).put(1, 'a');
+    files.releaseLocks();
+    const faulty = new FaultyFileSystem(files);
+    faulty.onStep = (operation, number) => {
+      if (operation.startsWith('readAll')) faulty.inject({ kind: 'fail', at: number });
+    };
+    const store = storeOn(faulty);
+
+    const [first, second] = await Promise.allSettled([store.openBox('notes'), store.openBox('notes')]);
+    const failure = new InjectedFault('readAll /docs/notes.vesk');
+    expect(first).toMatchObject({ status: 'rejected', reason: failure });
+    expect(second).toMatchObject({ status: 'rejected', reason: failure });
+    expect(files.paths()).toEqual(['/docs/notes.vesk']);
+    faulty.onStep = undefined;
+    expect((await store.openBox('notes')).values).toEqual(['a']);
+  });
+
+  it('opens a box with values of a type it has no adapter for, which come back once it has', async () => {
     const { files, store } = memoryStore();
     const writer = storeOn(files);
     writer.registerAdapter(noteAdapter, Note);
     const notes = await writer.openBox('notes', Note);
-    await notes.put(1, new Note('a'));
+    await notes.putMany([
+      [1, new Note('a')],
+      [2, new Note('b')],
+    ]);
+    await notes.put(1, new Note('a2'));
     await notes.close();
 
-    const [first, second] = await Promise.allSettled([store.openBox('notes'), store.openBox('notes')]);
-    const message = 'Cannot read, unknown typeId: 37. Did you forget to register an adapter?';
-    expect(first).toMatchObject({ status: 'rejected', reason: new VeskError(message) });
-    expect(second).toMatchObject({ status: 'rejected', reason: new VeskError(message) });
-    expect(files.paths()).toEqual(['/docs/notes.vesk']);
+    const untyped = await store.openBox('notes');
+    const reason = 'VeskError: Cannot read, unknown typeId: 37. Did you forget to register an adapter?';
+    expect(untyped.values).toEqual([]);
+    // The older frame of key 1 is no note lost: the set-aside frame after it replaced it.
+    expect(untyped.recovery?.dropped.map((d) => [d.kind, d.reason])).toEqual([
+      ['set aside', reason],
+      ['set aside', reason],
+    ]);
+    expect(untyped.recovery?.sideFile).toBeUndefined();
+    await untyped.close();
+
     store.registerAdapter(noteAdapter, Note);
-    expect((await store.openBox('notes', Note)).values).toEqual([new Note('a')]);
+    const typed = await store.openBox('notes', Note);
+    expect(typed.values).toEqual([new Note('a2'), new Note('b')]);
+    expect(typed.recovery).toBeUndefined();
   });
 });
 

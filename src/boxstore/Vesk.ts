@@ -5,6 +5,7 @@ import type { Checksum } from './crc32';
 import type { DecodeSlices } from './frameCodec';
 import type { FileSystem } from './FileSystem';
 import { registerOwnAdapters } from './ownAdapters';
+import { existingSideFiles } from './sideFiles';
 import { type StoreLog, silentLog } from './StoreLog';
 import type { TypeAdapter, ValueType } from './TypeAdapter';
 import type { Latin1Texts } from './utf8Text';
@@ -89,11 +90,20 @@ export class Vesk {
     }
   }
 
-  private async openNew(name: string, typeName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
+  /** The side files in which openings of the box `name` kept the bytes they could not read, oldest first. */
+  async sideFiles(name: string): Promise<string[]> {
+    return existingSideFiles(this.files, boxFiles(this.directory(), name.toLowerCase()));
+  }
+
+  private directory(): string {
     if (this.home === undefined) {
       throw new VeskError('You need to initialize Vesk or provide a path to store the box.');
     }
-    const directory = this.home.endsWith('/') ? this.home.slice(0, -1) : this.home;
+    return this.home.endsWith('/') ? this.home.slice(0, -1) : this.home;
+  }
+
+  private async openNew(name: string, typeName: string, options: OpenBoxOptions): Promise<Box<unknown>> {
+    const directory = this.directory();
     if (!(await this.files.exists(directory))) await this.files.createDirectory(directory);
 
     const context = {

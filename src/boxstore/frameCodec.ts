@@ -3,7 +3,8 @@ import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
 import type { Checksum } from './crc32';
 import { type DecodedFrame, Frame } from './Frame';
-import { type DroppedTail, FrameReader } from './FrameReader';
+import type { BoxKey } from './BoxKey';
+import { type DroppedBytes, FrameReader } from './FrameReader';
 import { FrameWriter } from './FrameWriter';
 import type { Latin1Texts } from './utf8Text';
 
@@ -32,23 +33,30 @@ export function writeFrames(values: ByteWriter, frames: readonly Frame[], checks
 }
 
 /**
- * Decodes every whole frame of `bytes`, in file order, each with its offset and length, and stops at a
- * damaged tail, which goes to `report`. A checksum-valid frame that cannot be decoded throws.
+ * Hears the bytes a reading left out, and for a frame set aside the key it holds when that could be
+ * read: the key's older frames do not count either, as the set-aside frame is its latest.
+ */
+export type DropReporter = (dropped: DroppedBytes, key?: BoxKey) => void;
+
+/**
+ * Decodes every whole frame of `bytes`, in file order, each with its offset and length. Damaged bytes
+ * and frames that cannot be decoded are passed over and go to `report`.
  */
 export function decodeFrames(
   registry: AdapterRegistry,
   bytes: Uint8Array,
   each: (frame: Frame) => void,
-  report?: (tail: DroppedTail) => void,
+  report: DropReporter = () => undefined,
   checksum?: Checksum,
 ): void {
   const frames = new FrameReader(bytes, report, checksum);
   const values = new ByteReader(bytes, registry);
-  while (frames.next()) {
-    const value = currentValue(frames, values);
-    const frame = isDeletion(frames) ? Frame.deletion(frames.key) : Frame.value(frames.key, value);
-    frame.length = frames.length;
-    frame.offset = frames.offset;
+  const decoded: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
+  while (frames.skip()) {
+    if (!decodeCurrent(frames, values, report, frames.offset, decoded)) continue;
+    const frame = decoded.deleted ? Frame.deletion(decoded.key) : Frame.value(decoded.key, decoded.value);
+    frame.length = decoded.length;
+    frame.offset = decoded.offset;
     each(frame);
   }
 }
@@ -63,18 +71,18 @@ export interface DecodeSlices {
 }
 
 /**
- * Checks every frame of `bytes` from the first on, up to a damaged tail, which goes to `report`; then
- * decodes the whole ones from the last to the first, each with its offset and length, all described by
+ * Checks every frame of `bytes` from the first on, passing damaged bytes over; then decodes the whole
+ * ones from the last to the first, each with its offset and length, all described by
  * one object (nothing is made per frame but its key and value), pausing after every `slices.frames` of
  * them when given, so that a large box does not hold its thread up. Read from its end, a log tells the
- * latest frame of each key first, and its newest entries before its oldest. A checksum-valid frame that
- * cannot be decoded throws.
+ * latest frame of each key first, and its newest entries before its oldest. Damaged bytes and frames
+ * that cannot be decoded go to `report`.
  */
 export async function decodeFramesNewestFirst(
   registry: AdapterRegistry,
   bytes: Uint8Array,
   each: (frame: DecodedFrame) => void,
-  report: (tail: DroppedTail) => void,
+  report: DropReporter,
   options: {
     readonly checksum?: Checksum;
     readonly latin1?: Latin1Texts;
@@ -97,14 +105,35 @@ export async function decodeFramesNewestFirst(
   const values = new ByteReader(bytes, registry, options.latin1?.(bytes));
   const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
   for (let i = count - 1, done = 1; i >= 0; i--, done++) {
-    frames.describe(offsets[i]);
-    frame.key = frames.key;
-    frame.value = currentValue(frames, values);
-    frame.deleted = isDeletion(frames);
-    frame.offset = frames.offset;
-    frame.length = frames.length;
-    each(frame);
+    if (decodeCurrent(frames, values, report, offsets[i], frame)) each(frame);
     if (slices !== undefined && done % slices.frames === 0 && i > 0) await slices.pause();
+  }
+}
+
+/**
+ * Decodes the frame at `offset`, one that `frames` has checked, into `frame`; false, and reported as
+ * set aside, when its key or value cannot be read.
+ */
+function decodeCurrent(
+  frames: FrameReader,
+  values: ByteReader,
+  report: DropReporter,
+  offset: number,
+  frame: DecodedFrame,
+): boolean {
+  let key: BoxKey | undefined;
+  try {
+    frames.describe(offset);
+    key = frames.key;
+    frame.key = key;
+    frame.deleted = isDeletion(frames);
+    frame.value = frame.deleted ? undefined : currentValue(frames, values);
+    frame.offset = offset;
+    frame.length = frames.length;
+    return true;
+  } catch (error) {
+    report({ offset, bytes: frames.length, kind: 'set aside', reason: String(error), frames: 1 }, key);
+    return false;
   }
 }
 
@@ -113,9 +142,8 @@ function isDeletion(frames: FrameReader): boolean {
   return frames.payloadStart === frames.payloadEnd;
 }
 
-/** The value of the frame that `frames` describes; undefined for a deletion. */
+/** The value of the value frame that `frames` describes. */
 function currentValue(frames: FrameReader, values: ByteReader): unknown {
-  if (isDeletion(frames)) return undefined;
   // Bytes left over inside the frame after its value are ignored.
   values.seek(frames.payloadStart, frames.payloadEnd);
   return values.read();

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './AdapterRegistry';
 import { Frame } from './Frame';
 import { decodeFrames, encodeFrames } from './frameCodec';
-import type { DroppedTail } from './FrameReader';
+import type { DroppedBytes } from './FrameReader';
 import { registerOwnAdapters } from './ownAdapters';
 import { hex, toHex, withChecksum } from './testing/bytes';
-import { VeskError } from './VeskError';
 
 function registry(): AdapterRegistry {
   const r = new AdapterRegistry();
@@ -15,10 +14,10 @@ function registry(): AdapterRegistry {
 
 const SOUND_ENABLED = '19 00 00 00 01 0d 73 6f 75 6e 64 5f 65 6e 61 62 6c 65 64 03 01 d7 15 40 c5';
 
-/** The frames decoded from `bytes` and the tails dropped on the way. */
-function decoded(bytes: Uint8Array): { frames: Frame[]; tails: DroppedTail[] } {
+/** The frames decoded from `bytes` and the bytes left out on the way. */
+function decoded(bytes: Uint8Array): { frames: Frame[]; tails: DroppedBytes[] } {
   const frames: Frame[] = [];
-  const tails: DroppedTail[] = [];
+  const tails: DroppedBytes[] = [];
   decodeFrames(
     registry(),
     bytes,
@@ -65,18 +64,59 @@ describe('frames', () => {
     const bad = hex(tail);
     const { frames, tails } = decoded(hex(`${SOUND_ENABLED} ${tail}`));
     expect(frames.map((f) => f.key)).toEqual(['sound_enabled']);
-    expect(tails).toEqual([{ offset: 25, bytes: bad.length, reason }]);
+    expect(tails).toEqual([{ offset: 25, bytes: bad.length, kind: 'tail', reason, frames: 1 }]);
   });
 
-  it('throws for a checksum-valid frame with an invalid key kind', () => {
-    const frame = withChecksum(hex('09 00 00 00 02 00 00 00 00'));
-    expect(() => decoded(frame)).toThrow(new VeskError('Unsupported key type. Frame might be corrupted.'));
+  it.each([
+    { name: 'bit flipped in its value', at: 20, reason: 'checksum mismatch' },
+    { name: 'length field 7', at: 0, reason: 'length below 8' },
+    { name: 'length past the end', at: 2, reason: 'frame cut off' },
+  ])('passes over a damaged frame with a $name and reads on from the next whole one', ({ at, reason }) => {
+    const middle = hex(SOUND_ENABLED);
+    if (at === 0) middle[0] = 7;
+    else middle[at] ^= 0x10;
+    const { frames, tails } = decoded(
+      Uint8Array.from([...encodeFrames(registry(), [Frame.value(1, 'a')]), ...middle, ...hex(SOUND_ENABLED)]),
+    );
+    expect(frames.map((f) => [f.key, f.offset])).toEqual([
+      [1, 0],
+      ['sound_enabled', frames[0].length + 25],
+    ]);
+    expect(tails).toEqual([{ offset: frames[0].length, bytes: 25, kind: 'damaged', reason, frames: 1 }]);
   });
 
-  it('keeps a value from reading past its frame', () => {
-    // A text that claims 5 bytes where the frame has room for 1 before its checksum.
-    const frame = withChecksum(hex('13 00 00 00 00 01 00 00 00 04 05 00 00 00 61 00 00 00 00'));
-    expect(() => decoded(frame)).toThrow(new RangeError('Not enough bytes available.'));
+  it('counts the frames that damaged bytes seem to hold by the lengths that still fit', () => {
+    // Three frames whose checksums were all hit: their lengths still chain up to the next whole frame.
+    const hit = hex(`${SOUND_ENABLED} ${SOUND_ENABLED} ${SOUND_ENABLED}`);
+    for (const frame of [0, 1, 2]) hit[frame * 25 + 24] ^= 0xff;
+    const { tails } = decoded(Uint8Array.from([...hit, ...hex(SOUND_ENABLED)]));
+    expect(tails).toEqual([
+      { offset: 0, bytes: 75, kind: 'damaged', reason: 'checksum mismatch', frames: 3 },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'an invalid key kind',
+      frame: '09 00 00 00 02 00 00 00 00',
+      reason: 'VeskError: Unsupported key type. Frame might be corrupted.',
+    },
+    {
+      // A text that claims 5 bytes where the frame has room for 1 before its checksum.
+      name: 'a value that runs past its frame',
+      frame: '13 00 00 00 00 01 00 00 00 04 05 00 00 00 61 00 00 00 00',
+      reason: 'RangeError: Not enough bytes available.',
+    },
+    {
+      name: 'a type number no adapter has',
+      frame: '0e 00 00 00 00 01 00 00 00 4d 00 00 00 00',
+      reason: 'VeskError: Cannot read, unknown typeId: 77. Did you forget to register an adapter?',
+    },
+  ])('sets aside a checksum-valid frame with $name and reads on', ({ frame, reason }) => {
+    const bad = withChecksum(hex(frame));
+    const { frames, tails } = decoded(Uint8Array.from([...bad, ...hex(SOUND_ENABLED)]));
+    expect(frames.map((f) => [f.key, f.offset])).toEqual([['sound_enabled', bad.length]]);
+    expect(tails).toEqual([{ offset: 0, bytes: bad.length, kind: 'set aside', reason, frames: 1 }]);
   });
 
   it.each([

@@ -1,11 +1,17 @@
 // The box store's public face.
 export { Vesk, type OpenBoxOptions } from './Vesk';
-export { Box } from './Box';
+export { Box, type BoxRecovery } from './Box';
 export { ByteWriter } from './ByteWriter';
 export { ByteReader } from './ByteReader';
 export { Frame, type DecodedFrame } from './Frame';
-export { encodeFrames, decodeFrames, decodeFramesNewestFirst, type DecodeSlices } from './frameCodec';
-export type { DroppedTail, TailReason } from './FrameReader';
+export {
+  encodeFrames,
+  decodeFrames,
+  decodeFramesNewestFirst,
+  type DecodeSlices,
+  type DropReporter,
+} from './frameCodec';
+export type { DroppedBytes, DamageReason } from './FrameReader';
 export type { StoreLog } from './StoreLog';
 export type { TypeAdapter, ValueType, ValueKind } from './TypeAdapter';
 export { AdapterRegistry, type AdapterEntry } from './AdapterRegistry';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { hex, withChecksum } from './testing/bytes';
+import { FaultyFileSystem } from './testing/FaultyFileSystem';
 import {
   BOX_PATH,
   COMPACTION_PATH,
+  HOME,
   LOCK_PATH,
   framesIn,
   gatheredLog,
@@ -32,9 +35,11 @@ describe('opening a damaged box', () => {
     expect(lines).toEqual([
       'Recovering corrupted box.',
       `Dropped 5 bytes of the box "box" from offset ${third.offset}: frame cut off.`,
+      `Kept the bytes left out of the box "box" in ${HOME}/box.damaged-1.`,
     ]);
     expect(box.values).toEqual([1, 2]);
     expect(files.contents(BOX_PATH)!.length).toBe(third.offset);
+    expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(bytes.subarray(third.offset, third.offset + 5));
 
     await box.put('d', 4);
     expect(framesIn(files.contents(BOX_PATH)!).map((f) => [f.key, f.offset])).toEqual([
@@ -44,13 +49,13 @@ describe('opening a damaged box', () => {
     ]);
   });
 
-  it('drops a frame with a wrong checksum and every frame after it, cutting the file there', async () => {
+  it('drops a frame with a wrong checksum, keeps the ones after it, and rewrites the box without it', async () => {
     const { files, bytes } = await boxFileWith([
       ['a', 1],
       ['b', 2],
       ['c', 3],
     ]);
-    const [, second] = framesIn(bytes);
+    const [first, second, third] = framesIn(bytes);
     const damaged = bytes.slice();
     damaged[second.offset + 6] ^= 0x01;
     files.setContents(BOX_PATH, damaged);
@@ -59,10 +64,79 @@ describe('opening a damaged box', () => {
     const box = await storeOn(files, log).openBox('box');
     expect(lines).toEqual([
       'Recovering corrupted box.',
-      `Dropped ${bytes.length - second.offset} bytes of the box "box" from offset ${second.offset}: checksum mismatch.`,
+      `Dropped ${second.length} bytes of the box "box" from offset ${second.offset}: checksum mismatch; read on from offset ${third.offset}.`,
+      `Kept the bytes left out of the box "box" in ${HOME}/box.damaged-1.`,
     ]);
+    expect(box.values).toEqual([1, 3]);
+    expect(box.recovery).toEqual({
+      dropped: [
+        {
+          offset: second.offset,
+          bytes: second.length,
+          kind: 'damaged',
+          reason: 'checksum mismatch',
+          frames: 1,
+        },
+      ],
+      sideFile: `${HOME}/box.damaged-1`,
+    });
+    const parts = (...frames: (typeof first)[]) =>
+      frames.flatMap((f) => [...bytes.subarray(f.offset, f.offset + f.length)]);
+    expect([...files.contents(BOX_PATH)!]).toEqual(parts(first, third));
+    expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(damaged.subarray(second.offset, third.offset));
+
+    await box.put('d', 4);
+    await box.close();
+    const reopened = await storeOn(files, log).openBox('box');
+    expect(reopened.values).toEqual([1, 3, 4]);
+    expect(reopened.recovery).toBeUndefined();
+  });
+
+  it('leaves the file as it is when the side file cannot be written, and opens all the same', async () => {
+    const { files, bytes } = await boxFileWith([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const [first] = framesIn(bytes);
+    const damaged = bytes.slice();
+    damaged[first.offset + 6] ^= 0x01;
+    files.setContents(BOX_PATH, damaged);
+    const faulty = new FaultyFileSystem(files);
+    faulty.onStep = (operation, number) => {
+      if (operation.startsWith(`open ${HOME}/box.damaged-`)) faulty.inject({ kind: 'fail', at: number });
+    };
+
+    const box = await storeOn(faulty).openBox('box');
+    expect(box.values).toEqual([2]);
+    expect(box.recovery?.sideFile).toBeUndefined();
+    expect(files.contents(BOX_PATH)).toEqual(damaged);
+  });
+
+  it('keeps a frame it cannot decode in the file, then in a side file once a compaction rewrites the box', async () => {
+    const { files, bytes } = await boxFileWith([['a', 1]]);
+    // Key 9 holding a value of type 77, which no adapter reads.
+    const unknown = withChecksum(hex('0e 00 00 00 00 09 00 00 00 4d 00 00 00 00'));
+    const withUnknown = Uint8Array.from([...unknown, ...bytes]);
+    files.setContents(BOX_PATH, withUnknown);
+
+    const box = await storeOn(files).openBox('box');
     expect(box.values).toEqual([1]);
-    expect(files.contents(BOX_PATH)).toEqual(bytes.subarray(0, second.offset));
+    expect(box.recovery?.dropped).toEqual([
+      {
+        offset: 0,
+        bytes: unknown.length,
+        kind: 'set aside',
+        reason: 'VeskError: Cannot read, unknown typeId: 77. Did you forget to register an adapter?',
+        frames: 1,
+      },
+    ]);
+    expect(files.contents(BOX_PATH)).toEqual(withUnknown);
+
+    for (let i = 0; i < 61; i++) await box.put('a', i);
+    expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(unknown);
+    expect(framesIn(files.contents(BOX_PATH)!).map((f) => [f.key, f.value, f.offset])).toEqual([
+      ['a', 60, 0],
+    ]);
   });
 
   it('restores the compaction file when the box file is missing', async () => {

@@ -22,7 +22,7 @@ export function memoryStore(): { files: MemoryFileSystem; store: Vesk } {
   return { files, store: storeOn(files) };
 }
 
-/** Every whole frame of a box file, from the start, up to the first damaged one. */
+/** Every whole frame of a box file, in file order, passing over damaged bytes. */
 export function framesIn(bytes: Uint8Array): Frame[] {
   const frames: Frame[] = [];
   decodeFrames(new Vesk(new MemoryFileSystem()).registry, bytes, (frame) => frames.push(frame));
