@@ -7,6 +7,7 @@ import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
 import { isLockedByAnotherTab } from './startupFailureMessage';
 import { debugLog } from '../platform/log/debugLog';
+import { syncControllerType } from '../sync/SyncController';
 import { errorText } from '../platform/log/errorText';
 
 /** The private file system's root is the app's documents directory. */
@@ -28,11 +29,17 @@ void navigator.storage?.persist?.().catch(() => false);
 async function show(root: Root): Promise<void> {
   try {
     const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
+    const scope = createAppScope(app);
+    // The sync (when it is on) runs from the start, whatever screen is shown, but after the first one.
+    const afterFirstContent = () => {
+      registerServiceWorker();
+      scope.lookup(syncControllerType);
+    };
     // Drawn as a transition, in slices, so the first screen never holds the page in one long task.
     startTransition(() =>
       root.render(
         <StrictMode>
-          <AppRoot scope={createAppScope(app)} onFirstContent={registerServiceWorker} />
+          <AppRoot scope={scope} onFirstContent={afterFirstContent} />
         </StrictMode>,
       ),
     );

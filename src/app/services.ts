@@ -5,6 +5,17 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { WebAssetService } from '../platform/assets/WebAssetService';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { WebCameraService } from '../platform/camera/page/WebCameraService';
+import { cipherServiceType } from '../platform/cipher/CipherService';
+import { WebCipherService } from '../platform/cipher/WebCipherService';
+import { couchServiceType } from '../platform/couch/CouchService';
+import { WebCouchService } from '../platform/couch/WebCouchService';
+import { connectionPolicyType } from '../platform/network/ConnectionPolicy';
+import { networkServiceType } from '../platform/network/NetworkService';
+import { WebConnectionPolicy } from '../platform/network/WebConnectionPolicy';
+import { WebNetworkService } from '../platform/network/WebNetworkService';
+import { recordRegistryType } from '../sync/recordRegistry';
+import { syncLedgerBoxType } from '../sync/syncLedgerBox';
+import { SyncSettings, syncSettingsType } from '../sync/SyncSettings';
 import { clipboardPictureServiceType } from '../platform/clipboard/ClipboardPictureService';
 import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
 import { WebClipboardPictureService } from '../platform/clipboard/WebClipboardPictureService';
@@ -48,6 +59,16 @@ export function createAppScope(app: OpenedApp): Scope {
   scope.provide(historyRepositoryType, app.history);
   scope.provide(settingsServiceType, app.settings);
   scope.provide(appAddressesType, BUILD_ADDRESSES);
+  scope.provide(recordRegistryType, app.registry);
+  scope.provide(syncLedgerBoxType, app.openSyncBox);
+  // Before anything could ask another origin: from here on the page reaches its own and, once sync is
+  // set up, the sync's server, nothing else.
+  const syncSettings = new SyncSettings(app.settings);
+  scope.provide(syncSettingsType, syncSettings);
+  scope.provide(connectionPolicyType, WebConnectionPolicy.install(syncSettings.read()?.account.address));
+  scope.provideLazily(cipherServiceType, () => new WebCipherService());
+  scope.provideLazily(couchServiceType, () => new WebCouchService());
+  scope.provideLazily(networkServiceType, () => new WebNetworkService());
   scope.provideLazily(assetServiceType, () => new WebAssetService());
   scope.provideLazily(cameraServiceType, () => new WebCameraService());
   scope.provideLazily(clipboardServiceType, () => new WebClipboardService());

@@ -1,8 +1,11 @@
+import type { AdapterRegistry } from '../boxstore/AdapterRegistry';
 import type { Vesk } from '../boxstore/Vesk';
 import { qrTypeAdapter, qrTypeKind, scanRecordAdapter } from '../history/adapters';
 import { HistoryRepository } from '../history/HistoryRepository';
 import { ScanRecord } from '../history/ScanRecord';
 import { SETTINGS_BOX, SettingsService } from '../settings/SettingsService';
+import type { LedgerBox } from '../sync/SyncLedger';
+import { SYNC_BOX } from '../sync/syncLedgerBox';
 
 export const HISTORY_BOX = 'scan_history';
 
@@ -15,6 +18,10 @@ const HISTORY_SLICES = {
 export interface OpenedApp {
   readonly history: HistoryRepository;
   readonly settings: SettingsService;
+  /** The adapters the history box writes records with, which the sync writes them with too. */
+  readonly registry: AdapterRegistry;
+  /** Opens what the sync knows of its database, only once sync runs. */
+  readonly openSyncBox: () => Promise<LedgerBox>;
 }
 
 /**
@@ -34,5 +41,5 @@ export async function startUp(store: Vesk, documentsDirectory: string): Promise<
   );
   const settings = new SettingsService(() => store.openBox(SETTINGS_BOX));
   await settings.init();
-  return { history, settings };
+  return { history, settings, registry: store.registry, openSyncBox: () => store.openBox(SYNC_BOX) };
 }

@@ -99,7 +99,8 @@ export class HistoryController extends StateHolder<HistoryState> {
 /**
  * The history reloads whenever a scan is saved. It listens from the moment it first loads, not from when
  * a history screen is first shown: a screen can be revealed a few hundred milliseconds after it began
- * loading, and a scan saved in between would otherwise stay missing from the list.
+ * loading, and a scan saved in between would otherwise stay missing from the list. Records that another
+ * device added or deleted reload it the same way.
  */
 export const historyControllerType = holderType('HistoryController', (scope) => {
   const repository = scope.lookup(historyRepositoryType);
@@ -107,6 +108,9 @@ export const historyControllerType = holderType('HistoryController', (scope) => 
   repository.onScanSaved(() => {
     debugLog('Scanner completado, actualizando historial...');
     void controller.loadHistory();
+  });
+  repository.onChange((origin) => {
+    if (origin === 'synced') void controller.loadHistory();
   });
   return controller;
 });

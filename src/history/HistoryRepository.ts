@@ -26,6 +26,7 @@ export interface RecordBox {
  */
 export class HistoryRepository {
   private readonly savedListeners = new Set<(record: ScanRecord) => void>();
+  private readonly changeListeners = new Set<(origin: HistoryChangeOrigin) => void>();
   private readonly firstRowsListeners = new Set<(records: readonly ScanRecord[]) => void>();
   private box: RecordBox | undefined;
   private opening: Promise<RecordBox> | undefined;
@@ -90,6 +91,37 @@ export class HistoryRepository {
   }
 
   /**
+   * Calls `listener` after every change written to the box: `local` for what this device did (a scan,
+   * a deletion, an import, a clearing), `synced` for what came from another device.
+   */
+  onChange(listener: (origin: HistoryChangeOrigin) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(origin: HistoryChangeOrigin): void {
+    for (const listener of [...this.changeListeners]) listener(origin);
+  }
+
+  /** Every record in key order, unsorted; the box must be open. */
+  storedScans(): readonly ScanRecord[] {
+    return this.openBoxNow.values;
+  }
+
+  getScan(id: string): ScanRecord | undefined {
+    return this.openBoxNow.get(id);
+  }
+
+  /** Takes in what another device changed: `put` stored under their ids, the records under `deleted` gone. */
+  async applySynced(put: readonly ScanRecord[], deleted: readonly string[]): Promise<void> {
+    if (put.length === 0 && deleted.length === 0) return;
+    const box = await this.openedBox();
+    if (deleted.length > 0) await box.deleteMany(deleted);
+    if (put.length > 0) await box.putMany(put.map((record) => [record.id, record] as const));
+    this.changed('synced');
+  }
+
+  /**
    * Every record, newest first, once the box is open; an empty list when the box cannot be read. The
    * box gives them in key order, which for ids made from the time of saving is time order already: one
    * pass sees that and turns them round instead of sorting.
@@ -114,6 +146,7 @@ export class HistoryRepository {
       throw error;
     }
     for (const listener of [...this.savedListeners]) listener(record);
+    this.changed('local');
   }
 
   /** Whether a record is stored under `id`. */
@@ -127,21 +160,25 @@ export class HistoryRepository {
    */
   async putScans(records: readonly ScanRecord[]): Promise<void> {
     await (await this.openedBox()).putMany(records.map((record) => [record.id, record] as const));
+    this.changed('local');
   }
 
   async deleteScan(id: string): Promise<void> {
     const box = await this.openedBox();
     if (box.get(id) === undefined) return;
     await box.delete(id);
+    this.changed('local');
   }
 
   /** Deletes the records under `ids` in one write; ids that are not stored are passed over. */
   async deleteScans(ids: readonly string[]): Promise<void> {
     await (await this.openedBox()).deleteMany(ids);
+    this.changed('local');
   }
 
   async clearHistory(): Promise<void> {
     await (await this.openedBox()).clear();
+    this.changed('local');
   }
 }
 
@@ -166,6 +203,8 @@ function ascendingInTime(records: readonly ScanRecord[]): boolean {
   }
   return true;
 }
+
+export type HistoryChangeOrigin = 'local' | 'synced';
 
 /** Provided at start-up, once the box is open. */
 export const historyRepositoryType = providedType<HistoryRepository>('HistoryRepository');

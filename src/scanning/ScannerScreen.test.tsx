@@ -60,6 +60,7 @@ async function showScanner({
   const settingsService = new SettingsService(async () => ({
     get: (key) => settings[key],
     put: async () => {},
+    delete: async () => {},
   }));
   await settingsService.init();
   const scope = new Scope();

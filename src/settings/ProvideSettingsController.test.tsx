@@ -17,7 +17,11 @@ describe('ProvideSettingsController', () => {
     const scope = new Scope();
     scope.provide(
       settingsServiceType,
-      new SettingsService(async () => ({ get: () => undefined, put: async () => {} })),
+      new SettingsService(async () => ({
+        get: () => undefined,
+        put: async () => {},
+        delete: async () => {},
+      })),
     );
     const found: SettingsController[] = [];
     function Reader() {

@@ -37,6 +37,9 @@ class MemoryBox implements SettingsBox {
     if (failure) throw failure;
     this.entries.set(key, value);
   }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
   release() {
     for (const resume of this.held.splice(0)) resume();
   }

@@ -4,6 +4,7 @@ import { providedType } from '../state/Scope';
 export interface SettingsBox {
   get(key: string): unknown;
   put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
 }
 
 export const SETTINGS_BOX = 'app_settings';
@@ -15,8 +16,8 @@ export const SettingKey = {
 } as const;
 
 /**
- * The three scanner preferences over the box "app_settings". Defaults are never written: an absent or
- * unreadable value simply reads as its default.
+ * The three scanner preferences over the box "app_settings", and the texts the sync keeps there.
+ * Defaults are never written: an absent or unreadable value simply reads as its default.
  */
 export class SettingsService {
   private box: SettingsBox | null = null;
@@ -37,8 +38,30 @@ export class SettingsService {
   }
 
   async writeSetting(key: string, value: boolean): Promise<void> {
+    await this.requireBox().put(key, value);
+  }
+
+  /** The text stored under `key`; undefined when there is none, or it is not text, or it cannot be read. */
+  readText(key: string): string | undefined {
+    try {
+      const value = this.box?.get(key);
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async writeText(key: string, value: string): Promise<void> {
+    await this.requireBox().put(key, value);
+  }
+
+  async removeSetting(key: string): Promise<void> {
+    await this.requireBox().delete(key);
+  }
+
+  private requireBox(): SettingsBox {
     if (!this.box) throw new Error('La configuración no está abierta');
-    await this.box.put(key, value);
+    return this.box;
   }
 
   isAutoScanEnabled(): boolean {

@@ -6,6 +6,7 @@ import { NodeFileSystem } from '../platform/files/node';
 import { HISTORY_BOX, startUp, type OpenedApp } from '../app/startup';
 import { ScanRecord } from '../history/ScanRecord';
 import { SETTINGS_BOX } from '../settings/SettingsService';
+import { SYNC_BOX } from '../sync/syncLedgerBox';
 
 /** A documents directory of its own for one test, with the app's boxes opened in it as at start-up. */
 export async function tempDocuments(): Promise<{ dir: string; remove(): Promise<void> }> {
@@ -23,4 +24,5 @@ export async function openApp(dir: string): Promise<OpenedApp & { store: Vesk }>
 export async function closeApp(store: Vesk): Promise<void> {
   await (await store.openBox(HISTORY_BOX, ScanRecord)).close();
   await (await store.openBox(SETTINGS_BOX)).close();
+  await (await store.openBox(SYNC_BOX)).close();
 }

@@ -1,0 +1,246 @@
+import type { CouchDatabase, CouchDocument } from '../platform/couch/CouchService';
+import type { ScanRecord } from '../history/ScanRecord';
+import { sameBytes } from './base64';
+import { KEYS_DOCUMENT_ID } from './databaseKeys';
+import { freeRecordId } from './freeRecordId';
+import { recordWithId } from './RecordCodec';
+import type { RecordSealer } from './RecordSealer';
+import type { LedgerEntry, SyncLedger } from './SyncLedger';
+
+/** The history as the sync sees it: the records, and a way to take in what came from the server. */
+export interface SyncedHistory {
+  records(): readonly ScanRecord[];
+  get(id: string): ScanRecord | undefined;
+  /** Stores `put` and deletes `deleted` (by id) as changes from elsewhere. */
+  applySynced(put: readonly ScanRecord[], deleted: readonly string[]): Promise<void>;
+}
+
+export interface SyncProgress {
+  readonly phase: 'push' | 'pull';
+  readonly done: number;
+  readonly total: number;
+}
+
+export interface SyncOutcome {
+  readonly pushed: number;
+  readonly pulled: number;
+  /** Documents that would not open (another key, altered): left on the server, not taken in. */
+  readonly unreadable: number;
+  /** Records that took a new id because another device's record held theirs. */
+  readonly renamed: number;
+}
+
+export interface SyncTuning {
+  readonly batch: number;
+  readonly page: number;
+}
+
+const DEFAULT_TUNING: SyncTuning = { batch: 500, page: 1000 };
+
+/**
+ * One sync of the history with one database: first what this device changed goes up in `_bulk_docs`
+ * batches, then what others changed comes down from `_changes` in pages since the checkpoint. Each batch
+ * and page is noted in the ledger before the next, so a sync cut short resumes where it stood.
+ *
+ * Records are never edited, only made and deleted, which makes every conflict one of two: a deletion
+ * meets a live copy (the deletion wins), or two devices made records with the same id, in the same
+ * millisecond (both stay: the device that finds the other on the server gives its own the next free id).
+ */
+export class HistorySync {
+  private pushed = 0;
+  private pulled = 0;
+  private unreadable = 0;
+  private renamed = 0;
+
+  constructor(
+    private readonly db: CouchDatabase,
+    private readonly sealer: RecordSealer,
+    private readonly ledger: SyncLedger,
+    private readonly history: SyncedHistory,
+    private readonly onProgress: (progress: SyncProgress) => void = () => {},
+    /** Told the database's keys document whenever it changes; throws to end the sync. */
+    private readonly onKeysDocument: (doc: CouchDocument | undefined) => void = () => {},
+    private readonly tuning: SyncTuning = DEFAULT_TUNING,
+  ) {}
+
+  async run(): Promise<SyncOutcome> {
+    await this.push();
+    await this.pull();
+    // A record renamed while pulling is a new record to send.
+    if (this.pendingRecords().length > 0) await this.push();
+    return { pushed: this.pushed, pulled: this.pulled, unreadable: this.unreadable, renamed: this.renamed };
+  }
+
+  private pendingRecords(): ScanRecord[] {
+    return this.history.records().filter((record) => !this.ledger.ofRecord(record.id));
+  }
+
+  private async push(): Promise<void> {
+    const deletions = [...this.ledger.entries].filter((entry) => !this.history.get(entry.recordId));
+    let records = this.pendingRecords();
+    const total = deletions.length + records.length;
+    let done = 0;
+    const step = (count: number) => {
+      done += count;
+      this.onProgress({ phase: 'push', done, total });
+    };
+    if (total > 0) this.onProgress({ phase: 'push', done, total });
+    for (let i = 0; i < deletions.length; i += this.tuning.batch) {
+      const batch = deletions.slice(i, i + this.tuning.batch);
+      await this.pushDeletions(batch);
+      step(batch.length);
+    }
+    // Bounded, so a server that keeps answering conflicts cannot hold the sync for ever.
+    for (let round = 0; round < 8 && records.length > 0; round++) {
+      const again: ScanRecord[] = [];
+      for (let i = 0; i < records.length; i += this.tuning.batch) {
+        const batch = records.slice(i, i + this.tuning.batch);
+        again.push(...(await this.pushRecords(batch)));
+        if (round === 0) step(batch.length);
+      }
+      records = again;
+    }
+  }
+
+  private async pushDeletions(batch: readonly LedgerEntry[]): Promise<void> {
+    const results = await this.db.bulkDocs(
+      batch.map((entry) => ({ _id: entry.documentId, _rev: entry.rev, _deleted: true })),
+    );
+    const forgotten: string[] = [];
+    for (const [i, result] of results.entries()) {
+      const entry = batch[i];
+      if (result.ok) {
+        forgotten.push(entry.recordId);
+        this.pushed++;
+      } else if (await this.deleteOverConflict(entry.documentId)) {
+        forgotten.push(entry.recordId);
+      }
+    }
+    await this.ledger.note({ forgotten });
+  }
+
+  /**
+   * A deletion the server refused: either another device deleted the record already, or it holds a
+   * revision this device never saw. The deletion wins either way; false leaves it for the next sync.
+   */
+  private async deleteOverConflict(documentId: string): Promise<boolean> {
+    const doc = await this.db.get(documentId);
+    if (doc === null || typeof doc._rev !== 'string') return true;
+    const [result] = await this.db.bulkDocs([{ _id: documentId, _rev: doc._rev, _deleted: true }]);
+    if (result.ok) this.pushed++;
+    return result.ok;
+  }
+
+  /** Sends new records; answers those that took a new id and still have to go. */
+  private async pushRecords(batch: readonly ScanRecord[]): Promise<ScanRecord[]> {
+    const ids = await Promise.all(batch.map((record) => this.sealer.documentId(record.id)));
+    const docs = await Promise.all(batch.map((record, i) => this.sealer.seal(record, ids[i])));
+    const results = await this.db.bulkDocs(docs);
+    const known: LedgerEntry[] = [];
+    const clashes: number[] = [];
+    for (const [i, result] of results.entries()) {
+      if (result.ok) {
+        known.push({ recordId: batch[i].id, documentId: ids[i], rev: result.rev });
+        this.pushed++;
+      } else {
+        clashes.push(i);
+      }
+    }
+    await this.ledger.note({ known });
+    const again: ScanRecord[] = [];
+    for (const i of clashes) {
+      const renamed = await this.settleClash(batch[i], ids[i]);
+      if (renamed) again.push(renamed);
+    }
+    return again;
+  }
+
+  /**
+   * A record the server refused because a document already has its id: either this very record, sent
+   * before by a sync that was cut before it noted so, or another device's record of the same id.
+   */
+  private async settleClash(record: ScanRecord, documentId: string): Promise<ScanRecord | null> {
+    const doc = await this.db.get(documentId);
+    if (doc === null || typeof doc._rev !== 'string') return record;
+    const remote = await this.openOrNull(doc);
+    if (remote === null) return null;
+    const entry = { recordId: record.id, documentId, rev: doc._rev };
+    if (sameBytes(remote.bytes, this.sealer.bytesOf(record))) {
+      await this.ledger.note({ known: [entry] });
+      return null;
+    }
+    const renamed = this.renamedAway(record);
+    await this.history.applySynced([renamed, remote.record], []);
+    await this.ledger.note({ known: [entry] });
+    this.pulled++;
+    return renamed;
+  }
+
+  private renamedAway(record: ScanRecord): ScanRecord {
+    this.renamed++;
+    const id = freeRecordId(
+      record.id,
+      (candidate) =>
+        this.history.get(candidate) !== undefined || this.ledger.ofRecord(candidate) !== undefined,
+    );
+    return recordWithId(record, id);
+  }
+
+  private async pull(): Promise<void> {
+    let since = this.ledger.checkpoint;
+    let done = 0;
+    for (;;) {
+      const page = await this.db.changes(since, this.tuning.page);
+      const put: ScanRecord[] = [];
+      const deleted: string[] = [];
+      const known: LedgerEntry[] = [];
+      const forgotten: string[] = [];
+      const fresh = page.rows.filter((row) => {
+        if (row.id === KEYS_DOCUMENT_ID || row.id.startsWith('_')) return false;
+        const entry = this.ledger.ofDocument(row.id);
+        if (row.deleted) {
+          if (entry) {
+            forgotten.push(entry.recordId);
+            if (this.history.get(entry.recordId)) deleted.push(entry.recordId);
+          }
+          return false;
+        }
+        // What this device sent itself comes back once: nothing to open.
+        return row.doc !== undefined && entry?.rev !== row.rev;
+      });
+      const keysRow = page.rows.find((row) => row.id === KEYS_DOCUMENT_ID);
+      if (keysRow) this.onKeysDocument(keysRow.deleted ? undefined : keysRow.doc);
+      const opened = await Promise.all(fresh.map((row) => this.openOrNull(row.doc as CouchDocument)));
+      for (const [i, remote] of opened.entries()) {
+        if (remote === null) continue;
+        const { record } = remote;
+        const local = this.history.get(record.id);
+        if (
+          local &&
+          !this.ledger.ofRecord(record.id) &&
+          !sameBytes(this.sealer.bytesOf(local), remote.bytes)
+        ) {
+          put.push(this.renamedAway(local));
+        }
+        put.push(record);
+        known.push({ recordId: record.id, documentId: fresh[i].id, rev: fresh[i].rev });
+      }
+      await this.history.applySynced(put, deleted);
+      this.pulled += known.length + deleted.length;
+      await this.ledger.note({ known, forgotten, checkpoint: page.lastSeq });
+      since = page.lastSeq;
+      done += page.rows.length;
+      this.onProgress({ phase: 'pull', done, total: done + (page.pending ?? 0) });
+      if (page.rows.length < this.tuning.page) return;
+    }
+  }
+
+  private async openOrNull(doc: CouchDocument) {
+    try {
+      return await this.sealer.open(doc);
+    } catch {
+      this.unreadable++;
+      return null;
+    }
+  }
+}
