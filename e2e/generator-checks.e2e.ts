@@ -4,6 +4,7 @@ import { expect, test } from './pageTest';
 import { readFile } from 'node:fs/promises';
 import { decodePng } from './generator/decodePng';
 import { openGenerator } from './generator/generatorPage';
+import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
 
 // What the preview says of a code is proven, not guessed: the exported picture is read back by the app's
@@ -72,9 +73,15 @@ test('"Descargar SVG" hands out the drawing, with its colours and logo, and it r
   expect(svg).toMatch(/<image [^>]*href="data:image\/png;base64,/);
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: 800 } }).render().asPng();
   const picture = decodePng(new Uint8Array(png));
-  // The top-left eye is drawn in its own red.
-  const corner = [...picture.data.subarray(0, 3)];
-  expect(corner).toEqual([0xd3, 0x2f, 0x2f]);
+  // The code sits inside four light modules, its top-left eye drawn in its own red.
+  expect(svg).toMatch(/viewBox="-4 -4 /);
+  // measured within the pixel the renderer's edges may take
+  expect(quietZoneModules(picture)).toBeGreaterThan(3.95);
+  const module = 800 / Number(/viewBox="-4 -4 ([\d.]+)/.exec(svg)![1]);
+  const eye = Math.ceil(4.5 * module);
+  expect([...picture.data.subarray((eye * 800 + eye) * 4, (eye * 800 + eye) * 4 + 3)]).toEqual([
+    0xd3, 0x2f, 0x2f,
+  ]);
   expect(await decodeQrTexts(new Uint8Array(png))).toEqual(['WIFI:S:Casa;T:WPA;P:secreto;;']);
 });
 

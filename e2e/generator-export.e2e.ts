@@ -3,6 +3,7 @@ import { expect, test } from './pageTest';
 import { decodePng } from './generator/decodePng';
 import { downloaded, openGenerator } from './generator/generatorPage';
 import type { Raster } from './generator/RasterSurface';
+import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
 
 // Where pictures go on their way out (the private file system's temporary folder, then a share sheet), and
@@ -238,10 +239,10 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
   expect(capture.width).toBe(600);
   const captured = census(capture, 30);
   expect(captured).toMatchObject({ marginClear: true, corner: 'eye', counts: { other: 0 } });
-  expect(captured.cornerAt).toBeGreaterThanOrEqual(30);
+  expect(quietZoneModules(capture)).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(saved.png)).toEqual(['tel:+34 600 12 34 56']);
 
-  // The fresh drawing (the capture's encoder failing once) has no margin but the same colours.
+  // The fresh drawing (the capture's encoder failing once) has no logo but the same colours and border.
   await page.evaluate(() => {
     const real = HTMLCanvasElement.prototype.toBlob;
     let failed = false;
@@ -255,8 +256,7 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
   const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
   const fallback = census(decodePng(fresh.png), 0);
   expect(fallback).toMatchObject({ corner: 'eye', counts: { other: 0 } });
-  // only the few pixels 200 leaves over after whole pixels per module lie around the code
-  expect(fallback.cornerAt).toBeLessThan(10);
+  expect(quietZoneModules(decodePng(fresh.png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
 });
 

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { decodePng, pngSize } from './generator/decodePng';
 import { downloaded, openGenerator } from './generator/generatorPage';
+import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
 
 // The generator is driven as a person would from its tab; every picture that leaves it is caught as the
@@ -32,6 +33,7 @@ test('a Wi-Fi code saved through the sheet reads back as its payload', async ({ 
   const { name, png } = await downloaded(page, () => sheet.getByText('Guardar QR').click());
   expect(name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(png)).toEqual({ width: 600, height: 600 });
+  expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(png)).toEqual([WIFI_PAYLOAD]);
   // This browser cannot share files: the message says the picture was downloaded, and under which name.
   await expect(page.getByRole('status')).toHaveText(`QR descargado: ${name}`);
@@ -52,6 +54,7 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
   const shared = await downloaded(page, () => screen.getByRole('button', { name: 'Compartir' }).click());
   expect(shared.name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(shared.png)).toEqual({ width: 450, height: 450 });
+  expect(quietZoneModules(decodePng(shared.png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(shared.png)).toEqual(['tel:+34 600 12 34 56']);
   await expect(page.getByRole('status')).toHaveText(`QR descargado: ${shared.name}`);
 
@@ -60,6 +63,7 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
   );
   expect(saved.name).toMatch(/^qr_\d+\.png$/);
   expect(pngSize(saved.png)).toEqual({ width: 450, height: 450 });
+  expect(quietZoneModules(decodePng(saved.png))).toBeGreaterThanOrEqual(4);
   await expect(page.getByRole('status')).toHaveText(`QR descargado: ${saved.name}`);
 
   // The capture's encoder gives nothing once, so "Guardar en Galería" falls back to the fresh drawing.
@@ -78,6 +82,7 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
   await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
   const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
   expect(pngSize(fresh.png)).toEqual({ width: 150, height: 150 });
+  expect(quietZoneModules(decodePng(fresh.png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
 });
 
@@ -94,6 +99,7 @@ test('with the Instagram logo the exported code still reads', async ({ page }) =
     screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
   );
   expect(pngSize(png)).toEqual({ width: 600, height: 600 });
+  expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(png)).toEqual(['https://ejemplo.com']);
   // The logo sits in the centre of the code view: pixels there are in Instagram's colour.
   const branded = await screen.getByRole('img', { name: 'qr code' }).evaluate((canvas: HTMLCanvasElement) => {
@@ -130,11 +136,12 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
     screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
   );
   expect(await decodeQrTexts(png)).toEqual(['Hola desde Velora']);
-  // The picture fills the centre: 15 % of the 600-pixel capture, mostly the icon's blue.
+  expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
+  // The picture fills the centre: 15 % of the code inside its light border, mostly the icon's blue.
   const { width, data } = decodePng(png);
   let blue = 0;
-  for (let y = 255; y < 345; y++) {
-    for (let x = 255; x < 345; x++) {
+  for (let y = 270; y < 330; y++) {
+    for (let x = 270; x < 330; x++) {
       const i = (y * width + x) * 4;
       if (
         Math.abs(data[i] - 0x21) < 24 &&
@@ -144,7 +151,7 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
         blue++;
     }
   }
-  expect(blue / (90 * 90)).toBeGreaterThan(0.5);
+  expect(blue / (60 * 60)).toBeGreaterThan(0.5);
 });
 
 test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" returns to the kind selector', async ({

@@ -2,7 +2,7 @@ import type { ClipboardService } from '../platform/clipboard/ClipboardService';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { StateHolder } from '../state/StateHolder';
-import { codeViewPicture, fallbackPicture, type CodePicture } from './codeDrawing';
+import { codeViewPicture, exportPicture, fallbackPicture, type CodePicture } from './codeDrawing';
 import type { GeneratedQr } from './GeneratedQr';
 import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
 import type { HandOver, QrExporter } from './QrExporter';
@@ -97,7 +97,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     await (this.services.afterPaint ?? (() => this.wait(0)))();
     let check: ScanCheck;
     try {
-      const png = await this.services.renderPng(this.state.picture, CAPTURE_PIXEL_RATIO);
+      const png = await this.services.renderPng(exportPicture(this.state.picture), CAPTURE_PIXEL_RATIO);
       check = png
         ? judgeScan(content, await this.services.decode(png), appearance)
         : failedScan('el contenido no cabe en un código QR', appearance);
@@ -127,7 +127,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     await this.wait(CAPTURE_DELAY_MS);
     try {
       if (!this.viewShown()) return null;
-      return await this.services.renderPng(this.state.picture, CAPTURE_PIXEL_RATIO);
+      return await this.services.renderPng(exportPicture(this.state.picture), CAPTURE_PIXEL_RATIO);
     } catch (error) {
       debugLog(`Error capturando QR: ${errorText(error)}`);
       return null;
@@ -223,7 +223,7 @@ export class PreviewController extends StateHolder<PreviewState> {
 
   private svg(): string | null {
     try {
-      return this.services.renderSvg(this.state.picture);
+      return this.services.renderSvg(exportPicture(this.state.picture));
     } catch (error) {
       debugLog(`Error generando SVG: ${errorText(error)}`);
       return null;

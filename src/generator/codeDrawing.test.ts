@@ -117,9 +117,9 @@ describe('codeViewPicture and fallbackPicture', () => {
     expect(drawing).toEqual({ size: 200, margin, colors: css, ...(drawsLogo ? { logo } : {}) });
   });
 
-  it('the fresh drawing: whole pixels, no margin, no logo, the same eye and module colours', () => {
+  it('the fresh drawing: whole pixels, no logo, the same eye and module colours, four light modules around', () => {
     const { drawing } = fallbackPicture(generated('hola', { ...colours, size: 150.9 }));
-    expect(drawing).toEqual({ size: 150, margin: 0, colors: css });
+    expect(drawing).toEqual({ size: 150, margin: 0, quietZone: 4, colors: css });
   });
 
   it('a text no code can hold has no matrix: the view is an empty box of its size', () => {

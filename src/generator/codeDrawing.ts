@@ -43,13 +43,24 @@ export function codeViewPicture(qr: GeneratedQr, logo: CanvasImageSource | undef
   };
 }
 
-/** The fresh drawing used when the view cannot be rendered: no logo, no margin, one pixel per logical pixel. */
+/** The light border of every picture handed out, in modules: what readers need to find a code. */
+export const EXPORT_QUIET_ZONE = 4;
+
+/**
+ * A drawing as it leaves the application: the same code, colours and logo at the same size, inside a
+ * light border of four modules instead of the view's margin of a few pixels.
+ */
+export function exportPicture({ matrix, drawing }: CodePicture): CodePicture {
+  return { matrix, drawing: { ...drawing, margin: 0, quietZone: EXPORT_QUIET_ZONE } };
+}
+
+/** The fresh drawing used when the view cannot be rendered: no logo, one pixel per logical pixel. */
 export function fallbackPicture(qr: GeneratedQr): CodePicture {
   const { appearance, content } = qr;
-  return {
+  return exportPicture({
     matrix: tryEncodeQr(content, PLAIN_LEVEL),
     drawing: { size: Math.trunc(appearance.size), margin: 0, colors: qrColors(appearance) },
-  };
+  });
 }
 
 /** The small code that follows the form while it is edited: no logo, a narrow margin. */

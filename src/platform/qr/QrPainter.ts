@@ -30,6 +30,11 @@ export interface QrDrawing {
   readonly size: number;
   /** Quiet margin inside `size`, in the background colour. */
   readonly margin: number;
+  /**
+   * The least light border around the code, in modules, inside the margin: readers need about four to
+   * find a code, so every picture handed out keeps them.
+   */
+  readonly quietZone?: number;
   readonly colors: QrColors;
   /** A picture stretched into the centre, over a cleared square a fifth wider than it. */
   readonly logo?: CanvasImageSource;
@@ -70,16 +75,22 @@ export function paintQr(
   if (matrix) {
     const eye = over(colors.eye, background);
     const module = over(colors.module, background);
-    paintModules(pixels, matrix, eye, module, Math.round(drawing.margin * pixelRatio));
+    paintModules(pixels, matrix, eye, module, codeEdges(matrix, drawing, pixelRatio));
   }
   if (matrix && drawing.logo) {
-    const at = clearSquare(side);
+    const at = clearSquare(logoArea(matrix, drawing, pixelRatio));
     for (let y = at.start; y < at.start + at.side; y++) {
       fillPixels(pixels, y * side + at.start, y * side + at.start + at.side, background);
     }
   }
   surface.putImageData(pixels, 0, 0);
-  if (matrix && drawing.logo) paintLogo(surface, drawing.logo, side);
+  if (matrix && drawing.logo) paintLogo(surface, drawing.logo, logoArea(matrix, drawing, pixelRatio));
+}
+
+/** Where the module edges of `matrix` fall in the drawing at `pixelRatio`, in device pixels. */
+export function codeEdges(matrix: QrMatrix, drawing: QrDrawing, pixelRatio: number): Float64Array {
+  const side = drawingSide(drawing.size, pixelRatio);
+  return moduleEdges(matrix.size, side, Math.round(drawing.margin * pixelRatio), drawing.quietZone);
 }
 
 type Rgba = readonly [number, number, number, number];
@@ -111,9 +122,8 @@ function words(pixels: QrPixels): Uint32Array {
   return new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
 }
 
-function paintModules(pixels: QrPixels, matrix: QrMatrix, eye: Rgba, module: Rgba, margin: number) {
+function paintModules(pixels: QrPixels, matrix: QrMatrix, eye: Rgba, module: Rgba, edge: Float64Array) {
   const side = pixels.width;
-  const edge = moduleEdges(matrix.size, side, margin);
   const all = words(pixels);
   const eyeWord = word(eye);
   const moduleWord = word(module);
@@ -130,16 +140,31 @@ function paintModules(pixels: QrPixels, matrix: QrMatrix, eye: Rgba, module: Rgb
   }
 }
 
-/** The square cleared around the logo: 1.2 times its side, centred, in whole pixels. */
-function clearSquare(side: number): { start: number; side: number } {
-  const cleared = Math.round(side * LOGO_SHARE * LOGO_CLEARANCE);
-  return { start: Math.round((side - cleared) / 2), side: cleared };
+/**
+ * Where the logo goes: the square of the drawing inside its margin and quiet zone, centred, so a light
+ * border around the code leaves the logo's share of the code as it is.
+ */
+function logoArea(
+  matrix: QrMatrix,
+  drawing: QrDrawing,
+  pixelRatio: number,
+): { centre: number; side: number } {
+  const side = drawingSide(drawing.size, pixelRatio);
+  const edge = codeEdges(matrix, drawing, pixelRatio);
+  const quiet = (drawing.quietZone ?? 0) * (edge[1] - edge[0]);
+  return { centre: side / 2, side: side - 2 * (Math.round(drawing.margin * pixelRatio) + quiet) };
 }
 
-/** The logo stretched into 15 % of the side, in the middle of the cleared square. */
-function paintLogo(surface: QrSurface, logo: CanvasImageSource, side: number) {
-  const drawn = Math.round(side * LOGO_SHARE);
-  const drawAt = Math.round((side - drawn) / 2);
+/** The square cleared around the logo: 1.2 times its side, centred, in whole pixels. */
+function clearSquare(area: { centre: number; side: number }): { start: number; side: number } {
+  const cleared = Math.round(area.side * LOGO_SHARE * LOGO_CLEARANCE);
+  return { start: Math.round(area.centre - cleared / 2), side: cleared };
+}
+
+/** The logo stretched into 15 % of the code's side, in the middle of the cleared square. */
+function paintLogo(surface: QrSurface, logo: CanvasImageSource, area: { centre: number; side: number }) {
+  const drawn = Math.round(area.side * LOGO_SHARE);
+  const drawAt = Math.round(area.centre - drawn / 2);
   surface.imageSmoothingEnabled = true;
   surface.imageSmoothingQuality = 'high';
   surface.drawImage(logo, drawAt, drawAt, drawn, drawn);

@@ -15,15 +15,16 @@ function paint(attribute: 'fill', color: number): string {
 const n = (value: number) => String(+value.toFixed(3));
 
 /**
- * The drawing of `matrix` as an SVG picture: the same colours, margin and logo as the painter's, in a
- * `viewBox` counted in modules (the quiet margin, where the drawing has one, around them), one `<rect>`
+ * The drawing of `matrix` as an SVG picture: the same colours, margin, quiet zone and logo as the
+ * painter's, in a `viewBox` counted in modules (the light border, where the drawing has one, around them), one `<rect>`
  * per run of modules of one colour, and the logo embedded as a picture at `logoHref` (a data URL).
  * It opens at the drawing's size in pixels and scales to any size without blurring.
  */
 export function qrSvg(matrix: QrMatrix, drawing: QrDrawing, logoHref?: string): string {
   const count = matrix.size;
-  const module = (drawing.size - 2 * drawing.margin) / count;
-  const margin = module > 0 ? drawing.margin / module : 0;
+  const quiet = drawing.quietZone ?? 0;
+  const module = (drawing.size - 2 * drawing.margin) / (count + 2 * quiet);
+  const margin = (module > 0 ? drawing.margin / module : 0) + quiet;
   const side = count + 2 * margin;
   const runs: Record<'eye' | 'module', string[]> = { eye: [], module: [] };
   forEachDarkRun(matrix, (row, start, end, finder) => {
@@ -37,7 +38,7 @@ export function qrSvg(matrix: QrMatrix, drawing: QrDrawing, logoHref?: string): 
     `<g ${paint('fill', colors.module)}>${runs.module.join('')}</g>`,
   ];
   if (logoHref !== undefined) {
-    const logo = side * LOGO_SHARE;
+    const logo = count * LOGO_SHARE;
     const cleared = logo * LOGO_CLEARANCE;
     const centre = count / 2;
     parts.push(
