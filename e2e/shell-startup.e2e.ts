@@ -38,9 +38,7 @@ test('a files worker that cannot load ends start-up in its failure screen, not a
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Velora no se pudo abrir' })).toBeVisible();
   await expect(
-    page.getByText(
-      `No se pudieron abrir los datos guardados: Exception: No se pudo iniciar el acceso a los archivos`,
-    ),
+    page.getByText(`No se pudieron abrir los datos guardados: No se pudo iniciar el acceso a los archivos`),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
 });

@@ -38,9 +38,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('barra de pestañas')).toBeTruthy();
     quiet.mockRestore();
     log.stop();
-    expect(log.lines).toEqual([
-      '❌ Error cargando pantalla: Exception: Failed to fetch dynamically imported module',
-    ]);
+    expect(log.lines).toEqual(['❌ Error cargando pantalla: Failed to fetch dynamically imported module']);
   });
 
   it('fetches the code once, and an instance mounted before it came keeps its state after', async () => {

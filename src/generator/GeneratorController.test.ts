@@ -230,14 +230,14 @@ describe('GeneratorController.pickCustomLogo', () => {
   });
 
   it.each([
-    { status: 'denied', settings: false, text: 'Exception: Permiso de galería denegado' },
-    { status: 'restricted', settings: false, text: 'Exception: Permiso de galería denegado' },
-    { status: 'limited', settings: false, text: 'Exception: Permiso de galería denegado' },
-    { status: 'provisional', settings: false, text: 'Exception: Permiso de galería denegado' },
+    { status: 'denied', settings: false, text: 'Permiso de galería denegado' },
+    { status: 'restricted', settings: false, text: 'Permiso de galería denegado' },
+    { status: 'limited', settings: false, text: 'Permiso de galería denegado' },
+    { status: 'provisional', settings: false, text: 'Permiso de galería denegado' },
     {
       status: 'permanentlyDenied',
       settings: true,
-      text: 'Exception: Permiso denegado permanentemente. Por favor, habilita el permiso en Configuración.',
+      text: 'Permiso denegado permanentemente. Por favor, habilita el permiso en Configuración.',
     },
   ] as const)(
     'a $status permission ends the editing with its message',
@@ -260,9 +260,7 @@ describe('GeneratorController.pickCustomLogo', () => {
     pictures.pick.mockRejectedValue(new Error('La imagen no se puede leer'));
     sut.selectKind('text');
     await sut.pickCustomLogo();
-    expect(sut.state).toEqual(
-      new GeneratorError('Error seleccionando imagen: Exception: La imagen no se puede leer'),
-    );
+    expect(sut.state).toEqual(new GeneratorError('Error seleccionando imagen: La imagen no se puede leer'));
   });
 
   it('does nothing outside editing', async () => {
@@ -365,7 +363,7 @@ describe('GeneratorController transitions', () => {
     failing.selectKind('phone');
     failing.updateField('phone', '600123456');
     failing.generate();
-    expect(failing.state).toEqual(new GeneratorError('Error al generar el QR: Exception: sin reloj'));
+    expect(failing.state).toEqual(new GeneratorError('Error al generar el QR: sin reloj'));
   });
 });
 

@@ -137,7 +137,7 @@ describe('GeneratorScreen', () => {
     await chip('Texto Simple');
     await chip('Subir Logo Personalizado');
     expect(screen.getByRole('status').textContent).toBe(
-      'Error seleccionando imagen: Exception: Permiso de galería denegado',
+      'Error seleccionando imagen: Permiso de galería denegado',
     );
     expect(screen.queryByRole('textbox')).toBeNull();
   });

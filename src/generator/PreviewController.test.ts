@@ -100,14 +100,14 @@ describe('PreviewController.capture', () => {
       shown: () => Promise.reject(new Error('gone')),
       fresh: undefined,
       result: FRESH,
-      log: ['Error capturando QR: Exception: gone'],
+      log: ['Error capturando QR: gone'],
     },
     {
       name: 'both failing',
       shown: () => Promise.reject(new Error('gone')),
       fresh: () => Promise.reject(new Error('no canvas')),
       result: null,
-      log: ['Error capturando QR: Exception: gone', 'Error fallback capturando QR: Exception: no canvas'],
+      log: ['Error capturando QR: gone', 'Error fallback capturando QR: no canvas'],
     },
   ])('with fallback, $name', async ({ shown, fresh, result, log }) => {
     const lines = captureDebugLog();
@@ -187,7 +187,7 @@ describe('PreviewController scan check', () => {
       decoded: new Error('worker gone'),
       check: {
         status: 'unreadable',
-        reason: 'no se pudo leer la imagen: Exception: worker gone',
+        reason: 'no se pudo leer la imagen: worker gone',
         advice: ['Acorta el contenido para que el código tenga menos módulos.'],
       },
     },
@@ -224,7 +224,7 @@ describe('PreviewController buttons', () => {
     {
       name: 'share throwing',
       setup: { share: new Error('x') },
-      notes: [['Error al compartir: Exception: x', 3000]],
+      notes: [['Error al compartir: x', 3000]],
     },
   ] as const)('"Compartir": $name', async ({ setup, notes }) => {
     const { sut, exporter, notes: shown, flags } = actions(setup);
@@ -254,7 +254,7 @@ describe('PreviewController buttons', () => {
     {
       name: 'save throwing',
       setup: { save: new Error('x') },
-      notes: [['Error al guardar: Exception: x', 3000]],
+      notes: [['Error al guardar: x', 3000]],
     },
   ] as const)('"Guardar": $name', async ({ setup, notes }) => {
     const { sut, exporter, notes: shown, flags } = actions(setup);
@@ -348,7 +348,7 @@ describe('PreviewController buttons', () => {
     {
       name: 'refused',
       copy: new Error('No se pudo copiar al portapapeles'),
-      notes: [['No se pudo copiar el contenido: Exception: No se pudo copiar al portapapeles', 3000]],
+      notes: [['No se pudo copiar el contenido: No se pudo copiar al portapapeles', 3000]],
     },
   ])('"Copiar Contenido": $name', async ({ copy, notes }) => {
     const { sut, services, notes: shown } = actions({ copy }, { ...QR, content: 'WIFI:S:x;T:WPA;P:;;' });

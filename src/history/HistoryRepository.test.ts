@@ -52,7 +52,7 @@ describe('HistoryRepository opening its box', () => {
     await new Promise((resolve) => controller.subscribe((s) => s.kind === 'HistoryError' && resolve(s)));
     await controller.loadHistory();
     expect(seen.map((s) => (s.kind === 'HistoryError' ? s.message : s.kind))).toEqual([
-      'Error cargando el historial: Exception: Box is locked',
+      'Error cargando el historial: Box is locked',
       'HistoryLoading',
       'HistoryLoaded',
     ]);

@@ -30,6 +30,8 @@ export class HistoryRepository {
   private readonly firstRowsListeners = new Set<(records: readonly ScanRecord[]) => void>();
   private box: RecordBox | undefined;
   private opening: Promise<RecordBox> | undefined;
+  /** The newest id used, as a number: found in the box when first asked for, then kept up to date. */
+  private newestId: number | undefined;
 
   constructor(
     private readonly openBox: (newest: (records: readonly ScanRecord[]) => void) => Promise<RecordBox>,
@@ -118,6 +120,7 @@ export class HistoryRepository {
     const box = await this.openedBox();
     if (deleted.length > 0) await box.deleteMany(deleted);
     if (put.length > 0) await box.putMany(put.map((record) => [record.id, record] as const));
+    this.noteIds(put);
     this.changed('synced');
   }
 
@@ -137,9 +140,28 @@ export class HistoryRepository {
     }
   }
 
+  /**
+   * The id of a new scan made at `epochMs`: that millisecond, or one more than the newest id already
+   * used when that is not later. Two scans made in the same millisecond (a picture's codes saved in one
+   * go) would otherwise share an id, and the second would replace the first. The id keeps the form of
+   * a millisecond count, so stored files and exports stay as they are.
+   */
+  async newScanId(epochMs: number): Promise<string> {
+    const box = await this.openedBox();
+    this.newestId ??= newestIdOf(box.values);
+    this.newestId = Math.max(Math.trunc(epochMs), this.newestId + 1);
+    return String(this.newestId);
+  }
+
+  /** Ids that came from elsewhere (an import, a record put back) count as used too. */
+  private noteIds(records: readonly ScanRecord[]): void {
+    if (this.newestId !== undefined) this.newestId = Math.max(this.newestId, newestIdOf(records));
+  }
+
   async saveScan(record: ScanRecord): Promise<void> {
     try {
       await (await this.openedBox()).put(record.id, record);
+      this.noteIds([record]);
       debugLog(`💾 Guardado en Vesk: ${record.id}`);
     } catch (error) {
       debugLog(`❌ Error en saveScan: ${errorText(error)}`);
@@ -160,6 +182,7 @@ export class HistoryRepository {
    */
   async putScans(records: readonly ScanRecord[]): Promise<void> {
     await (await this.openedBox()).putMany(records.map((record) => [record.id, record] as const));
+    this.noteIds(records);
     this.changed('local');
   }
 
@@ -196,6 +219,19 @@ export function firstRowsOf(records: readonly ScanRecord[]): readonly ScanRecord
   }
   return records;
 }
+
+/** The largest of the ids that are millisecond counts; 0 when none is. */
+function newestIdOf(records: readonly ScanRecord[]): number {
+  let newest = 0;
+  for (const { id } of records) {
+    if (!MILLISECOND_ID.test(id)) continue;
+    const ms = Number(id);
+    if (ms > newest) newest = ms;
+  }
+  return newest;
+}
+
+const MILLISECOND_ID = /^\d{1,15}$/;
 
 function ascendingInTime(records: readonly ScanRecord[]): boolean {
   for (let i = 1; i < records.length; i++) {

@@ -212,7 +212,7 @@ describe('HistoryScreen', () => {
     box.failWith = new Error('Box has already been closed.');
     fireEvent.click(within(rows()[0]).getByRole('button', { name: /^Eliminar: / }));
     expect((await screen.findByRole('alert')).textContent).toBe(
-      'Error eliminando el escaneo: Exception: Box has already been closed.',
+      'Error eliminando el escaneo: Box has already been closed.',
     );
     expect(clearAll()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appPerTest } from '../test/appPerTest';
+import { closeApp } from '../test/tempStore';
 import type { ScanRecord } from '../history/ScanRecord';
 import { VeskError } from '../boxstore/VeskError';
 import { captureDebugLog } from '../platform/log/debugLog';
@@ -11,6 +13,10 @@ class FakeRepository implements ScanSaver {
   private pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   holdSaves = false;
   failWith: unknown = null;
+
+  async newScanId(epochMs: number): Promise<string> {
+    return String(epochMs);
+  }
 
   saveScan(record: ScanRecord): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
@@ -108,7 +114,7 @@ describe('ScanProcessor', () => {
     repository.holdSaves = true;
     const first = processor.processScan('A');
     await expect(processor.processScan('B')).resolves.toEqual({ kind: 'refused' });
-    expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: B');
+    expect(log.lines).toContain('🔄 Evitando procesamiento duplicado: B');
     repository.finishSaves();
     await first;
     await Promise.resolve();
@@ -121,10 +127,10 @@ describe('ScanProcessor', () => {
     repository.failWith = new Error('disco lleno');
     await expect(processor.processScan('A')).resolves.toEqual({
       kind: 'ScanError',
-      message: 'Error procesando el código: Exception: disco lleno',
+      message: 'Error procesando el código: disco lleno',
     });
     expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanError']);
-    expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: Exception: disco lleno');
+    expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: disco lleno');
 
     repository.failWith = null;
     await expect(processor.processScan('A')).resolves.toEqual({ kind: 'refused' });
@@ -172,7 +178,7 @@ describe('ScanProcessor', () => {
     {
       name: 'any other failure',
       error: new Error('roto'),
-      message: 'Error procesando el código: Exception: roto',
+      message: 'Error procesando el código: roto',
     },
   ])('says what went wrong when a save fails for $name', async ({ error, message }) => {
     const { processor, repository } = setup();
@@ -210,9 +216,9 @@ describe('ScanProcessor', () => {
       });
       await expect(processor.processScan('A')).resolves.toEqual({
         kind: 'ScanError',
-        message: 'Error procesando el código: Exception: pantalla rota',
+        message: 'Error procesando el código: pantalla rota',
       });
-      expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: Exception: pantalla rota');
+      expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: pantalla rota');
       unsubscribe();
       await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
       expect(repository.saved.at(-1)?.content).toBe('B');
@@ -239,5 +245,28 @@ describe('ScanProcessor', () => {
     expect(log.lines.join('\n')).not.toContain('secreto123');
     expect(log.lines[0]).toContain('   Contenido: WIFI:S:Casa;T:WPA;P:********;;\n');
     expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: WIFI:S:Casa;T:WPA;P:********;;');
+  });
+});
+
+describe('ScanProcessor on the app’s history', () => {
+  const run = appPerTest();
+
+  it('gives 1,000 scans saved in a tight loop with the clock standing still 1,000 ids, each one newer', async () => {
+    vi.useFakeTimers({ now: 1_767_225_600_000, toFake: ['Date'] });
+    const processor = new ScanProcessor(run.app.history);
+    for (let i = 0; i < 1000; i++) {
+      await expect(processor.processScan(`código ${i}`)).resolves.toMatchObject({ kind: 'ScanSuccess' });
+    }
+    const ids = run.app.history.getScanHistory().map((record) => Number(record.id));
+    expect(new Set(ids).size).toBe(1000);
+    expect(Math.min(...ids)).toBe(1_767_225_600_000);
+    expect(Math.max(...ids)).toBe(1_767_225_600_999);
+
+    await closeApp(run.app.store);
+    await run.reopen();
+    vi.setSystemTime(1_767_225_600_000 - 60_000);
+    await new ScanProcessor(run.app.history).processScan('after the clock went back');
+    const later = run.app.history.getScanHistory().find((r) => r.content === 'after the clock went back');
+    expect(later?.id).toBe('1767225601000');
   });
 });

@@ -18,6 +18,8 @@ import type { ScanOutcome, ScanState } from './ScanState';
 
 /** What the processor needs of the history repository. */
 export interface ScanSaver {
+  /** The id for a scan made at `epochMs`, one that no saved scan has. */
+  newScanId(epochMs: number): Promise<string>;
   saveScan(record: ScanRecord): Promise<void>;
 }
 
@@ -83,9 +85,10 @@ export class ScanProcessor extends StateHolder<ScanState> {
       this.emit({ kind: 'ScanProcessing' });
       const type = classifyContent(t);
       const preview = buildPreview(t, type);
+      const id = await this.repository.newScanId(Date.now());
       debugLog(
         '🎯 SCAN PROCESADO CORRECTAMENTE:\n' +
-          `   ID: ${Date.now()}\n` +
+          `   ID: ${id}\n` +
           `   Contenido: ${logSafeText(t)}\n` +
           `   Tipo: ${qrTypeText(type)}\n` +
           `   Preview: ${preview}\n` +
@@ -93,7 +96,7 @@ export class ScanProcessor extends StateHolder<ScanState> {
           `   Es código de barras: ${isProductContent(t)}\n` +
           `   Es teléfono: ${isPhoneNumber(cleanCode(t))}\n`,
       );
-      const record = new ScanRecord(String(Date.now()), t, type, ScanTimestamp.now(), preview);
+      const record = new ScanRecord(id, t, type, ScanTimestamp.now(), preview);
       await this.repository.saveScan(record);
       this.lastSaved = record;
       debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);

@@ -188,7 +188,10 @@ describe('ScannerController detection filter', () => {
 
   it('measures the window with its monotonic clock, not the wall clock', () => {
     vi.useFakeTimers();
-    const processor = new ScanProcessor({ saveScan: () => new Promise<void>(() => undefined) });
+    const processor = new ScanProcessor({
+      newScanId: async (ms) => String(ms),
+      saveScan: () => new Promise<void>(() => undefined),
+    });
     const handOver = vi.spyOn(processor, 'processScan');
     const { controller } = controllerOn(processor);
     controller.onDetect(detect(qr('A')));
@@ -230,7 +233,10 @@ describe('ScannerController outcomes', () => {
   });
 
   it('leaves a second screen on the same processor alone', async () => {
-    const processor = new ScanProcessor({ saveScan: async () => undefined });
+    const processor = new ScanProcessor({
+      newScanId: async (ms) => String(ms),
+      saveScan: async () => undefined,
+    });
     const tab = controllerOn(processor, () => 0);
     const pushed = controllerOn(processor, () => 0);
     pushed.controller.onDetect(detect(qr('A')));
@@ -346,6 +352,7 @@ describe('ScannerController scanning again a code whose save failed', () => {
     const stored: ScanRecord[] = [];
     let full = true;
     const processor = new ScanProcessor({
+      newScanId: async (ms) => String(ms),
       saveScan: async (r) => {
         if (full) throw new Error('disco lleno');
         stored.push(r);
@@ -417,7 +424,10 @@ describe('ScannerController continuous run', () => {
   /** A run over a real processor whose saves succeed. */
   function runSetup() {
     const saved: ScanRecord[] = [];
-    const processor = new ScanProcessor({ saveScan: async (r) => void saved.push(r) });
+    const processor = new ScanProcessor({
+      newScanId: async (ms) => String(ms),
+      saveScan: async (r) => void saved.push(r),
+    });
     const made = controllerOn(processor, () => 0, true);
     return { ...made, saved };
   }
@@ -477,7 +487,10 @@ describe('ScannerController continuous run', () => {
     },
   ])('ends on $name; a new run counts from nothing', async ({ leave }) => {
     let autoScan = true;
-    const processor = new ScanProcessor({ saveScan: async () => undefined });
+    const processor = new ScanProcessor({
+      newScanId: async (ms) => String(ms),
+      saveScan: async () => undefined,
+    });
     const controller = new ScannerController({
       processor,
       camera: fakeCameraService().camera,

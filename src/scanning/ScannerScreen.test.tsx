@@ -48,6 +48,7 @@ async function showScanner({
 }: Options = {}) {
   const saved: ScanRecord[] = [];
   const processor = new ScanProcessor({
+    newScanId: async (ms) => String(ms),
     saveScan: (record) => (saved.push(record), save(record)),
   });
   await prepare?.(processor);
@@ -218,7 +219,7 @@ describe('ScannerScreen', () => {
     const { detect } = await showScanner({ save: () => Promise.reject(new Error('disco lleno')) });
     await detect({ rawValue: 'A', format: 'qrCode' });
     await settle();
-    expect(screen.getByRole('status').textContent).toBe('Error procesando el código: Exception: disco lleno');
+    expect(screen.getByRole('status').textContent).toBe('Error procesando el código: disco lleno');
     expect(scannerRoute().queryByTestId('processing-cover')).toBeNull();
     expect(button('Reiniciar escáner').hasAttribute('disabled')).toBe(false);
   });

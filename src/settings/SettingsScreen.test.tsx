@@ -124,7 +124,7 @@ describe('SettingsScreen', () => {
       .mockImplementation(() => true);
     const { rendered } = showSettings({ service });
     await rendered();
-    expect(screen.getByRole('alert').textContent).toBe('Error cargando configuración: Exception: caja rota');
+    expect(screen.getByRole('alert').textContent).toBe('Error cargando configuración: caja rota');
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(shown()).toEqual([true, true, false]);
     expect(reads).toHaveBeenCalledTimes(2);
@@ -135,9 +135,9 @@ describe('SettingsScreen', () => {
     { answer: 'Cancelar', failure: null, clears: 0, snack: null },
     {
       answer: 'Confirmar',
-      failure: 'Error limpiando el historial: Exception: disco roto',
+      failure: 'Error limpiando el historial: disco roto',
       clears: 1,
-      snack: 'Error limpiando el historial: Exception: disco roto',
+      snack: 'Error limpiando el historial: disco roto',
     },
   ])(
     '"$answer" clears the history $clears time(s) and says "$snack"',

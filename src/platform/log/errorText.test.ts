@@ -9,8 +9,8 @@ class NamedError extends Error {
 
 describe('errorText', () => {
   it.each([
-    { error: new Error('Permiso de galería denegado'), text: 'Exception: Permiso de galería denegado' },
-    { error: new TypeError('bad'), text: 'Exception: bad' },
+    { error: new Error('Permiso de galería denegado'), text: 'Permiso de galería denegado' },
+    { error: new TypeError('bad'), text: 'bad' },
     {
       error: new NamedError('Box has already been closed.'),
       text: 'NamedError: Box has already been closed.',
