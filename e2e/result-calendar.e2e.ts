@@ -21,10 +21,25 @@ for (const [name, content] of [
     `BEGIN:VCALENDAR\nVERSION:2.0\nPRODID:-//Prueba//ES\n${EVENT}\nEND:VCALENDAR`,
   ],
 ]) {
-  test(`a scanned code of ${name} stays a text and offers an .ics a calendar reads`, async ({ page }) => {
+  test(`a scanned code of ${name} is an event, shown in local time, with an .ics a calendar reads`, async ({
+    page,
+  }) => {
     await openScanner(page);
     await scanPictureOf(page, content);
-    expect(await shownRecord(page)).toMatchObject({ content, type: 'text' });
+    expect(await shownRecord(page)).toMatchObject({
+      content,
+      type: 'event',
+      preview: '📅 Evento: Cena de equipo · 1/3/2025',
+    });
+    const fields = page.getByTestId('result-fields');
+    for (const [label, value] of [
+      ['Título', 'Cena de equipo'],
+      ['Inicio', '1/3/2025 20:00'],
+      ['Fin', '1/3/2025 22:00'],
+      ['Lugar', 'Calle Mayor 1'],
+    ]) {
+      await expect(fields.locator(`[data-row="${label}"]`)).toHaveText(`${label}:${value}`);
+    }
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Añadir al calendario' }).click();

@@ -72,7 +72,7 @@ test('a scanned link without warnings opens at once, and its history row has no 
   await page.bringToFront();
   await result(page).getByRole('button', { name: 'Ver Historial' }).click();
   await expect(
-    page.locator('[data-route="/history"]').getByText('🌐 Enlace: www.museo.example'),
+    page.locator('[data-route="/history"]').getByText('🌐 www.museo.example/entradas'),
   ).toBeVisible();
   await expect(page.getByTestId('link-warning-mark')).toHaveCount(0);
 });

@@ -17,9 +17,9 @@ test('a scanned Wi-Fi password with escapes shows nowhere: not in the log, the h
   await scanPictureOf(page, CONTENT);
 
   const result = page.locator('[data-route="/result"]');
-  await expect(result.getByTestId('result-content')).toHaveText(
-    'WIFI:S:Casa\\;Sol\\:5G\\\\;T:WPA;P:••••••••;;',
-  );
+  const fields = result.getByTestId('result-fields');
+  await expect(fields.locator('[data-row="Red"]')).toContainText(NAME);
+  await expect(fields.locator('[data-row="Contraseña"]')).toContainText('••••••••');
   await result.getByRole('button', { name: 'WiFi' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('[data-row="Red"]')).toContainText(NAME);

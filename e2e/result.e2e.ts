@@ -53,7 +53,9 @@ test('a link offers "Abrir", which opens it outside the app without an opener', 
   expect(await opened.evaluate(() => window.opener)).toBeNull();
 });
 
-test('a 13-digit code shows the banner and its four rows, and no type action', async ({ page }) => {
+test('a 13-digit code shows the banner, its number once, its length and format, and no type action', async ({
+  page,
+}) => {
   await openStored(
     page,
     [record('8412345678905', 'text', '📊 EAN-13 (Producto): 8412345678905')],
@@ -62,9 +64,8 @@ test('a 13-digit code shows the banner and its four rows, and no type action', a
   await expect(page.getByTestId('barcode-banner')).toContainText('CÓDIGO DE BARRAS');
   await expect(page.getByTestId('barcode-banner')).toContainText('EAN-13 (Producto)');
   await expect(panelButtons(page)).toHaveText(['Copiar', 'Compartir']);
+  await expect(resultScreen(page).getByText('8412345678905', { exact: true })).toHaveCount(1);
   for (const [label, value] of [
-    ['Tipo', 'EAN-13 (Producto)'],
-    ['Número', '8412345678905'],
     ['Longitud', '13 dígitos'],
     ['Formato', 'Numérico'],
   ]) {
@@ -80,7 +81,7 @@ test('11 digits starting with 34 show no product blocks', async ({ page }) => {
     '📞 Teléfono: 34612345678',
   );
   await expect(panelButtons(page)).toHaveText(['Copiar', 'Compartir', 'Llamar']);
-  for (const id of ['barcode-banner', 'barcode-info-card', 'product-code-block', 'product-kind-line']) {
+  for (const id of ['barcode-banner', 'barcode-info-card']) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
 });
@@ -153,11 +154,13 @@ test('"Mapa" searches the place with the whole content as one query value', asyn
   ]);
 });
 
-test('a Wi-Fi password stays hidden until asked, in the content and in the dialog', async ({ page }) => {
+test('a Wi-Fi password stays hidden until asked, in the fields and in the dialog', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await openStored(page, [record('WIFI:S:Casa;T:WPA;P:s3creta;;', 'wifi', '📶 WiFi: Casa')], '📶 WiFi: Casa');
-  await expect(page.getByTestId('result-content')).toHaveText('WIFI:S:Casa;T:WPA;P:••••••••;;');
+  const password = page.getByTestId('result-fields').locator('[data-row="Contraseña"]');
+  await expect(page.getByTestId('result-fields').locator('[data-row="Red"]')).toHaveText('Red:Casa');
+  await expect(password).toHaveText('Contraseña:••••••••Mostrar');
   await page.getByRole('button', { name: 'WiFi' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Casa');
@@ -166,7 +169,7 @@ test('a Wi-Fi password stays hidden until asked, in the content and in the dialo
   await expect(dialog.getByTestId('wifi-password')).toHaveText('s3creta');
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
   await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
-  await expect(page.getByTestId('result-content')).toContainText('P:s3creta;;');
+  await expect(password).toHaveText('Contraseña:s3cretaOcultar');
   expect(logged).toContain('SSID: Casa');
   expect(logged.filter((line) => line.includes('s3creta'))).toEqual([]);
 });

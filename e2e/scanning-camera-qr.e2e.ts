@@ -29,7 +29,7 @@ for (const { path, trackProcessor } of FRAME_PATHS) {
     expect(record).toMatchObject({
       content: 'https://velora.app/e2e',
       type: 'url',
-      preview: '🌐 Enlace: velora.app',
+      preview: '🌐 velora.app/e2e',
     });
     expect(record.id).toMatch(/^\d{13}$/);
     expect(Math.abs(Number(record.id) - Date.now())).toBeLessThan(60_000);

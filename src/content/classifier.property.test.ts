@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { QR_TYPES } from './qrType';
 import * as classifier from './classifier';
 import { linkDestination, linkWarnings } from './linkCheck';
+import { maskSecrets, secretSpans } from './secrets';
 
 // Any UTF-16 code units, lone surrogates included, mixed with the characters the rules look for.
 const anyText = fc.oneof(
@@ -13,6 +14,23 @@ const anyText = fc.oneof(
         'WIFI:',
         'geo:',
         'BEGIN:VCARD',
+        'SMSTO:',
+        'sms:',
+        'mailto:',
+        'MATMSG:TO:',
+        'tel:',
+        'MECARD:N:',
+        'BEGIN:VEVENT\n',
+        '\nEND:VEVENT',
+        'DTSTART:',
+        'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT',
+        'otpauth://totp/',
+        'secret=',
+        '?body=',
+        '\u001d',
+        '\\',
+        '%',
+        '\ud800',
         'https://',
         'xn--',
         '[',
@@ -22,6 +40,19 @@ const anyText = fc.oneof(
     ),
   }),
   fc.string({ unit: 'binary' }),
+  // One field of 10,000 characters after a kind's prefix.
+  fc
+    .tuple(
+      fc.constantFrom(
+        'SMSTO:1:',
+        'MECARD:N:',
+        'MATMSG:TO:a@b.es;BODY:',
+        'BEGIN:VEVENT\nSUMMARY:',
+        'otpauth://totp/a?secret=',
+      ),
+      fc.constantFrom('x', ';', ':', '\\', '%E0', '\ud800'),
+    )
+    .map(([prefix, unit]) => prefix + unit.repeat(10_000)),
 );
 
 describe('the classifier never throws', () => {
@@ -43,6 +74,13 @@ describe('the classifier never throws', () => {
         classifier.parseWifiFields(text);
         classifier.buildPreview(text, type);
         linkDestination(text);
+        secretSpans(text);
+        expect(
+          secretSpans(text)
+            .map((span) => span.text)
+            .join(''),
+        ).toBe(text);
+        maskSecrets(text);
         linkWarnings(text);
         const kind = product ? classifier.kindOfRecord(type, text) : classifier.kindOfType(type);
         kind.preview(text);
@@ -79,6 +117,30 @@ describe('the classifier never throws', () => {
         const preview = classifier.buildPreview(text, 'text');
         expect(preview.isWellFormed()).toBe(true);
       }),
+    );
+  });
+});
+
+describe('a two-factor secret', () => {
+  it('never reaches the preview, and is masked in every text a row or a line shows', () => {
+    fc.assert(
+      fc.property(
+        fc.stringMatching(/^[A-Z2-7]{16,32}$/),
+        fc.stringMatching(/^[A-Za-z0-9 ]{0,12}$/),
+        (secret, issuer) => {
+          const content = `otpauth://totp/${encodeURIComponent(issuer)}:ana?secret=${secret}&issuer=${encodeURIComponent(issuer)}`;
+          const type = classifier.classifyContent(content);
+          expect(type).toBe('otpauth');
+          for (const shown of [
+            classifier.buildPreview(content, type),
+            classifier.buildPreview(content, 'text'),
+            maskSecrets(content),
+            maskSecrets(classifier.buildPreview(content, 'text')),
+          ]) {
+            expect(shown).not.toContain(secret);
+          }
+        },
+      ),
     );
   });
 });

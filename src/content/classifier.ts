@@ -9,6 +9,6 @@ export { isLink, LINK_SCHEMES } from './kinds/linkKind';
 export { isPhoneNumber } from './kinds/phoneKind';
 export { isGeoLocation } from './kinds/placeKind';
 export { buildPreview, classifyContent, kindOfRecord, kindOfType } from './kinds/registry';
-export { isProductCode, isProductContent, productCodeKind, productKindLine } from './productCode';
+export { isProductCode, isProductContent, productCodeKind } from './productCode';
 export { tryParseUri, type UriReference } from './uri';
 export { isWifiConfig, parseWifiFields, readWifiNetwork, wifiPasswordSpans } from './wifiConfig';

@@ -6,7 +6,12 @@ describe('cleanCode', () => {
     ['the empty text', '', ''],
     ['only whitespace', ' \t\n ', ''],
     ['ten digits between spaces', '  0123456789  ', '0123456789'],
-    ['GS1 digits joined by the GS separator', '0104012345\u001d17250101', '010401234517250101'],
+    ['digits joined by a GS that read as no GS1', '0104012345\u001d17250101', '010401234517250101'],
+    [
+      'GS1 digits keep the separator that ends the lot',
+      '01095040000591011012345\u001d17250101',
+      '01095040000591011012345\u001d17250101',
+    ],
     ['digits broken by a zero-width space', '8412\u200b3456789', '84123456789'],
     ['digits after a byte order mark inside', '12\ufeff34', '1234'],
     ['an invisible separator with 3 digits left', '12\u001d3', '12\u001d3'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tryParseUri } from './uri';
-import { mailtoUri, mapSearchUri, telUri } from './externalUris';
+import { mailtoUri, mapSearchUri, smsUri, telUri } from './externalUris';
 
 const MAP = 'https://maps.example.com/maps/search/';
 
@@ -11,13 +11,29 @@ describe('addresses handed to the system', () => {
     ['50%off@example.com', 'mailto:50%25off@example.com'],
     ['a b?c#d@x.es', 'mailto:a%20b%3Fc%23d@x.es'],
   ])('mail to %s', (content, uri) => {
-    expect(mailtoUri(content)).toBe(uri);
+    expect(mailtoUri({ to: content })).toBe(uri);
+  });
+
+  it('keeps the subject and the text as query values', () => {
+    expect(mailtoUri({ to: 'ana@example.es', subject: 'Hola & adiós', body: 'Qué tal?\n#1' })).toBe(
+      'mailto:ana@example.es?subject=Hola%20%26%20adi%C3%B3s&body=Qu%C3%A9%20tal%3F%0A%231',
+    );
+  });
+
+  it.each([
+    ['+34600111222', 'Hola', 'sms:+34600111222?body=Hola'],
+    ['+34 600-111 222', 'Hola, ¿qué tal?', 'sms:+34600111222?body=Hola%2C%20%C2%BFqu%C3%A9%20tal%3F'],
+    ['600111222', '', 'sms:600111222'],
+  ])('message to %s', (number, body, uri) => {
+    expect(smsUri(number, body)).toBe(uri);
   });
 
   it.each([
     ['+34612345678', 'tel:+34612345678'],
-    ['+34 612 345 678', 'tel:+34%20612%20345%20678'],
-    ['(1) 555-123-4567', 'tel:(1)%20555-123-4567'],
+    ['+34 612 345 678', 'tel:+34612345678'],
+    ['(1) 555-123-4567', 'tel:15551234567'],
+    ['212 555 1212', 'tel:2125551212'],
+    ['*123#', 'tel:*123%23'],
   ])('call %s', (content, uri) => {
     expect(telUri(content)).toBe(uri);
   });
@@ -39,7 +55,8 @@ describe('addresses handed to the system', () => {
 
   it('builds addresses the generic syntax accepts, whatever the content', () => {
     for (const content of ['a b', '<x>', '[::1]', '%', '"', '\\', 'ñ', '\u0000']) {
-      expect(tryParseUri(mailtoUri(content))).toBeDefined();
+      expect(tryParseUri(mailtoUri({ to: content, subject: content, body: content }))).toBeDefined();
+      expect(tryParseUri(smsUri(content, content))).toBeDefined();
       expect(tryParseUri(telUri(content))).toBeDefined();
       expect(tryParseUri(mapSearchUri(MAP, content))).toBeDefined();
     }

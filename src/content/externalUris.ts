@@ -6,13 +6,13 @@ const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234567
 const PATH_CHARS = `${UNRESERVED}!$&'()*+,;=:@/`;
 
 /** What may stay as it is in one query value: unreserved characters only, so no "&", "=", "+" or "#". */
-const QUERY_VALUE_CHARS = UNRESERVED;
+export const QUERY_VALUE_CHARS = UNRESERVED;
 
 /**
  * `text` as UTF-8 with every byte outside `keep` written "%XX" (a "%" of the text included). Unlike
  * `encodeURIComponent` it does not throw on a lone surrogate: the encoder writes U+FFFD for it.
  */
-function percentEncode(text: string, keep: string): string {
+export function percentEncode(text: string, keep: string): string {
   let encoded = '';
   for (const byte of new TextEncoder().encode(text)) {
     const char = String.fromCharCode(byte);
@@ -22,14 +22,40 @@ function percentEncode(text: string, keep: string): string {
   return encoded;
 }
 
-/** "mailto:" and the address as its path. */
-export function mailtoUri(content: string): string {
-  return `mailto:${percentEncode(content, PATH_CHARS)}`;
+/** A message to write: its recipients and, where given, subject and text. */
+export interface MailDraft {
+  readonly to: string;
+  readonly subject?: string;
+  readonly body?: string;
 }
 
-/** "tel:" and the number as its path. */
-export function telUri(content: string): string {
-  return `tel:${percentEncode(content, PATH_CHARS)}`;
+/** "mailto:" with the recipients as its path and the subject and text as query values. */
+export function mailtoUri({ to, subject, body }: MailDraft): string {
+  const query = [
+    ...(subject ? [`subject=${percentEncode(subject, QUERY_VALUE_CHARS)}`] : []),
+    ...(body ? [`body=${percentEncode(body, QUERY_VALUE_CHARS)}`] : []),
+  ];
+  return `mailto:${percentEncode(to, PATH_CHARS)}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+}
+
+/**
+ * What a dialler takes of a written number: its digits, "*" and "#", and a "+" when the number starts
+ * with one. Spaces, dots, hyphens and brackets only group the digits for the eye.
+ */
+export function dialable(number: string): string {
+  const kept = number.replace(/[^0-9*#]/g, '');
+  return number.trimStart().startsWith('+') ? `+${kept}` : kept;
+}
+
+/** "tel:" and the number as a dialler takes it. */
+export function telUri(number: string): string {
+  return `tel:${percentEncode(dialable(number), PATH_CHARS)}`;
+}
+
+/** "sms:" with the number as a dialler takes it and, when there is one, the text as "body". */
+export function smsUri(number: string, body: string): string {
+  const to = percentEncode(dialable(number), PATH_CHARS);
+  return body === '' ? `sms:${to}` : `sms:${to}?body=${percentEncode(body, QUERY_VALUE_CHARS)}`;
 }
 
 /**

@@ -43,15 +43,21 @@ function checkDigitHolds(digits: string): boolean {
   return (10 - (sum % 10)) % 10 === Number(digits[digits.length - 1]);
 }
 
+/** One element string: its application identifier and its data. */
+export interface Gs1Element {
+  readonly identifier: string;
+  readonly data: string;
+}
+
 /**
- * The human-readable form of GS1 data, "(01)09504000059101(21)…", or null when the text does not read as
- * GS1 element strings. Plain digits read as GS1 only with a separator or when they start with an item or
- * shipment number whose check digit holds and go on with more elements, so an ordinary number is no GS1.
+ * The elements of GS1 data, or null when the text does not read as GS1 element strings. Plain digits
+ * read as GS1 only with a separator or when they start with an item or shipment number whose check
+ * digit holds and go on with more elements, so an ordinary number is no GS1.
  */
-export function gs1HumanReadable(content: string): string | null {
+export function gs1Elements(content: string): readonly Gs1Element[] | null {
   // A separator in the first place only marks the data as GS1.
   const text = content.startsWith(GS) ? content.slice(1) : content;
-  const elements: string[] = [];
+  const elements: Gs1Element[] = [];
   let at = 0;
   while (at < text.length) {
     const start = text.slice(at, at + 2);
@@ -71,10 +77,18 @@ export function gs1HumanReadable(content: string): string | null {
     const data = text.slice(at + length, end);
     // eslint-disable-next-line no-control-regex -- control characters end the data of no element
     if (data === '' || /[\u0000-\u001F]/.test(data)) return null;
-    elements.push(`(${identifier})${data}`);
+    elements.push({ identifier, data });
     at = text[end] === GS ? end + 1 : end;
   }
   if (elements.length === 0) return null;
-  const firstIsNumber = /^\((00|01|02)\)\d+$/.test(elements[0]) && checkDigitHolds(elements[0].slice(4));
-  return content.includes(GS) || (elements.length > 1 && firstIsNumber) ? elements.join('') : null;
+  const [first] = elements;
+  const firstIsNumber =
+    /^(00|01|02)$/.test(first.identifier) && /^\d+$/.test(first.data) && checkDigitHolds(first.data);
+  return content.includes(GS) || (elements.length > 1 && firstIsNumber) ? elements : null;
+}
+
+/** The human-readable form of GS1 data, "(01)09504000059101(21)…", or null when the text is no GS1. */
+export function gs1HumanReadable(content: string): string | null {
+  const elements = gs1Elements(content);
+  return elements && elements.map(({ identifier, data }) => `(${identifier})${data}`).join('');
 }

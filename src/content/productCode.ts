@@ -36,8 +36,3 @@ export function productCodeKind(text: string): string {
 export function isProductContent(content: string): boolean {
   return isProductCode(cleanCode(content));
 }
-
-/** "Tipo: EAN-13 (Producto) - 13 dígitos", from the content as stored. */
-export function productKindLine(content: string): string {
-  return `Tipo: ${productCodeKind(content)} - ${content.length} dígitos`;
-}

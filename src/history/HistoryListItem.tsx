@@ -15,6 +15,7 @@ import { red } from '@mui/material/colors';
 import { memo } from 'react';
 import { kindOfRecord } from '../content/kinds/registry';
 import { linkWarnings } from '../content/linkCheck';
+import { maskSecrets } from '../content/secrets';
 import { KindIconView } from '../ui/KindIconView';
 import { EmojiQuietText } from './EmojiQuietText';
 import { relativeTime } from './relativeTime';
@@ -51,7 +52,8 @@ export const HistoryListItem = memo(function HistoryListItem({
   onLongPress,
   onToggle,
 }: HistoryListItemProps) {
-  const title = record.preview ?? 'Sin vista previa';
+  // A preview stored before a kind hid its secret (a two-factor key kept as text) is masked here.
+  const title = record.preview === undefined ? 'Sin vista previa' : maskSecrets(record.preview);
   const press = useLongPress(() => onLongPress?.(record));
   const { endsLongPress, ...pressHandlers } = press;
   const tap = () => {

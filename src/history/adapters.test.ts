@@ -85,7 +85,9 @@ describe('stored scan record', () => {
     { byte: 1, type: 'url' },
     { byte: 6, type: 'geo' },
     { byte: 7, type: 'unknown' },
-    { byte: 8, type: 'text' },
+    { byte: 8, type: 'sms' },
+    { byte: 12, type: 'gs1' },
+    { byte: 13, type: 'text' },
     { byte: 255, type: 'text' },
   ])('reads a stored kind byte $byte as $type', ({ byte, type }) => {
     const bytes = record([

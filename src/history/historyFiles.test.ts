@@ -113,7 +113,7 @@ describe('export and import', () => {
       cases.map((r) => recordOfRow(r, 'json')).map((r) => typeof r !== 'string' && [r.id, r.type, r.preview]),
     ).toEqual([
       ['17', 'text', '📝 https://example.org'],
-      ['17', 'url', '🌐 Enlace: example.org'],
+      ['17', 'url', '🌐 example.org'],
       ['17', 'email', '📧 Email: ana@example.org'],
     ]);
     expect(recordOfRow('hola', 'json')).toBe('no es un registro');

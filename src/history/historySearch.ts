@@ -1,4 +1,5 @@
 import { kindOfType } from '../content/kinds/registry';
+import { maskSecrets } from '../content/secrets';
 import { QR_TYPES, type QRType } from '../content/qrType';
 import { type ScanRecord } from './ScanRecord';
 import { searchFold } from './searchFold';
@@ -37,7 +38,8 @@ export class SearchIndex {
   private readonly texts: string[];
 
   constructor(readonly records: readonly ScanRecord[]) {
-    this.texts = records.map((r) => `${searchFold(r.content)}\n${FOLDED_KIND_NAMES[r.type]}`);
+    // A secret is never searchable: typing part of a password must not pick its record out.
+    this.texts = records.map((r) => `${searchFold(maskSecrets(r.content))}\n${FOLDED_KIND_NAMES[r.type]}`);
   }
 
   /**

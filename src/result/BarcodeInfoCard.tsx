@@ -2,13 +2,13 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import type { ScanRecord } from '../history/ScanRecord';
-import { productCodeKind } from '../content/productCode';
 
-/** The product details of a code: its kind, number, length and format. */
+/**
+ * The product details of a code beyond what the banner (its kind) and the panel (its number) show: its
+ * length and format.
+ */
 export function BarcodeInfoCard({ record }: { record: ScanRecord }) {
   const rows: readonly (readonly [string, string])[] = [
-    ['Tipo', productCodeKind(record.content)],
-    ['Número', record.content],
     ['Longitud', `${record.content.length} dígitos`],
     ['Formato', 'Numérico'],
   ];

@@ -4,7 +4,8 @@ import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { gs1HumanReadable } from '../content/gs1';
 import { controlSpans } from '../content/controlCharacters';
-import { wifiPasswordSpans } from '../content/wifiConfig';
+import { secretSpans } from '../content/secrets';
+import { isWifiConfig } from '../content/wifiConfig';
 import type { ScanRecord } from '../history/ScanRecord';
 
 const MASK = '••••••••';
@@ -12,13 +13,13 @@ const MASK = '••••••••';
 /**
  * The whole content as selectable text, its control characters and separators drawn as marks ("GS"),
  * and GS1 data also in its human-readable form on a second line; copying and sharing take the stored
- * text. In a Wi-Fi record the password value stays hidden behind a fixed mask (not even its length
- * shows) until the person asks for it.
+ * text. A secret (a Wi-Fi password, a two-factor key) stays hidden behind a fixed mask (not even its
+ * length shows) until the person asks for it.
  */
 export function ContentText({ record }: { record: ScanRecord }) {
   const [revealed, setRevealed] = useState(false);
-  const spans =
-    record.type === 'wifi' ? wifiPasswordSpans(record.content) : [{ text: record.content, secret: false }];
+  const spans = secretSpans(record.content);
+  const secretName = isWifiConfig(record.content) ? 'contraseña' : 'clave';
   const hasSecret = spans.some((span) => span.secret);
   const gs1 = gs1HumanReadable(record.content);
   return (
@@ -84,7 +85,7 @@ export function ContentText({ record }: { record: ScanRecord }) {
           onClick={() => setRevealed(!revealed)}
           sx={{ mt: 1, minHeight: 48, whiteSpace: 'nowrap' }}
         >
-          {revealed ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          {`${revealed ? 'Ocultar' : 'Mostrar'} ${secretName}`}
         </Button>
       )}
     </>

@@ -1,3 +1,6 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import KeyIcon from '@mui/icons-material/Key';
+import SmsIcon from '@mui/icons-material/Sms';
 import ContactPageIcon from '@mui/icons-material/ContactPage';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmailIcon from '@mui/icons-material/Email';
@@ -7,12 +10,12 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ShareIcon from '@mui/icons-material/Share';
 import WifiIcon from '@mui/icons-material/Wifi';
-import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { Alert, Box, Button, Card, CardContent, Typography } from '@mui/material';
 import type { ActionIconName } from '../content/kinds/ContentKind';
 import { KindIconView } from '../ui/KindIconView';
 import { CodeFrame } from './CodeFrame';
 import { ContentText } from './ContentText';
-import { ProductKindLine } from './ProductKindLine';
+import { KindFields } from './KindFields';
 import type { ResultController } from './ResultController';
 
 const ACTION_GLYPHS: Readonly<Record<ActionIconName, typeof ShareIcon>> = {
@@ -23,14 +26,20 @@ const ACTION_GLYPHS: Readonly<Record<ActionIconName, typeof ShareIcon>> = {
   contact: ContactPageIcon,
   map: MapIcon,
   event: EventIcon,
+  sms: SmsIcon,
+  wallet: AccountBalanceWalletIcon,
+  key: KeyIcon,
 };
 
 // Labels stay on one line, and every button is a full finger's height.
 const BUTTON_SX = { minHeight: 48, whiteSpace: 'nowrap' } as const;
 
-/** The kind, the content and the actions that fit it. */
+/**
+ * The kind, the content (what the kind reads out of it where it reads anything, else the text as
+ * scanned) and the actions that fit it.
+ */
 export function ResultActionPanel({ controller }: { controller: ResultController }) {
-  const { record, product, kind, actions } = controller;
+  const { record, kind, fields, actions } = controller;
   return (
     <Card data-testid="result-action-panel" elevation={4}>
       <CardContent>
@@ -41,13 +50,13 @@ export function ResultActionPanel({ controller }: { controller: ResultController
           </Typography>
         </Box>
         <CodeFrame sx={{ userSelect: 'text' }}>
-          <ContentText record={record} />
-          {product && (
-            <Box sx={{ mt: 1 }}>
-              <ProductKindLine content={record.content} />
-            </Box>
-          )}
+          {fields.length > 0 ? <KindFields fields={fields} /> : <ContentText record={record} />}
         </CodeFrame>
+        {kind.caution !== undefined && (
+          <Alert severity="warning" data-testid="result-caution" sx={{ mt: 1.5 }}>
+            {kind.caution}
+          </Alert>
+        )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
           <Button
             variant="contained"

@@ -1,4 +1,4 @@
-import type { ActionCommand, ContentKind, KindAction } from '../content/kinds/ContentKind';
+import type { ActionCommand, ContentKind, KindAction, KindField } from '../content/kinds/ContentKind';
 import { productKind } from '../content/kinds/productKind';
 import { kindOfRecord } from '../content/kinds/registry';
 import { linkDestination, type LinkDestination } from '../content/linkCheck';
@@ -47,6 +47,8 @@ export class ResultController extends StateHolder<ResultState> {
   readonly product: boolean;
   /** Where a link record really goes; undefined for every other record. */
   readonly destination: LinkDestination | undefined;
+  /** What the kind reads out of the content; empty where the text itself is shown. */
+  readonly fields: readonly KindField[];
   /** The actions beside copying and sharing, in order. */
   readonly actions: readonly KindAction[];
   private readonly operations: ResultOperations;
@@ -62,6 +64,7 @@ export class ResultController extends StateHolder<ResultState> {
     this.product = this.kind === productKind;
     this.destination =
       this.kind.type === 'url' && !this.product ? linkDestination(record.content) : undefined;
+    this.fields = this.kind.fields(record.content);
     this.actions = this.kind.actions(record.content, {
       id: record.id,
       made: record.timestamp.toDate(),

@@ -109,19 +109,17 @@ describe('ResultScreen', () => {
     expect(buttonNames()).toEqual(buttons);
   });
 
-  it('shows a 13-digit code with the banner, the four rows and the kind line', () => {
+  it('shows a 13-digit code once, its kind once in the banner, and its length and format', () => {
     showResult(record('8412345678905'));
     expect(screen.getByTestId('barcode-banner').textContent).toBe('CÓDIGO DE BARRASEAN-13 (Producto)');
     expect(['Tipo', 'Número', 'Longitud', 'Formato'].map((label) => row('barcode-info-card', label))).toEqual(
-      ['EAN-13 (Producto)', '8412345678905', '13 dígitos', 'Numérico'],
+      [undefined, undefined, '13 dígitos', 'Numérico'],
     );
-    expect(screen.getAllByTestId('product-kind-line').map((line) => line.textContent)).toEqual([
-      'Tipo: EAN-13 (Producto) - 13 dígitos',
-      'Tipo: EAN-13 (Producto) - 13 dígitos',
-    ]);
+    expect(screen.getAllByText('8412345678905')).toHaveLength(1);
+    expect(screen.getAllByText(/EAN-13/)).toHaveLength(1);
     expect(row('scan-info-card', 'Tipo')).toBe('Código de Barras');
     expect(row('scan-info-card', 'Categoría')).toBe('Código de Producto');
-    expect(screen.getByTestId('product-code-block')).toBeTruthy();
+    expect(screen.getByTestId('result-action-panel').querySelector('[data-symbol="barcode"]')).toBeTruthy();
     expect(
       screen.getByText('Este código de barras ha sido guardado correctamente en tu historial.'),
     ).toBeTruthy();
@@ -132,7 +130,7 @@ describe('ResultScreen', () => {
     ['a plain text', 'Hola', 'text'],
   ] as const)('shows no product blocks for %s', (_what, content, type) => {
     showResult(record(content, type));
-    for (const id of ['barcode-banner', 'product-code-block', 'barcode-info-card', 'product-kind-line']) {
+    for (const id of ['barcode-banner', 'barcode-info-card']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     expect(row('scan-info-card', 'Categoría')).toBeUndefined();
@@ -140,8 +138,8 @@ describe('ResultScreen', () => {
 
   it('names a 7-digit product code by its length', () => {
     showResult(record('1234567'));
-    expect(screen.getAllByTestId('product-kind-line')[0].textContent).toBe(
-      'Tipo: Código de Barras (7 dígitos) - 7 dígitos',
+    expect(screen.getByTestId('barcode-banner').textContent).toBe(
+      'CÓDIGO DE BARRASCódigo de Barras (7 dígitos)',
     );
   });
 
@@ -149,7 +147,8 @@ describe('ResultScreen', () => {
     showResult(record('ana@example.com', 'email'));
     expect(row('scan-info-card', 'Tipo')).toBe('Email');
     expect(row('scan-info-card', 'Fecha')).toBe('1/1/2025 0:05');
-    expect(row('scan-info-card', 'ID')).toBe('1735689900000');
+    expect(row('scan-info-card', 'ID')).toBeUndefined();
+    expect(screen.queryByText(/1735689900000/)).toBeNull();
     expect(screen.getByRole('heading', { name: 'Dirección de Email' })).toBeTruthy();
   });
 
@@ -273,12 +272,39 @@ describe('ResultScreen', () => {
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
   });
 
-  it('masks the Wi-Fi password in the content until tapped', async () => {
+  it('shows the Wi-Fi network, its security and its password masked until asked', async () => {
     showResult(record('WIFI:S:Casa;T:WPA;P:s3creta;;', 'wifi'));
-    const content = screen.getByTestId('result-content');
-    expect(content.textContent).toBe('WIFI:S:Casa;T:WPA;P:••••••••;;');
+    expect(screen.queryByTestId('result-content')).toBeNull();
+    expect(['Red', 'Seguridad', 'Contraseña'].map((label) => row('result-fields', label))).toEqual([
+      'Casa',
+      'WPA',
+      '••••••••Mostrar',
+    ]);
     await tap('Mostrar contraseña');
-    expect(content.textContent).toBe('WIFI:S:Casa;T:WPA;P:s3creta;;');
+    expect(row('result-fields', 'Contraseña')).toBe('s3cretaOcultar');
+  });
+
+  it.each([
+    {
+      content: 'otpauth://totp/Banco:ana@example.es?secret=JBSWY3DPEHPK3PXP&issuer=Banco',
+      type: 'otpauth',
+    },
+    { content: 'otpauth://totp/Banco:ana@example.es?secret=JBSWY3DPEHPK3PXP&issuer=Banco', type: 'text' },
+  ] as const)('keeps a two-factor secret off the screen until asked ($type)', async ({ content, type }) => {
+    const log = captureDebugLog();
+    showResult(record(content, type));
+    expect(document.body.textContent).not.toContain('JBSWY3DPEHPK3PXP');
+    await tap(type === 'text' ? 'Mostrar clave' : 'Mostrar clave');
+    expect(document.body.textContent).toContain('JBSWY3DPEHPK3PXP');
+    log.stop();
+    expect(log.lines.join('\n')).not.toContain('JBSWY3DPEHPK3PXP');
+  });
+
+  it('warns that whoever has a two-factor code can get into the account', () => {
+    showResult(record('otpauth://totp/ana?secret=JBSWY3DPEHPK3PXP', 'otpauth'));
+    expect(screen.getByTestId('result-caution').textContent).toBe(
+      'Quien tenga este código puede entrar en tu cuenta: no lo compartas.',
+    );
   });
 
   it('shows the Wi-Fi fields in a dialog, logging no password', async () => {
@@ -303,9 +329,8 @@ describe('ResultScreen', () => {
     const log = captureDebugLog();
     const content = 'WIFI:S:Mi\\;Red\\:5G\\\\;T:WPA;P:abc\\;S:Tr0ub4dor\\:x\\\\;;';
     const { clipboard } = showResult(record(content, 'wifi'));
-    expect(screen.getByTestId('result-content').textContent).toBe(
-      'WIFI:S:Mi\\;Red\\:5G\\\\;T:WPA;P:••••••••;;',
-    );
+    expect(row('result-fields', 'Red')).toBe('Mi;Red:5G\\');
+    expect(row('result-fields', 'Contraseña')).toBe('••••••••Mostrar');
     await tap('WiFi');
     log.stop();
     const dialog = screen.getByRole('dialog');

@@ -1,9 +1,11 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { ScanRecord } from '../history/ScanRecord';
 import { formatScanDate } from './formatScanDate';
-import { ProductCodeBlock } from './ProductCodeBlock';
 
-/** The record's details: kind, date, id and, for a product code, its category and the framed code. */
+/**
+ * The record's details: kind, date and, for a product code, its category. The record's id is the store's
+ * key, which means nothing to a person.
+ */
 export function ScanInfoCard({
   record,
   label,
@@ -16,7 +18,6 @@ export function ScanInfoCard({
   const rows: [string, string][] = [
     ['Tipo', label],
     ['Fecha', formatScanDate(record.timestamp)],
-    ['ID', record.id],
   ];
   if (product) rows.push(['Categoría', 'Código de Producto']);
   return (
@@ -31,7 +32,6 @@ export function ScanInfoCard({
             <Typography sx={{ overflowWrap: 'anywhere' }}>{value}</Typography>
           </Box>
         ))}
-        {product ? <ProductCodeBlock record={record} /> : <Box sx={{ height: 8 }} />}
       </CardContent>
     </Card>
   );

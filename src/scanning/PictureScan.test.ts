@@ -82,7 +82,7 @@ describe('PictureScan', () => {
           barcode: { rawValue: ' 036000291452 ', format: 'upcA' },
           preview: '📊 UPC-A (Producto): 036000291452',
         },
-        { barcode: { rawValue: 'https://velora.app', format: 'qrCode' }, preview: '🌐 Enlace: velora.app' },
+        { barcode: { rawValue: 'https://velora.app', format: 'qrCode' }, preview: '🌐 velora.app' },
       ],
     });
   });

@@ -72,7 +72,7 @@ describe('ScanProcessor', () => {
       id: '1740824430456',
       content: 'https://example.com/a',
       type: 'url',
-      preview: '🌐 Enlace: example.com',
+      preview: '🌐 example.com/a',
       timestamp: { epochMs: 1740824430456, isUtc: false },
     });
     expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanSuccess']);
@@ -81,7 +81,7 @@ describe('ScanProcessor', () => {
     expect(outcome).toBe(states[1]);
     expect(log.lines).toEqual([
       '🎯 SCAN PROCESADO CORRECTAMENTE:\n   ID: 1740824430456\n   Contenido: https://example.com/a\n' +
-        '   Tipo: QRType.url\n   Preview: 🌐 Enlace: example.com\n   Longitud: 21\n' +
+        '   Tipo: QRType.url\n   Preview: 🌐 example.com/a\n   Longitud: 21\n' +
         '   Es código de barras: false\n   Es teléfono: false\n',
       '💾 Scan guardado exitosamente en historial: 1740824430456',
     ]);

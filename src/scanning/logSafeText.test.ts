@@ -9,6 +9,10 @@ describe('logSafeText', () => {
     { text: 'WIFI:S:Abierta;T:nopass;P:;;', logged: 'WIFI:S:Abierta;T:nopass;P:;;' },
     { text: 'P:no es wifi', logged: 'P:no es wifi' },
     { text: 'https://example.com/?P:x;', logged: 'https://example.com/?P:x;' },
+    {
+      text: 'otpauth://totp/Banco:ana?secret=JBSWY3DPEHPK3PXP&issuer=Banco',
+      logged: 'otpauth://totp/Banco:ana?secret=********&issuer=Banco',
+    },
   ])('$text → $logged', ({ text, logged }) => {
     expect(logSafeText(text)).toBe(logged);
   });

@@ -1,3 +1,8 @@
+import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
+import EventIcon from '@mui/icons-material/Event';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import KeyIcon from '@mui/icons-material/Key';
+import SmsIcon from '@mui/icons-material/Sms';
 import ContactPageIcon from '@mui/icons-material/ContactPage';
 import EmailIcon from '@mui/icons-material/Email';
 import LinkIcon from '@mui/icons-material/Link';
@@ -17,6 +22,11 @@ const GLYPHS: Readonly<Record<KindIconName, typeof TextFieldsIcon>> = {
   wifi: WifiIcon,
   contact: ContactPageIcon,
   locationPin: LocationOnIcon,
+  sms: SmsIcon,
+  event: EventIcon,
+  bitcoin: CurrencyBitcoinIcon,
+  key: KeyIcon,
+  gs1: Inventory2Icon,
 };
 
 /**

@@ -1,6 +1,18 @@
 /** The symbols a kind is drawn with; a screen maps each to a glyph of its icon set. */
 export type KindIconName =
-  'barcode' | 'text' | 'link' | 'envelope' | 'telephone' | 'wifi' | 'contact' | 'locationPin';
+  | 'barcode'
+  | 'text'
+  | 'link'
+  | 'envelope'
+  | 'telephone'
+  | 'wifi'
+  | 'contact'
+  | 'locationPin'
+  | 'sms'
+  | 'event'
+  | 'bitcoin'
+  | 'key'
+  | 'gs1';
 
 export interface KindIcon {
   readonly name: KindIconName;
@@ -58,7 +70,8 @@ export type ActionCommand =
     };
 
 /** The symbols an action's button is drawn with. */
-export type ActionIconName = 'open' | 'envelope' | 'telephone' | 'wifi' | 'contact' | 'map' | 'event';
+export type ActionIconName =
+  'open' | 'envelope' | 'telephone' | 'wifi' | 'contact' | 'map' | 'event' | 'sms' | 'wallet' | 'key';
 
 export interface KindAction {
   readonly label: string;
@@ -93,6 +106,8 @@ export interface ContentKind<T extends string = string> {
   readonly shownWheneverMatched?: boolean;
   readonly names: KindNames;
   readonly icon: KindIcon;
+  /** A warning the result always shows (what a person risks with this code). */
+  readonly caution?: string;
   /** The one-line summary a record carries in the history list. */
   preview(content: string): string;
   fields(content: string): readonly KindField[];

@@ -10,13 +10,27 @@ export function isLink(text: string): boolean {
   return uri !== undefined && uri.scheme !== '' && LINK_SCHEMES.includes(uri.scheme.toLowerCase());
 }
 
+const PATH_IN_PREVIEW = 30;
+
+/**
+ * "🌐 example.org/uno": the host and the start of the path, so two links of one site can be told apart;
+ * a link without a host shows as written.
+ */
+function linkPreview(content: string): string {
+  const uri = tryParseUri(content);
+  if (uri === undefined || uri.host === '') return `🌐 ${content}`;
+  const path = uri.path === '/' ? '' : uri.path;
+  const shown = path.length > PATH_IN_PREVIEW ? `${path.slice(0, PATH_IN_PREVIEW)}...` : path;
+  return `🌐 ${uri.host}${shown}`;
+}
+
 export const linkKind = defineKind({
   type: 'url',
   storedIndex: 1,
   matches: isLink,
   names: { title: 'Enlace Web', label: 'Enlace Web', chip: 'Enlace', spoken: 'Enlace' },
   icon: { name: 'link', color: '#2196F3' },
-  preview: (content) => `🌐 Enlace: ${tryParseUri(content)?.host ?? content}`,
+  preview: linkPreview,
   fields: () => NO_FIELDS,
   actions: (content) => [
     {

@@ -1,29 +1,39 @@
 import { cleanCode } from '../cleanCode';
+import { bitcoinKind } from './bitcoinKind';
 import { contactKind } from './contactKind';
 import type { ContentKind } from './ContentKind';
 import { emailKind } from './emailKind';
+import { eventKind } from './eventKind';
+import { gs1Kind } from './gs1Kind';
 import { linkKind } from './linkKind';
 import { phoneKind } from './phoneKind';
 import { placeKind } from './placeKind';
 import { productKind } from './productKind';
+import { smsKind } from './smsKind';
 import { textKind } from './textKind';
+import { twoFactorKind } from './twoFactorKind';
 import { unknownKind } from './unknownKind';
 import { wifiKind } from './wifiKind';
 
 /**
- * Every kind, in the classifier's order: the first whose rule holds for a text decides its kind, so a
- * tel: text is a link and 13 digits a product code. Text (what no rule gives) and unknown (never given)
+ * Every kind, in the classifier's order: the first whose rule holds for a text decides its kind, so 13
+ * digits are a product code and a tel: text a phone number before it can be a link. Text (what no rule gives) and unknown (never given)
  * close the list. A new kind is one module in this folder and one line here, with the next free stored
  * number.
  */
 export const CONTENT_KINDS = [
   productKind,
-  linkKind,
+  gs1Kind,
+  smsKind,
   emailKind,
   phoneKind,
+  linkKind,
   wifiKind,
   contactKind,
+  eventKind,
   placeKind,
+  bitcoinKind,
+  twoFactorKind,
   textKind,
   unknownKind,
 ] as const;

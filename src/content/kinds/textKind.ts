@@ -1,10 +1,10 @@
-import { calendarFile } from '../calendarEvent';
 import { isProductCode } from '../productCode';
-import { defineKind, NO_ACTIONS, NO_FIELDS } from './ContentKind';
+import { maskSecrets } from '../secrets';
+import { defineKind, NO_FIELDS } from './ContentKind';
+import { calendarActions } from './eventKind';
 import { productKind } from './productKind';
 
 const PREVIEW_LENGTH = 50;
-const EVENT_FILE = 'evento.ics';
 
 /** Plain text: what no other kind's rule recognises. */
 export const textKind = defineKind({
@@ -12,25 +12,13 @@ export const textKind = defineKind({
   storedIndex: 0,
   names: { title: 'Texto', label: 'Texto', chip: 'Texto', spoken: 'Texto' },
   icon: { name: 'text', color: '#9E9E9E' },
-  // Product codes are filed as text, and a text record that holds one previews as one.
-  preview: (content) => (isProductCode(content) ? productKind.preview(content) : `📝 ${shortened(content)}`),
+  // Product codes are filed as text, and a text record that holds one previews as one; a secret
+  // (a two-factor key stored as text before it had a kind) never reaches the row.
+  preview: (content) =>
+    isProductCode(content) ? productKind.preview(content) : `📝 ${shortened(maskSecrets(content))}`,
   fields: () => NO_FIELDS,
-  // A text that holds a calendar event can go to a calendar.
-  actions: (content, scan) => {
-    const ics = calendarFile(content, { uid: `${scan.id}@velora`, made: scan.made });
-    if (ics === undefined) return NO_ACTIONS;
-    return [
-      {
-        label: 'Añadir al calendario',
-        icon: 'event',
-        command: {
-          run: 'handOverFile',
-          file: { name: EVENT_FILE, mimeType: 'text/calendar', text: ics },
-          downloaded: `Evento descargado: ${EVENT_FILE}`,
-        },
-      },
-    ];
-  },
+  // A text stored before events were a kind of their own still goes to a calendar.
+  actions: calendarActions,
 });
 
 /**

@@ -1,5 +1,5 @@
-import { isWifiConfig, parseWifiFields } from '../wifiConfig';
-import { defineKind, NO_FIELDS } from './ContentKind';
+import { isWifiConfig, parseWifiFields, readWifiNetwork } from '../wifiConfig';
+import { defineKind, type KindField } from './ContentKind';
 
 export const wifiKind = defineKind({
   type: 'wifi',
@@ -16,6 +16,15 @@ export const wifiKind = defineKind({
     const fields = parseWifiFields(content);
     return `📶 WiFi: ${fields?.get('s') ?? fields?.get('ssid') ?? 'Red'}`;
   },
-  fields: () => NO_FIELDS,
+  fields: (content) => {
+    const network = readWifiNetwork(content);
+    if (network === undefined) return [];
+    const fields: KindField[] = [
+      { label: 'Red', value: network.name || 'Sin nombre' },
+      { label: 'Seguridad', value: network.security || 'No indicada' },
+    ];
+    if (network.password) fields.push({ label: 'Contraseña', value: network.password, secret: true });
+    return fields;
+  },
   actions: () => [{ label: 'WiFi', icon: 'wifi', command: { run: 'showWifi' } }],
 });

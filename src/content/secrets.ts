@@ -1,0 +1,39 @@
+import { readTwoFactorKey } from './twoFactorKey';
+import { wifiPasswordSpans, type TextSpan } from './wifiConfig';
+
+export type { TextSpan };
+
+const MASK = '••••••••';
+// A two-factor secret anywhere in a text: the value of a "secret" query parameter.
+const SECRET_PARAMETER = /([?&]secret=)[^&#\s]*/gi;
+
+/**
+ * A scanned text cut into spans so that a screen, a row, an index or a log line can leave its secrets
+ * out: a Wi-Fi configuration's password and a two-factor key's secret. The spans joined give the text
+ * back; a text without a secret is one plain span.
+ */
+export function secretSpans(content: string): readonly TextSpan[] {
+  const key = readTwoFactorKey(content);
+  if (key !== undefined) {
+    return [
+      { text: content.slice(0, key.secretStart), secret: false },
+      { text: content.slice(key.secretStart, key.secretEnd), secret: true },
+      { text: content.slice(key.secretEnd), secret: false },
+    ].filter((span) => span.text !== '' || span.secret);
+  }
+  return wifiPasswordSpans(content);
+}
+
+/**
+ * The text with every secret written as a fixed mask (not even its length shows). Besides the secrets
+ * `secretSpans` finds, it masks any "secret=" parameter, so a row or a line cut out of a longer text
+ * (a stored preview) still hides one.
+ */
+export function maskSecrets(text: string, mask = MASK): string {
+  const masked = secretSpans(text)
+    .map((span) => (span.secret ? mask : span.text))
+    .join('');
+  return masked.includes('secret=') || /secret=/i.test(masked)
+    ? masked.replace(SECRET_PARAMETER, `$1${mask}`)
+    : masked;
+}
