@@ -10,6 +10,11 @@ describe('openableUrl', () => {
     ['SMS:+34612345678?body=hola', 'sms:+34612345678?body=hola'],
     ['ftp://files.example.com/x', 'ftp://files.example.com/x'],
     [
+      'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT?amount=1',
+      'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT?amount=1',
+    ],
+    ['otpauth://totp/ana?secret=JBSWY3DPEHPK3PXP', 'otpauth://totp/ana?secret=JBSWY3DPEHPK3PXP'],
+    [
       'https://www.google.com/maps/search/?api=1&query=geo%3A1%2C2',
       'https://www.google.com/maps/search/?api=1&query=geo%3A1%2C2',
     ],

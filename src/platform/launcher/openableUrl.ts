@@ -1,5 +1,17 @@
-/** The schemes a scanned code may hand to the system; nothing else leaves the app. */
-export const OPENABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'ftp:'];
+/**
+ * The schemes a scanned code may hand to the system; nothing else leaves the app. A payment request goes
+ * to a wallet and a two-factor key to an authenticator, the apps that register those schemes.
+ */
+export const OPENABLE_SCHEMES: readonly string[] = [
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'ftp:',
+  'bitcoin:',
+  'otpauth:',
+];
 
 /**
  * The address as the browser itself would read it, when its scheme is one that may be opened. Reading it
