@@ -7,7 +7,6 @@ import { startUp } from './startup';
 import { StartupFailure } from './StartupFailure';
 import { isLockedByAnotherTab } from './startupFailureMessage';
 import { debugLog } from '../platform/log/debugLog';
-import { syncControllerType } from '../sync/SyncController';
 import { errorText } from '../platform/log/errorText';
 
 /** The private file system's root is the app's documents directory. */
@@ -30,10 +29,13 @@ async function show(root: Root): Promise<void> {
   try {
     const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
     const scope = createAppScope(app);
-    // The sync (when it is on) runs from the start, whatever screen is shown, but after the first one.
+    // The sync (when it is on) runs from the start, whatever screen is shown, but after the first one,
+    // and its code is no part of that screen.
     const afterFirstContent = () => {
       registerServiceWorker();
-      scope.lookup(syncControllerType);
+      void import('../sync/SyncController').then(({ syncControllerType }) =>
+        scope.lookup(syncControllerType),
+      );
     };
     // Drawn as a transition, in slices, so the first screen never holds the page in one long task.
     startTransition(() =>

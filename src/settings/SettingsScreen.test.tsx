@@ -10,6 +10,8 @@ import { Scope } from '../state/Scope';
 import { Navigator } from '../ui/Navigator';
 import { SettingsScreen } from './SettingsScreen';
 import { SettingsService, settingsServiceType, type SettingsBox } from './SettingsService';
+import { syncControllerType } from '../sync/SyncController';
+import { offSyncController } from '../sync/testing/offSync';
 import { AppHosts } from '../ui/AppHosts';
 
 afterEach(cleanup);
@@ -66,6 +68,7 @@ function showSettings({
   scope.provide(launcherServiceType, launcher);
   scope.provide(shareServiceType, share);
   scope.provide(appAddressesType, ADDRESSES);
+  scope.provide(syncControllerType, offSyncController(settings));
   const rendered = async () => {
     await settings.init();
     render(

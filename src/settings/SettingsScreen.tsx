@@ -20,6 +20,8 @@ import { ProvideSettingsController } from './ProvideSettingsController';
 import { settingsControllerType, type SettingsController } from './SettingsController';
 import type { SettingsValues } from './SettingsState';
 import { TermsDialog } from './TermsDialog';
+import { SyncSettingsCard } from './SyncSettingsCard';
+import { syncControllerType } from '../sync/SyncController';
 
 export const HISTORY_CLEARED_NOTICE = 'Historial eliminado';
 
@@ -65,6 +67,7 @@ function SettingsBody() {
 
 function SettingsCards({ controller, values }: { controller: SettingsController; values: SettingsValues }) {
   const history = useLookup(historyControllerType);
+  const sync = useLookup(syncControllerType);
   const launcher = useLookup(launcherServiceType);
   const share = useLookup(shareServiceType);
   const addresses = useLookup(appAddressesType);
@@ -91,6 +94,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
         controller={controller}
         onClearHistory={() => void confirmClear()}
       />
+      <SyncSettingsCard controller={sync} />
       <AppInfoCard
         onPrivacy={() =>
           void overlays.dialog(
