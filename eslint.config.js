@@ -40,6 +40,9 @@ const GENERATOR_DOMAIN = [
   'GeneratedQr',
   'checkPanel',
   'socialIcons',
+  'barcodeFormats',
+  'checkDigits',
+  'barcodeDrawing',
 ].map((name) => `src/generator/${name}.ts`);
 
 const DOMAIN = ['src/content/**', 'src/boxstore/**', ...GENERATOR_DOMAIN];
