@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { barcodeFromZxing, ZXING_FORMATS } from '../../src/platform/camera/worker/zxingResult';
 import type { Raster } from './RasterSurface';
 
 let prepared = false;
 
-/** The texts of the QR codes zxing finds in the pixels, reading the decoder's wasm from disk. */
-export async function decodeQrTexts(pixels: Raster | Uint8Array): Promise<string[]> {
+/** Points the reader at its wasm on disk, once. */
+function prepare(): void {
   if (!prepared) {
     const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
     const binary = readFileSync(wasm);
@@ -18,7 +19,32 @@ export async function decodeQrTexts(pixels: Raster | Uint8Array): Promise<string
     });
     prepared = true;
   }
+}
+
+/** The texts of the QR codes zxing finds in the pixels, reading the decoder's wasm from disk. */
+export async function decodeQrTexts(pixels: Raster | Uint8Array): Promise<string[]> {
+  prepare();
   const input = pixels instanceof Uint8Array ? pixels : ({ ...pixels, colorSpace: 'srgb' } as ImageData);
   const found = await readBarcodes(input, { formats: ['QRCode'], tryHarder: true });
   return found.filter((b) => b.isValid).map((b) => b.text);
+}
+
+/**
+ * Every code zxing finds in a picture, as the app's own decoder reports it: its text and format, a UPC-A
+ * and a UPC-E with their printed digits.
+ */
+export async function decodeCodes(picture: Uint8Array): Promise<{ text: string | null; format: string }[]> {
+  prepare();
+  const found = await readBarcodes(picture, {
+    formats: [...ZXING_FORMATS],
+    textMode: 'Plain',
+    tryHarder: true,
+    maxNumberOfSymbols: 4,
+  });
+  return found
+    .filter((read) => read.isValid)
+    .map((read) => {
+      const { rawValue, format } = barcodeFromZxing(read);
+      return { text: rawValue, format };
+    });
 }

@@ -3,6 +3,8 @@ import { historyRepositoryType } from '../history/HistoryRepository';
 import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { assetServiceType } from '../platform/assets/AssetService';
 import { WebAssetService } from '../platform/assets/WebAssetService';
+import { barcodeWriterType } from '../platform/barcode/BarcodeWriter';
+import { WebBarcodeWriter } from '../platform/barcode/WebBarcodeWriter';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { WebCameraService } from '../platform/camera/page/WebCameraService';
 import { cipherServiceType } from '../platform/cipher/CipherService';
@@ -70,6 +72,7 @@ export function createAppScope(app: OpenedApp): Scope {
   scope.provideLazily(couchServiceType, () => new WebCouchService());
   scope.provideLazily(networkServiceType, () => new WebNetworkService());
   scope.provideLazily(assetServiceType, () => new WebAssetService());
+  scope.provideLazily(barcodeWriterType, () => new WebBarcodeWriter());
   scope.provideLazily(cameraServiceType, () => new WebCameraService());
   scope.provideLazily(clipboardServiceType, () => new WebClipboardService());
   scope.provideLazily(clipboardPictureServiceType, () => new WebClipboardPictureService());

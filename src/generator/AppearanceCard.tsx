@@ -6,7 +6,7 @@ import { ColorRow } from './ColorRow';
 import { contrastWarning } from './contrastCheck';
 import { DARK_PALETTE, LIGHT_PALETTE, type NamedColor } from './palettes';
 import { SLIDER_TARGET } from './sliderTarget';
-import type { QrAppearance } from './QrAppearance';
+import { barcodeLook, type QrAppearance } from './QrAppearance';
 
 const ROWS: readonly (readonly [string, ColorField, readonly NamedColor[]])[] = [
   ['Color de Fondo', 'backgroundColor', LIGHT_PALETTE],
@@ -20,6 +20,8 @@ export interface AppearanceCardProps {
   readonly onColor: (field: ColorField, color: Argb) => void;
   readonly onOpenDialog: (field: ColorField) => void;
   readonly onSize: (size: number) => void;
+  /** A barcode has no eyes: its row is left out, and its bars alone are held to the contrast rule. */
+  readonly barcode?: boolean;
 }
 
 /** The four colours and the size of the code to come. */
@@ -28,15 +30,16 @@ export const AppearanceCard = memo(function AppearanceCard({
   onColor,
   onOpenDialog,
   onSize,
+  barcode = false,
 }: AppearanceCardProps) {
   const size = Math.trunc(appearance.size);
-  const warning = contrastWarning(appearance);
+  const warning = contrastWarning(barcode ? barcodeLook(appearance) : appearance);
   return (
     <Card>
       <CardContent>
         <Stack spacing={2}>
           <Typography sx={{ fontWeight: 'bold' }}>Personalizar Apariencia</Typography>
-          {ROWS.map(([label, field, palette]) => (
+          {ROWS.filter(([, field]) => !barcode || field !== 'eyeColor').map(([label, field, palette]) => (
             <ColorRow
               key={field}
               label={label}

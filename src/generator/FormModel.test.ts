@@ -183,7 +183,8 @@ describe('the generator form model', () => {
       'Email (opcional)',
       'Sitio web (opcional)',
     ]);
-    expect(formControls('wifi').map((c) => c.type)).toEqual(['text', 'text', 'security']);
+    expect(formControls('wifi').map((c) => c.type)).toEqual(['text', 'text', 'choice']);
+    expect(labels('barcode')).toEqual([false, 'Contenido *']);
     expect(textControls('wifi').map((c) => c.key)).toEqual(['ssid', 'password']);
   });
 });

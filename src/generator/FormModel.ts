@@ -30,9 +30,14 @@ export function capacityMessage(payload: string): string {
   return `El contenido no cabe en un código QR: ${spanishNumber(bytes)} bytes de ${spanishNumber(MAX_BYTES)} como máximo`;
 }
 
-/** The keys whose rule reads the field of `key`: itself, and the end of an event for its start. */
+/**
+ * The keys whose rule reads the field of `key`: itself, the end of an event for its start, and a barcode's
+ * text for its format.
+ */
 function affected(key: string): readonly string[] {
-  return key === 'startDate' ? ['startDate', 'endDate'] : [key];
+  if (key === 'startDate') return ['startDate', 'endDate'];
+  if (key === 'format') return ['code'];
+  return [key];
 }
 
 /**
@@ -64,7 +69,8 @@ export function changeField(
     if (message === undefined) errors.delete(k);
     else errors.set(k, message);
   }
-  if (!errors.has(key)) {
+  // A barcode's capacity is its writer's to judge, once the rules pass.
+  if (kind !== 'barcode' && !errors.has(key)) {
     const payload = buildPayload(kind, values);
     if (!fits(payload)) errors.set(key, capacityMessage(payload));
   }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BarcodeWriter } from '../platform/barcode/BarcodeWriter';
+import { nodeBarcodeWriter } from '../platform/barcode/testing/nodeBarcodeWriter';
 import { MemoryTempDirectory } from '../platform/directories/MemoryTempDirectory';
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { PermissionStatus } from '../platform/permissions/PermissionService';
@@ -14,14 +16,17 @@ import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
 
 const MOMENT = new Date(2024, 4, 17, 10, 30);
 
-function controller(options: { status?: PermissionStatus; picked?: File | null } = {}) {
+function controller(
+  options: { status?: PermissionStatus; picked?: File | null; barcodes?: BarcodeWriter } = {},
+) {
   const permissions = {
     request: vi.fn(async () => options.status ?? 'granted'),
     openAppSettings: vi.fn(async () => false),
   };
   const pictures = { pick: vi.fn(async () => (options.picked === undefined ? null : options.picked)) };
   const temp = new MemoryTempDirectory();
-  const sut = new GeneratorController({ permissions, pictures, temp, now: () => MOMENT });
+  const barcodes = options.barcodes ?? nodeBarcodeWriter();
+  const sut = new GeneratorController({ permissions, pictures, temp, barcodes, now: () => MOMENT });
   const states: unknown[] = [];
   sut.subscribe((s) => states.push(s));
   return { sut, permissions, pictures, temp, states };
@@ -352,6 +357,7 @@ describe('GeneratorController transitions', () => {
       permissions: { request: async () => 'granted', openAppSettings: async () => false },
       pictures: { pick: async () => null },
       temp: new MemoryTempDirectory(),
+      barcodes: nodeBarcodeWriter(),
       // The clock answers when the kind is chosen and fails when the code is made.
       now: vi
         .fn<() => Date>()
@@ -419,5 +425,119 @@ describe('generator states compare by value', () => {
     [new GeneratorInitial(), new GeneratorError(''), false],
   ] as const)('%o and %o: %s', (a, b, equal) => {
     expect(generatorStatesEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('GeneratorController with the barcode kind', () => {
+  /** The form once the writer has answered for what it shows. */
+  async function written(sut: GeneratorController) {
+    await vi.waitFor(() => {
+      const form = editing(sut);
+      const typed = form.values.get('code') ?? '';
+      expect(form.barcode?.text === '' ? undefined : form.barcode).toBeDefined();
+      if (typed !== '' && !form.errors.has('code')) expect(form.barcode?.text.startsWith(typed)).toBe(true);
+    });
+    return editing(sut);
+  }
+
+  it("draws the format's sample until something is typed, then the text typed with its check digit", async () => {
+    const { sut } = controller();
+    sut.selectKind('barcode');
+    expect([...editing(sut).values]).toEqual([
+      ['format', 'ean13'],
+      ['code', ''],
+    ]);
+    expect((await written(sut)).barcode).toMatchObject({ format: 'ean13', text: '5901234123457' });
+    sut.updateField('code', '400638133393');
+    const form = await written(sut);
+    expect(form.barcode).toMatchObject({ format: 'ean13', text: '4006381333931' });
+    expect(form.barcode?.symbol.width).toBe(95);
+    // A logo chosen for a QR code stays with the form, never on the barcode.
+    sut.selectSocialIcon('instagram');
+    sut.generate();
+    const generated = sut.state as GeneratorGenerated;
+    expect(generated).toBeInstanceOf(GeneratorGenerated);
+    expect(generated.qr).toMatchObject({ content: '4006381333931', typeName: 'barcode' });
+    expect(generated.qr.barcode).toBe(form.barcode);
+    expect(generated.qr.appearance.hasLogo).toBe(false);
+    sut.edit();
+    expect(editing(sut).values.get('code')).toBe('400638133393');
+    expect(editing(sut).appearance.hasLogo).toBe(true);
+  });
+
+  it.each([
+    {
+      format: 'ean13',
+      code: '5901234123458',
+      message: 'El dígito de control debería ser 7 (se calcula solo si escribes 12 cifras)',
+    },
+    { format: 'code39', code: 'abc', message: 'Code 39 solo admite A–Z, 0–9 y - . $ / + % espacio' },
+    {
+      format: 'dataMatrix',
+      code: 'x'.repeat(3200),
+      message: 'El contenido no cabe en un código Data Matrix: acórtalo',
+    },
+    {
+      format: 'code128',
+      code: 'Ñ'.repeat(200),
+      message: 'El contenido no cabe en un código Code 128: acórtalo',
+    },
+  ])(
+    'refuses $format "$code" in the form, keeps what was typed and makes no code',
+    async ({ format, code, message }) => {
+      const { sut } = controller();
+      sut.selectKind('barcode');
+      sut.updateField('format', format);
+      sut.updateField('code', code);
+      await vi.waitFor(() => expect(editing(sut).errors.get('code')).toBe(message));
+      expect(editing(sut).values.get('code')).toBe(code);
+      expect(sut.generate()).toEqual({ reason: 'field', key: 'code' });
+      expect(sut.state).toBeInstanceOf(GeneratorEditing);
+    },
+  );
+
+  it('a change of format checks the text again against the new one', () => {
+    const { sut } = controller();
+    sut.selectKind('barcode');
+    sut.updateField('format', 'code128');
+    sut.updateField('code', 'hola');
+    expect(editing(sut).errors.size).toBe(0);
+    sut.updateField('format', 'ean8');
+    expect(editing(sut).errors.get('code')).toBe('EAN-8 solo admite cifras');
+    sut.updateField('format', 'code93');
+    expect(editing(sut).errors.size).toBe(0);
+  });
+
+  it('"Generar QR" pressed while the code is being written generates it once it arrives, of the last text only', async () => {
+    const { sut } = controller();
+    sut.selectKind('barcode');
+    sut.updateField('format', 'code128');
+    sut.updateField('code', 'VEL-1');
+    sut.updateField('code', 'VEL-2');
+    expect(sut.generate()).toBeUndefined();
+    await vi.waitFor(() => expect(sut.state).toBeInstanceOf(GeneratorGenerated));
+    const { qr } = sut.state as GeneratorGenerated;
+    expect(qr.content).toBe('VEL-2');
+    expect(qr.barcode).toMatchObject({ format: 'code128', text: 'VEL-2' });
+  });
+
+  it('says so in the form when the writer cannot load, and tries again at the next change', async () => {
+    const real = nodeBarcodeWriter();
+    let fail = true;
+    const barcodes: BarcodeWriter = {
+      load: async () => undefined,
+      write: (text, format) => (fail ? Promise.reject(new Error('sin red')) : real.write(text, format)),
+    };
+    const { sut } = controller({ barcodes });
+    sut.selectKind('barcode');
+    await vi.waitFor(() =>
+      expect(editing(sut).errors.get('code')).toBe(
+        'No se pudo cargar el creador de códigos de barras. Vuelve a intentarlo.',
+      ),
+    );
+    fail = false;
+    sut.updateField('format', 'ean8');
+    sut.updateField('code', '9638507');
+    expect((await written(sut)).barcode?.text).toBe('96385074');
   });
 });

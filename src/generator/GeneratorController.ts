@@ -1,3 +1,4 @@
+import { BarcodeWriteError, barcodeWriterType, type BarcodeWriter } from '../platform/barcode/BarcodeWriter';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
 import type { PictureService } from '../platform/picker/PictureService';
@@ -11,9 +12,12 @@ import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { withColor, type ColorField } from './appearanceColor';
 import type { Argb } from './color';
+import { writeFailureMessage } from './barcodeDrawing';
+import { barcodeFormatRules, type BarcodeFormatId } from './barcodeFormats';
 import { changeField, refusal, type FitsInCode } from './FormModel';
-import { buildPayload, defaultValues } from './payloads';
-import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
+import type { GeneratedQr, WrittenBarcode } from './GeneratedQr';
+import { barcodeFormatOf, buildPayload, defaultValues } from './payloads';
+import { barcodeLook, copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
 import type { QRContentType } from './QRContentType';
 import {
   GeneratorEditing,
@@ -29,6 +33,8 @@ export interface GeneratorServices {
   readonly pictures: PictureService;
   /** Where a picked logo is kept, so the appearance can name it by path. */
   readonly temp: TempDirectory;
+  /** Makes the modules of the barcode kind; its code loads when that kind is first chosen. */
+  readonly barcodes: BarcodeWriter;
   readonly now?: () => Date;
   /** Whether a payload fits in a code; by default the encoder that draws the code is asked. */
   readonly fits?: FitsInCode;
@@ -42,11 +48,35 @@ export type GenerateRefusal =
 export const NO_KIND_MESSAGE = 'Elige primero un tipo de QR';
 export const LOGO_REQUEST = { maxWidth: 512, maxHeight: 512, quality: 85 } as const;
 
+/** What the barcode writer is asked for: the text typed, or the format's sample while the field is empty. */
+interface BarcodeRequest {
+  readonly format: BarcodeFormatId;
+  readonly text: string;
+  readonly typed: boolean;
+}
+
+/** The barcode the writer should make for the form as it is; none while the text shows a message. */
+function barcodeRequest(editing: GeneratorEditing): BarcodeRequest | undefined {
+  if (editing.kind !== 'barcode' || editing.errors.has('code')) return undefined;
+  const format = barcodeFormatOf(editing.values);
+  if ((editing.values.get('code') ?? '') === '') {
+    return { format, text: barcodeFormatRules(format).sample, typed: false };
+  }
+  return { format, text: buildPayload('barcode', editing.values), typed: true };
+}
+
+const writes = (written: WrittenBarcode | undefined, request: BarcodeRequest) =>
+  written?.format === request.format && written.text === request.text;
+
 /** The generator's state: the chosen kind, the values typed so far and the appearance, then the code. */
 export class GeneratorController extends StateHolder<GeneratorState> {
   private selections = 0;
   private readonly now: () => Date;
   private readonly fits: FitsInCode;
+  /** The barcode being written, so an answer for a text already changed is dropped. */
+  private writing: BarcodeRequest | undefined;
+  /** "Generar QR" was pressed while the barcode of the form was being written. */
+  private generateWhenWritten = false;
 
   constructor(private readonly services: GeneratorServices) {
     super(new GeneratorInitial());
@@ -63,6 +93,7 @@ export class GeneratorController extends StateHolder<GeneratorState> {
     const current = this.state;
     const appearance = current instanceof GeneratorEditing ? current.appearance : DEFAULT_APPEARANCE;
     this.emit(new GeneratorEditing(kind, defaultValues(kind, this.now()), appearance, ++this.selections));
+    void this.writeBarcode();
   }
 
   /** A field shows `text`, and the code will hold it: a text its rule refuses shows its message. */
@@ -70,7 +101,9 @@ export class GeneratorController extends StateHolder<GeneratorState> {
     const current = this.state;
     if (!(current instanceof GeneratorEditing)) return;
     const { values, errors } = changeField(current.kind, current, key, text, this.fits);
-    this.emit(new GeneratorEditing(current.kind, values, current.appearance, current.selection, errors));
+    const { kind, appearance, selection, barcode } = current;
+    this.emit(new GeneratorEditing(kind, values, appearance, selection, errors, barcode));
+    void this.writeBarcode();
   }
 
   /**
@@ -83,17 +116,26 @@ export class GeneratorController extends StateHolder<GeneratorState> {
     try {
       const refused = refusal(current.kind, current);
       if (refused) {
-        const { kind, values, appearance, selection } = current;
-        this.emit(new GeneratorEditing(kind, values, appearance, selection, refused.errors));
+        const { kind, values, appearance, selection, barcode } = current;
+        this.emit(new GeneratorEditing(kind, values, appearance, selection, refused.errors, barcode));
         return { reason: 'field', key: refused.key };
       }
+      const request = barcodeRequest(current);
+      if (request && !writes(current.barcode, request)) {
+        // The code of this very text is on its way: it is generated the moment it arrives.
+        this.generateWhenWritten = true;
+        void this.writeBarcode();
+        return undefined;
+      }
       const createdAt = this.now();
-      const qr = {
+      const qr: GeneratedQr = {
         id: String(createdAt.getTime()),
         content: buildPayload(current.kind, current.values),
         typeName: current.kind,
         createdAt,
-        appearance: current.appearance,
+        // "Editar" finds the logo and the eye colour kept for the QR kinds.
+        appearance: request ? barcodeLook(current.appearance) : current.appearance,
+        ...(request ? { barcode: current.barcode } : {}),
       };
       this.emit(new GeneratorGenerated(qr, current));
     } catch (error) {
@@ -162,8 +204,56 @@ export class GeneratorController extends StateHolder<GeneratorState> {
   private withAppearance(change: (appearance: QrAppearance) => QrAppearance): void {
     const current = this.state;
     if (!(current instanceof GeneratorEditing)) return;
-    const { kind, values, selection, errors } = current;
-    this.emit(new GeneratorEditing(kind, values, change(current.appearance), selection, errors));
+    const { kind, values, selection, errors, barcode } = current;
+    this.emit(new GeneratorEditing(kind, values, change(current.appearance), selection, errors, barcode));
+  }
+
+  /**
+   * Has the writer make the barcode the form asks for, once its rules pass. What the writer refuses (a
+   * text beyond the format's capacity) becomes the field's message; an answer for a form that has changed
+   * meanwhile is dropped.
+   */
+  private async writeBarcode(): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof GeneratorEditing)) return;
+    const request = barcodeRequest(current);
+    if (!request || writes(current.barcode, request)) return;
+    if (this.writing?.format === request.format && this.writing.text === request.text) return;
+    this.writing = request;
+    let written: WrittenBarcode | undefined;
+    let message: string | undefined;
+    try {
+      const symbol = await this.services.barcodes.write(request.text, request.format);
+      written = { format: request.format, text: request.text, symbol };
+    } catch (error) {
+      debugLog(`❌ Error creando el código de barras: ${errorText(error)}`);
+      message =
+        error instanceof BarcodeWriteError
+          ? writeFailureMessage(request.format, error.failure)
+          : 'No se pudo cargar el creador de códigos de barras. Vuelve a intentarlo.';
+    }
+    if (this.writing !== request) return;
+    this.writing = undefined;
+    const now = this.state;
+    const still = now instanceof GeneratorEditing ? barcodeRequest(now) : undefined;
+    if (
+      !(now instanceof GeneratorEditing) ||
+      !still ||
+      still.format !== request.format ||
+      still.text !== request.text
+    ) {
+      return;
+    }
+    const { kind, values, appearance, selection, errors } = now;
+    if (written) {
+      this.emit(new GeneratorEditing(kind, values, appearance, selection, errors, written));
+    } else if (message) {
+      const refused = new Map(errors).set('code', message);
+      this.emit(new GeneratorEditing(kind, values, appearance, selection, refused, now.barcode));
+    }
+    const generate = this.generateWhenWritten;
+    this.generateWhenWritten = false;
+    if (generate && written) this.generate();
   }
 }
 
@@ -175,5 +265,6 @@ export const generatorControllerType = holderType(
       permissions: scope.lookup(permissionServiceType),
       pictures: scope.lookup(pictureServiceType),
       temp: scope.lookup(tempDirectoryType),
+      barcodes: scope.lookup(barcodeWriterType),
     }),
 );

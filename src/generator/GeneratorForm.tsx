@@ -5,8 +5,7 @@ import { memo, type HTMLAttributes } from 'react';
 import {
   fieldLabel,
   formControls,
-  SECURITY_CAPTION,
-  SECURITY_OPTIONS,
+  type ChoiceControl,
   type Keyboard,
   type TextControl,
 } from './formControls';
@@ -19,7 +18,7 @@ export interface GeneratorFormProps {
   /** The text each field shows. */
   readonly values: FieldValues;
   readonly errors: FieldErrors;
-  /** Receives every change of a field and every choice of the security drop-down. */
+  /** Receives every change of a field and every choice of a drop-down. */
   readonly onChange: (key: string, text: string) => void;
 }
 
@@ -37,6 +36,7 @@ const KEYBOARDS: Readonly<
   email: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   decimal: { type: 'text', inputMode: 'decimal' },
+  number: { type: 'text', inputMode: 'numeric' },
   // The browser's own date-and-time field, which a phone shows as its native picker.
   dateTime: { type: 'datetime-local', inputMode: undefined },
 };
@@ -53,7 +53,8 @@ export const GeneratorForm = memo(function GeneratorForm({
 }: GeneratorFormProps) {
   const field = (control: TextControl) => {
     const message = errors.get(control.key);
-    const keyboard = KEYBOARDS[control.hidden ? 'text' : control.keyboard];
+    const guide = control.guide?.(values);
+    const keyboard = KEYBOARDS[control.hidden ? 'text' : (guide?.keyboard ?? control.keyboard)];
     const multiline = control.lines > 1;
     return (
       <TextField
@@ -61,14 +62,14 @@ export const GeneratorForm = memo(function GeneratorForm({
         variant="outlined"
         fullWidth
         label={fieldLabel(control)}
-        placeholder={control.hint}
+        placeholder={guide?.hint ?? control.hint}
         value={values.get(control.key) ?? ''}
         onChange={(event) => onChange(control.key, event.target.value)}
         multiline={multiline}
         rows={multiline ? control.lines : undefined}
         type={multiline ? undefined : control.hidden ? 'password' : keyboard.type}
         error={message !== undefined}
-        helperText={message}
+        helperText={message ?? guide?.help}
         slotProps={{
           // A plain text area of fixed rows: the self-sizing one measures the page's layout on every
           // render, keystrokes included, for a height that never changes here.
@@ -88,6 +89,28 @@ export const GeneratorForm = memo(function GeneratorForm({
     );
   };
 
+  const choice = (control: ChoiceControl) => {
+    const value = values.get(control.key);
+    const shown = control.options.some((option) => option.value === value) ? value : control.options[0].value;
+    return (
+      <TextField
+        key={control.key}
+        select
+        fullWidth
+        label={control.caption}
+        value={shown}
+        onChange={(event) => onChange(control.key, event.target.value)}
+        slotProps={{ htmlInput: { name: control.key } }}
+      >
+        {control.options.map((option) => (
+          <MenuItem key={option.value} value={option.value}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  };
+
   return (
     <Card>
       <CardContent>
@@ -95,26 +118,7 @@ export const GeneratorForm = memo(function GeneratorForm({
           Contenido
         </Typography>
         <Stack spacing={1.5}>
-          {formControls(kind).map((control) =>
-            control.type === 'text' ? (
-              field(control)
-            ) : (
-              <TextField
-                key={control.key}
-                select
-                fullWidth
-                label={SECURITY_CAPTION}
-                value={values.get('security') ?? 'WPA'}
-                onChange={(event) => onChange('security', event.target.value)}
-              >
-                {SECURITY_OPTIONS.map((option) => (
-                  <MenuItem key={option.value} value={option.value}>
-                    {option.label}
-                  </MenuItem>
-                ))}
-              </TextField>
-            ),
-          )}
+          {formControls(kind).map((control) => (control.type === 'text' ? field(control) : choice(control)))}
           {errors.size > 0 && (
             <Box
               role="alert"

@@ -1,4 +1,6 @@
 /** @vitest-environment jsdom */
+import { barcodeWriterType } from '../platform/barcode/BarcodeWriter';
+import { nodeBarcodeWriter } from '../platform/barcode/testing/nodeBarcodeWriter';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetServiceType } from '../platform/assets/AssetService';
@@ -35,6 +37,7 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
     openAppSettings: async () => false,
   });
   scope.provide(pictureServiceType, { pick: async () => picked });
+  scope.provide(barcodeWriterType, nodeBarcodeWriter());
   render(
     <AppHosts scope={scope} navigator={new Navigator()}>
       <GeneratorScreen />

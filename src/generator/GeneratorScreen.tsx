@@ -5,6 +5,7 @@ import { assetServiceType } from '../platform/assets/AssetService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
 import { pictureServiceType } from '../platform/picker/PictureService';
+import { barcodeWriterType } from '../platform/barcode/BarcodeWriter';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderReaction, useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
@@ -46,10 +47,11 @@ export const GeneratorScreen = memo(function GeneratorScreen() {
   const permissions = useLookup(permissionServiceType);
   const pictures = useLookup(pictureServiceType);
   const temp = useLookup(tempDirectoryType);
+  const barcodes = useLookup(barcodeWriterType);
   return (
     <ProvideHolder
       type={generatorControllerType}
-      create={() => new GeneratorController({ permissions, pictures, temp })}
+      create={() => new GeneratorController({ permissions, pictures, temp, barcodes })}
     >
       <GeneratorBody />
     </ProvideHolder>
@@ -139,21 +141,29 @@ function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) 
             errors={drawn.errors}
             onChange={taps.field}
           />
-          <LivePreview content={liveContent(drawn)} appearance={drawn.appearance} />
+          <LivePreview
+            content={liveContent(drawn)}
+            appearance={drawn.appearance}
+            barcode={drawn.kind === 'barcode' ? (drawn.barcode ?? null) : undefined}
+          />
           {cardsShown && (
             <>
-              <SocialIconCard
-                appearance={drawn.appearance}
-                assets={assets}
-                onSelect={taps.social}
-                onPickCustom={taps.custom}
-                onRemove={taps.remove}
-              />
+              {/* A barcode has no room for a logo. */}
+              {drawn.kind !== 'barcode' && (
+                <SocialIconCard
+                  appearance={drawn.appearance}
+                  assets={assets}
+                  onSelect={taps.social}
+                  onPickCustom={taps.custom}
+                  onRemove={taps.remove}
+                />
+              )}
               <AppearanceCard
                 appearance={drawn.appearance}
                 onColor={taps.color}
                 onOpenDialog={taps.colorDialog}
                 onSize={taps.size}
+                barcode={drawn.kind === 'barcode'}
               />
             </>
           )}

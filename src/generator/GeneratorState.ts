@@ -1,4 +1,9 @@
-import { generatedQrEquals, type GeneratedQr } from './GeneratedQr';
+import {
+  generatedQrEquals,
+  writtenBarcodesEqual,
+  type GeneratedQr,
+  type WrittenBarcode,
+} from './GeneratedQr';
 import type { FieldErrors } from './FormModel';
 import type { FieldValues } from './payloads';
 import { appearanceEquals, type QrAppearance } from './QrAppearance';
@@ -19,6 +24,11 @@ export class GeneratorEditing {
     /** Counts the choices of a kind: choosing the kind already shown starts its form afresh. */
     readonly selection: number,
     readonly errors: FieldErrors = new Map(),
+    /**
+     * The barcode kind: the last code its writer made for the form, of the text typed or, while the field
+     * is empty, of the format's sample.
+     */
+    readonly barcode?: WrittenBarcode,
   ) {}
 }
 
@@ -51,7 +61,8 @@ function editingEqual(a: GeneratorEditing, b: GeneratorEditing): boolean {
     a.selection === b.selection &&
     mapsEqual(a.values, b.values) &&
     mapsEqual(a.errors, b.errors) &&
-    appearanceEquals(a.appearance, b.appearance)
+    appearanceEquals(a.appearance, b.appearance) &&
+    writtenBarcodesEqual(a.barcode, b.barcode)
   );
 }
 

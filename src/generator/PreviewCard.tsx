@@ -23,6 +23,9 @@ import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { downloadServiceType } from '../platform/downloads/DownloadService';
 import { pictureDataUrl } from '../platform/qr/pictureDataUrl';
+import { BarcodeView } from '../platform/barcode/BarcodeView';
+import { renderBarcodePng } from '../platform/barcode/barcodePng';
+import { barcodeSvg } from '../platform/barcode/barcodeSvg';
 import { QrView } from '../platform/qr/QrView';
 import { renderQrPng } from '../platform/qr/qrPng';
 import { qrSvg } from '../platform/qr/qrSvg';
@@ -66,14 +69,21 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
         exporter: new QrExporter(temp, share, (file) => downloads.download(file)),
         clipboard,
         logos: webLogoSources(temp, assets),
-        renderPng: (picture, ratio) => renderQrPng(picture.matrix, picture.drawing, ratio),
-        renderSvg: ({ matrix, drawing }) =>
-          matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null,
+        renderPng: ({ matrix, drawing, barcode }, ratio) =>
+          barcode
+            ? renderBarcodePng(barcode.symbol, barcode.drawing, ratio)
+            : renderQrPng(matrix, drawing, ratio),
+        renderSvg: ({ matrix, drawing, barcode }) => {
+          if (barcode) return barcodeSvg(barcode.symbol, barcode.drawing);
+          return matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null;
+        },
         decode: async (png) => {
           const found = await camera.analyzePicture(
             new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
           );
-          return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
+          return found.flatMap(({ rawValue, format }) =>
+            rawValue === null ? [] : [{ text: rawValue, format }],
+          );
         },
         afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
         notify: (message, durationMs) => snacks.show(message, { durationMs }),
@@ -126,7 +136,11 @@ export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
               maxWidth: '100%',
             }}
           >
-            <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />
+            {picture.barcode ? (
+              <BarcodeView ref={view} symbol={picture.barcode.symbol} drawing={picture.barcode.drawing} />
+            ) : (
+              <QrView ref={view} matrix={picture.matrix} drawing={picture.drawing} />
+            )}
           </Box>
         </Box>
         {detailsShown && (

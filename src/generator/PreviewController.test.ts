@@ -1,3 +1,4 @@
+import type { ReadCode } from './scanCheck';
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { ShareOutcome } from '../platform/share/ShareService';
@@ -22,7 +23,7 @@ interface Setup {
   svg?: string | null | Error;
   copy?: Error;
   /** What the reader finds in the exported picture; without it the check never starts. */
-  decoded?: string[] | Error;
+  decoded?: ReadCode[] | Error;
 }
 
 const QR: GeneratedQr = {
@@ -160,7 +161,22 @@ describe('PreviewController scan check', () => {
   });
 
   it.each([
-    { name: 'the payload read back', qr: QR, decoded: ['hola'], check: { status: 'readable' } },
+    {
+      name: 'the payload read back',
+      qr: QR,
+      decoded: [{ text: 'hola', format: 'qrCode' }],
+      check: { status: 'readable' },
+    },
+    {
+      name: 'the payload read back as another format',
+      qr: look({ size: 400 }),
+      decoded: [{ text: 'hola', format: 'dataMatrix' }],
+      check: {
+        status: 'unreadable',
+        reason: 'el lector lo leyó como otro formato',
+        advice: ['Acorta el contenido para que el código tenga menos módulos.'],
+      },
+    },
     {
       name: 'nothing found',
       qr: look({ qrColor: 0xfffffde7, eyeColor: 0xfffffde7, moduleColor: 0xfffffde7 }),
@@ -174,7 +190,7 @@ describe('PreviewController scan check', () => {
     {
       name: 'another text',
       qr: look({ size: 400, hasLogo: true, logoKind: 'social', socialIconKey: 'gmail' }),
-      decoded: ['hol'],
+      decoded: [{ text: 'hol', format: 'qrCode' }],
       check: {
         status: 'unreadable',
         reason: 'el lector leyó otro contenido',

@@ -6,7 +6,7 @@ import { codeViewPicture, exportPicture, fallbackPicture, type CodePicture } fro
 import type { GeneratedQr } from './GeneratedQr';
 import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
 import type { HandOver, QrExporter } from './QrExporter';
-import { failedScan, judgeScan, type ScanCheck } from './scanCheck';
+import { failedScan, judgeScan, type ReadCode, type ScanCheck } from './scanCheck';
 
 /** What the preview card shows: the code view's drawing, the scan check and the two busy flags. */
 export interface PreviewState {
@@ -30,8 +30,8 @@ export interface PreviewServices {
   renderPng(picture: CodePicture, pixelRatio: number): Promise<Uint8Array | null>;
   /** SVG text of a drawing, its logo embedded; null when there is nothing to draw. */
   renderSvg(picture: CodePicture): string | null;
-  /** The texts of the codes the app's own reader finds in a PNG picture. */
-  decode(png: Uint8Array): Promise<string[]>;
+  /** The codes the app's own reader finds in a PNG picture. */
+  decode(png: Uint8Array): Promise<readonly ReadCode[]>;
   /** Shows a message for `durationMs`. */
   notify(message: string, durationMs: number): void;
   /** Takes away the message shown, so it does not cover the sheet. */
@@ -99,7 +99,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     try {
       const png = await this.services.renderPng(exportPicture(this.state.picture), CAPTURE_PIXEL_RATIO);
       check = png
-        ? judgeScan(content, await this.services.decode(png), appearance)
+        ? judgeScan(content, this.qr.barcode?.format ?? 'qrCode', await this.services.decode(png), appearance)
         : failedScan('el contenido no cabe en un código QR', appearance);
     } catch (error) {
       debugLog(`Error comprobando QR: ${errorText(error)}`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kindMenuEntries, shortLabel } from './QRContentType';
 
 describe('kindMenuEntries', () => {
-  it('lists the eight kinds in index order with their labels', () => {
+  it('lists the nine kinds in index order with their labels', () => {
     expect(kindMenuEntries().map((e) => [e.kind, e.label])).toEqual([
       ['text', 'Texto Simple'],
       ['url', 'URL/Enlace Web'],
@@ -12,6 +12,7 @@ describe('kindMenuEntries', () => {
       ['vcard', 'Contacto vCard'],
       ['event', 'Evento'],
       ['bitcoin', 'Bitcoin'],
+      ['barcode', 'Código de barras'],
     ]);
   });
 });
@@ -26,6 +27,7 @@ describe('shortLabel', () => {
     ['vcard', 'Contacto'],
     ['event', 'Evento'],
     ['bitcoin', 'Bitcoin'],
+    ['barcode', 'Código de barras'],
     ['geo', 'Desconocido'],
     ['', 'Desconocido'],
     ['WIFI', 'Desconocido'],

@@ -8,6 +8,7 @@ export const QR_CONTENT_TYPES = [
   'vcard',
   'event',
   'bitcoin',
+  'barcode',
 ] as const;
 
 export type QRContentType = (typeof QR_CONTENT_TYPES)[number];
@@ -17,7 +18,8 @@ export const QRContentType = Object.fromEntries(QR_CONTENT_TYPES.map((t) => [t, 
 };
 
 /** The icon of a kind, by meaning; the screen picks the picture. */
-export type KindIcon = 'text' | 'link' | 'email' | 'phone' | 'wifi' | 'contact' | 'event' | 'bitcoin';
+export type KindIcon =
+  'text' | 'link' | 'email' | 'phone' | 'wifi' | 'contact' | 'event' | 'bitcoin' | 'barcode';
 
 export interface KindMenuEntry {
   readonly label: string;
@@ -34,6 +36,7 @@ const ENTRIES: readonly KindMenuEntry[] = Object.freeze([
   { label: 'Contacto vCard', icon: 'contact', kind: 'vcard' },
   { label: 'Evento', icon: 'event', kind: 'event' },
   { label: 'Bitcoin', icon: 'bitcoin', kind: 'bitcoin' },
+  { label: 'Código de barras', icon: 'barcode', kind: 'barcode' },
 ]);
 
 /** The rows of the kind selector, in the order it shows them. */
@@ -50,6 +53,7 @@ const SHORT_LABELS: Readonly<Record<QRContentType, string>> = {
   vcard: 'Contacto',
   event: 'Evento',
   bitcoin: 'Bitcoin',
+  barcode: 'Código de barras',
 };
 
 export function isQRContentType(identifier: string): identifier is QRContentType {

@@ -44,6 +44,14 @@ const FIELDS = [
   'socialIconKey',
 ] as const satisfies readonly (keyof QrAppearance)[];
 
+/**
+ * How a barcode is drawn in `appearance`: its bars in the module colour, and no logo, which a barcode has
+ * no room for. The eyes take the bars' colour, since a barcode has none.
+ */
+export function barcodeLook(appearance: QrAppearance): QrAppearance {
+  return copyAppearance(appearance, { hasLogo: false, eyeColor: appearance.moduleColor });
+}
+
 export function appearanceEquals(a: QrAppearance, b: QrAppearance): boolean {
   return FIELDS.every((field) => a[field] === b[field]);
 }

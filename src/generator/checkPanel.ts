@@ -1,5 +1,6 @@
 import { wifiPasswordSpans } from '../content/wifiConfig';
 import type { GeneratedQr } from './GeneratedQr';
+import { barcodeFormatRules } from './barcodeFormats';
 import { shortLabel } from './QRContentType';
 import type { ScanCheck } from './scanCheck';
 import { logoDescription } from './socialIcons';
@@ -41,7 +42,11 @@ export function checkLines(qr: GeneratedQr, check: ScanCheck, secret?: string): 
   return [
     { text: `Contenido: ${maskedContent(content, secret).slice(0, SHOWN_CHARS)}...` },
     { text: `Longitud: ${content.length} caracteres` },
-    { text: `Tipo: ${shortLabel(qr.typeName)}` },
+    {
+      text: qr.barcode
+        ? `Tipo: ${shortLabel(qr.typeName)} (${barcodeFormatRules(qr.barcode.format).label})`
+        : `Tipo: ${shortLabel(qr.typeName)}`,
+    },
     ...(appearance.hasLogo ? [{ text: `Logo: ${logoDescription(appearance)}` }] : []),
     { text: `Escaneable: ${scannable(check)}`, bold: true },
   ];

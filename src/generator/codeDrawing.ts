@@ -1,12 +1,44 @@
+import type { BarcodeDrawing } from '../platform/barcode/BarcodeDrawing';
+import type { BarcodeSymbol } from '../platform/barcode/BarcodeSymbol';
 import type { QrColors, QrDrawing } from '../platform/qr/QrPainter';
 import { tryEncodeQr, type ErrorCorrectionLevel, type QrMatrix } from '../platform/qr/QrMatrix';
-import type { GeneratedQr } from './GeneratedQr';
+import { barcodeDrawing } from './barcodeDrawing';
+import type { GeneratedQr, WrittenBarcode } from './GeneratedQr';
 import type { QrAppearance } from './QrAppearance';
 
-/** A code ready to paint: its modules (none when the text fits no code) and how to draw them. */
+/** A barcode ready to paint: the writer's symbol and how to draw it. */
+export interface BarcodePicture {
+  readonly symbol: BarcodeSymbol;
+  readonly drawing: BarcodeDrawing;
+}
+
+/**
+ * A code ready to paint: its modules (none when the text fits no code) and how to draw them; a barcode
+ * is drawn instead of them where there is one.
+ */
 export interface CodePicture {
   readonly matrix: QrMatrix | undefined;
   readonly drawing: QrDrawing;
+  readonly barcode?: BarcodePicture;
+}
+
+/** The barcode's picture, `size` logical pixels wide (or as wide as its modules need). */
+export function barcodePicture(
+  written: WrittenBarcode,
+  appearance: QrAppearance,
+  size: number = appearance.size,
+): BarcodePicture {
+  const { format, text, symbol } = written;
+  return { symbol, drawing: barcodeDrawing(format, text, symbol, appearance, size) };
+}
+
+/** A barcode's code picture: no QR modules, and never a logo, which a barcode has no room for. */
+function barcodeCodePicture(written: WrittenBarcode, appearance: QrAppearance, size: number): CodePicture {
+  return {
+    matrix: undefined,
+    drawing: { size, margin: 0, colors: qrColors(appearance) },
+    barcode: barcodePicture(written, appearance, size),
+  };
 }
 
 /** The quiet margin of the code view without a logo, in logical pixels. */
@@ -32,6 +64,7 @@ const PLAIN_LEVEL: ErrorCorrectionLevel = 'L';
 /** The code view: the logo drawing when a logo picture is at hand, else the code with its quiet margin. */
 export function codeViewPicture(qr: GeneratedQr, logo: CanvasImageSource | undefined): CodePicture {
   const { appearance, content } = qr;
+  if (qr.barcode) return barcodeCodePicture(qr.barcode, appearance, appearance.size);
   const colors = qrColors(appearance);
   const logoMatrix = appearance.hasLogo && logo ? tryEncodeQr(content, LOGO_LEVEL) : undefined;
   if (logoMatrix) {
@@ -50,13 +83,17 @@ export const EXPORT_QUIET_ZONE = 4;
  * A drawing as it leaves the application: the same code, colours and logo at the same size, inside a
  * light border of four modules instead of the view's margin of a few pixels.
  */
-export function exportPicture({ matrix, drawing }: CodePicture): CodePicture {
+export function exportPicture(picture: CodePicture): CodePicture {
+  // A barcode's picture already keeps the quiet zone its format's standard asks for.
+  if (picture.barcode) return picture;
+  const { matrix, drawing } = picture;
   return { matrix, drawing: { ...drawing, margin: 0, quietZone: EXPORT_QUIET_ZONE } };
 }
 
 /** The fresh drawing used when the view cannot be rendered: no logo, one pixel per logical pixel. */
 export function fallbackPicture(qr: GeneratedQr): CodePicture {
   const { appearance, content } = qr;
+  if (qr.barcode) return barcodeCodePicture(qr.barcode, appearance, Math.trunc(appearance.size));
   return exportPicture({
     matrix: tryEncodeQr(content, PLAIN_LEVEL),
     drawing: { size: Math.trunc(appearance.size), margin: 0, colors: qrColors(appearance) },

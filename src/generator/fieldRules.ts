@@ -1,4 +1,5 @@
 import { tryParseUri } from '../content/uri';
+import { checkBarcodeText, isBarcodeFormat } from './barcodeFormats';
 import { parseLocalDateTime } from './eventDates';
 import type { FieldValues } from './payloads';
 
@@ -91,6 +92,14 @@ const endDate: Rule = (t, values) => {
   return start && end < start ? 'El fin no puede ser anterior al inicio' : undefined;
 };
 
+/** A barcode's text against its format's rules: the characters, the length and the check digit. */
+const code: Rule = (t, values) => {
+  const format = values.get('format') ?? '';
+  if (!isBarcodeFormat(format)) return undefined;
+  const check = checkBarcodeText(format, t);
+  return check.ok ? undefined : check.message;
+};
+
 const RULES: Readonly<Record<string, Rule>> = {
   text,
   ssid,
@@ -105,6 +114,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   address,
   startDate,
   endDate,
+  code,
 };
 
 /** Whether the field of `key` is checked at all (its label then carries " *"). */

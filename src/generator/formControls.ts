@@ -1,8 +1,10 @@
 import { hasRule, SAMPLE_EMAIL, SAMPLE_FULL_NAME, SAMPLE_URL, validateField } from './fieldRules';
 import type { FieldValues } from './payloads';
+import { BARCODE_FORMATS, barcodeFormatRules } from './barcodeFormats';
+import { barcodeFormatOf } from './payloads';
 import type { QRContentType } from './QRContentType';
 
-export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decimal' | 'dateTime';
+export type Keyboard = 'multiline' | 'url' | 'email' | 'text' | 'phone' | 'decimal' | 'number' | 'dateTime';
 
 export interface TextControl {
   readonly type: 'text';
@@ -15,30 +17,65 @@ export interface TextControl {
   readonly hidden: boolean;
   /** A validated field that may stay empty: its rule runs only on a text typed into it. */
   readonly optional: boolean;
+  /** A field whose hint, helper line and keyboard follow another value of the form (a barcode's format). */
+  readonly guide?: (values: FieldValues) => FieldGuide;
 }
 
-export interface SecurityControl {
-  readonly type: 'security';
-  readonly key: 'security';
+export interface FieldGuide {
+  readonly hint: string;
+  /** Said under the field while it shows no message. */
+  readonly help: string;
+  readonly keyboard: Keyboard;
 }
 
-export type FormControl = TextControl | SecurityControl;
+export interface ChoiceOption {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A drop-down; a value it does not offer shows as its first item. */
+export interface ChoiceControl {
+  readonly type: 'choice';
+  readonly key: string;
+  readonly caption: string;
+  readonly options: readonly ChoiceOption[];
+}
+
+export type FormControl = TextControl | ChoiceControl;
 
 export const SECURITY_CAPTION = 'Tipo de seguridad';
 
 /** The drop-down items of the Wi-Fi security, label and stored value. */
-export const SECURITY_OPTIONS: readonly { readonly label: string; readonly value: string }[] = [
+export const SECURITY_OPTIONS: readonly ChoiceOption[] = [
   { label: 'WPA/WPA2', value: 'WPA' },
   { label: 'WEP', value: 'WEP' },
   { label: 'Sin contraseña', value: 'nopass' },
 ];
+
+const BARCODE_FORMAT_OPTIONS: readonly ChoiceOption[] = BARCODE_FORMATS.map((format) => ({
+  label: barcodeFormatRules(format).label,
+  value: format,
+}));
+
+/** The code field's sample, what to type and, for the formats of digits only, the number keyboard. */
+function barcodeGuide(values: FieldValues): FieldGuide {
+  const format = barcodeFormatOf(values);
+  const { sample, help } = barcodeFormatRules(format);
+  const digitsOnly = ['ean13', 'ean8', 'upcA', 'upcE', 'itf'].includes(format);
+  return { hint: sample, help, keyboard: digitsOnly ? 'number' : 'text' };
+}
 
 function field(
   key: string,
   label: string,
   hint: string,
   keyboard: Keyboard = 'text',
-  extra: { lines?: number; hidden?: boolean; optional?: boolean } = {},
+  extra: {
+    lines?: number;
+    hidden?: boolean;
+    optional?: boolean;
+    guide?: (values: FieldValues) => FieldGuide;
+  } = {},
 ): TextControl {
   return {
     type: 'text',
@@ -49,6 +86,7 @@ function field(
     lines: extra.lines ?? 1,
     hidden: extra.hidden ?? false,
     optional: extra.optional ?? false,
+    ...(extra.guide ? { guide: extra.guide } : {}),
   };
 }
 
@@ -64,7 +102,7 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
   wifi: [
     field('ssid', 'Nombre de red (SSID)', 'MiRedWiFi'),
     field('password', 'Contraseña', 'Contraseña de la red', 'text', { hidden: true }),
-    { type: 'security', key: 'security' },
+    { type: 'choice', key: 'security', caption: SECURITY_CAPTION, options: SECURITY_OPTIONS },
   ],
   vcard: [
     field('fullName', 'Nombre completo', SAMPLE_FULL_NAME),
@@ -84,6 +122,10 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
   bitcoin: [
     field('address', 'Dirección Bitcoin', '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa'),
     field('amount', 'Cantidad', '0.001', 'decimal', { optional: true }),
+  ],
+  barcode: [
+    { type: 'choice', key: 'format', caption: 'Formato', options: BARCODE_FORMAT_OPTIONS },
+    field('code', 'Contenido', '', 'text', { guide: barcodeGuide }),
   ],
 };
 

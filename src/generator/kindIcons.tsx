@@ -1,3 +1,4 @@
+import BarcodeIcon from '@mui/icons-material/ViewWeek';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
 import EmailIcon from '@mui/icons-material/Email';
@@ -18,4 +19,5 @@ export const KIND_ICONS: Readonly<Record<KindIcon, SvgIconComponent>> = {
   contact: ContactPhoneIcon,
   event: EventIcon,
   bitcoin: CurrencyBitcoinIcon,
+  barcode: BarcodeIcon,
 };

@@ -1,3 +1,4 @@
+import { BARCODE_FORMATS, checkBarcodeText, isBarcodeFormat, type BarcodeFormatId } from './barcodeFormats';
 import { defaultEventTimes, icsLocalDateTime } from './eventDates';
 import type { QRContentType } from './QRContentType';
 import { encodeUriComponentUtf8 } from './uriComponent';
@@ -37,7 +38,17 @@ const DEFAULTS: Readonly<Record<QRContentType, readonly (readonly [string, strin
     ['address', ''],
     ['amount', ''],
   ],
+  barcode: [
+    ['format', BARCODE_FORMATS[0]],
+    ['code', ''],
+  ],
 };
+
+/** The barcode format the values name; the first of the picker where they name none it knows. */
+export function barcodeFormatOf(values: FieldValues): BarcodeFormatId {
+  const format = values.get('format') ?? '';
+  return isBarcodeFormat(format) ? format : BARCODE_FORMATS[0];
+}
 
 /**
  * A fresh map with the keys and defaults of `kind`; the caller owns it. An event starts at the next whole
@@ -97,6 +108,11 @@ export function buildPayload(kind: QRContentType, values: FieldValues): string {
       ]);
     case 'bitcoin':
       return `bitcoin:${v('address')}${v('amount') === '' ? '' : `?amount=${v('amount')}`}`;
+    case 'barcode': {
+      // What the code holds: the text with its check digit (or Codabar's start and stop) in place.
+      const check = checkBarcodeText(barcodeFormatOf(values), v('code'));
+      return check.ok ? check.text : v('code');
+    }
   }
 }
 

@@ -29,14 +29,29 @@ export function scanAdvice(appearance: QrAppearance): readonly string[] {
   return advice;
 }
 
+/** A code the app's reader found: its text and its format, by the names the scanner gives them. */
+export interface ReadCode {
+  readonly text: string;
+  readonly format: string;
+}
+
 /**
- * The outcome of decoding the exported picture of `payload`: readable only when a code in it holds the
- * payload exactly.
+ * The outcome of decoding the exported picture of `payload` made as a code of `format`: readable only
+ * when a code in it holds the payload exactly, in that very format.
  */
-export function judgeScan(payload: string, texts: readonly string[], appearance: QrAppearance): ScanCheck {
-  if (texts.includes(payload)) return { status: 'readable' };
+export function judgeScan(
+  payload: string,
+  format: string,
+  reads: readonly ReadCode[],
+  appearance: QrAppearance,
+): ScanCheck {
+  if (reads.some((read) => read.text === payload && read.format === format)) return { status: 'readable' };
   const reason =
-    texts.length === 0 ? 'el lector no encontró el código en la imagen' : 'el lector leyó otro contenido';
+    reads.length === 0
+      ? 'el lector no encontró el código en la imagen'
+      : reads.some((read) => read.text === payload)
+        ? 'el lector lo leyó como otro formato'
+        : 'el lector leyó otro contenido';
   return { status: 'unreadable', reason, advice: scanAdvice(appearance) };
 }
 
