@@ -107,14 +107,14 @@ test('CSV out is read by a CSV parser as the same records, and a field with a co
   expect(csv.name).toMatch(/^velora-historial-\d{4}-\d{2}-\d{2}\.csv$/);
   expect([...csv.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = csv.bytes.toString('utf8').slice(1);
-  expect(text.startsWith('id,fecha,tipo,contenido\r\n')).toBe(true);
+  expect(text.startsWith('id,fecha,tipo,contenido,formato_codigo\r\n')).toBe(true);
   const parsed = Papa.parse<Record<string, string>>(text, {
     header: true,
     skipEmptyLines: true,
     newline: '\r\n',
   });
   expect(parsed.errors).toEqual([]);
-  expect(parsed.data).toEqual(records.map(asExported));
+  expect(parsed.data).toEqual(records.map((r) => ({ ...asExported(r), formato_codigo: '' })));
 
   await clearHistory(page);
   expect(await importFile(page, csv.name, csv.bytes)).toContain(

@@ -14,8 +14,21 @@ export function isProductCode(text: string): boolean {
   return !startsWithCallingCode(text);
 }
 
-/** The display name of a text's numeric kind, from its length alone. */
-export function productCodeKind(text: string): string {
+/** The product names of the formats that say more than a length: a UPC-E is no EAN-8. */
+const PRODUCT_FORMATS: Readonly<Record<string, string>> = {
+  ean8: 'EAN-8 (Producto)',
+  ean13: 'EAN-13 (Producto)',
+  upcA: 'UPC-A (Producto)',
+  upcE: 'UPC-E (Producto)',
+};
+
+/**
+ * The display name of a text's numeric kind: by the barcode's format where the record keeps one that
+ * names a product code, else from the length alone.
+ */
+export function productCodeKind(text: string, format?: string): string {
+  const byFormat = format === undefined ? undefined : PRODUCT_FORMATS[format];
+  if (byFormat !== undefined && DIGITS_ONLY.test(text)) return byFormat;
   if (!DIGITS_ONLY.test(text)) return 'Código';
   const n = text.length;
   switch (n) {

@@ -235,11 +235,11 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
       this.update({ task: { label, done: 0, total: 0 } });
       const opened = openImport(new Uint8Array(await file.arrayBuffer()));
       if (opened.kind === 'refused') return opened;
-      const { rows, format } = opened.source;
+      const { rows, format, columns } = opened.source;
       const merge = new ImportMerge(this.isStored);
       for (let from = 0; from < rows.length; from += CHUNK) {
         const to = Math.min(rows.length, from + CHUNK);
-        for (let i = from; i < to; i++) merge.take(i + 1, recordOfRow(rows[i], format));
+        for (let i = from; i < to; i++) merge.take(i + 1, recordOfRow(rows[i], format, columns));
         this.update({ task: { label, done: to, total: rows.length } });
         await nextTask();
       }

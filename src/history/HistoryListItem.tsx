@@ -13,6 +13,7 @@ import {
 } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { memo } from 'react';
+import { codeFormatName, isLinearFormat } from '../content/codeFormat';
 import { kindOfRecord } from '../content/kinds/registry';
 import { linkWarnings } from '../content/linkCheck';
 import { maskSecrets } from '../content/secrets';
@@ -118,7 +119,12 @@ export const HistoryListItem = memo(function HistoryListItem({
             </ListItemIcon>
             <ListItemText
               primary={<EmojiQuietText text={title} />}
-              secondary={relativeTime(record.timestamp)}
+              secondary={
+                // A linear barcode says its format, which its digits alone do not (an EAN-8 or a UPC-E).
+                record.format !== undefined && isLinearFormat(record.format)
+                  ? `${relativeTime(record.timestamp)} · ${codeFormatName(record.format)}`
+                  : relativeTime(record.timestamp)
+              }
               slotProps={{
                 primary: {
                   sx: {

@@ -25,5 +25,7 @@ export class ScanRecord {
     readonly type: QRType,
     readonly timestamp: ScanTimestamp,
     readonly preview?: string,
+    /** The barcode's format as the camera reported it ("qrCode", "upcE"); absent in older records. */
+    readonly format?: string,
   ) {}
 }

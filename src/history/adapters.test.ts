@@ -102,7 +102,7 @@ describe('stored scan record', () => {
   it('reads fields in another order, repeated, extra or without a preview, and writes back only five', () => {
     const bytes = record([
       [3, dateTime],
-      [7, text('extra')],
+      [9, text('extra')],
       [1, text('first')],
       [2, qrType(1)],
       [0, text('42')],
@@ -111,6 +111,27 @@ describe('stored scan record', () => {
     const read = decode(bytes) as ScanRecord;
     expect([read.id, read.content, read.type, read.preview]).toEqual(['42', 'second', 'url', undefined]);
     expect(encode(read)[1]).toBe(5);
+  });
+
+  it.each([
+    { name: 'a record without a format', format: undefined, count: 5 },
+    { name: 'a UPC-E', format: 'upcE', count: 6 },
+  ])('keeps the barcode format of $name as field 5', ({ format, count }) => {
+    const written = new ScanRecord('1', '01234565', 'text', new ScanTimestamp(1, false), 'p', format);
+    const bytes = encode(written);
+    expect(bytes[1]).toBe(count);
+    expect((decode(bytes) as ScanRecord).format).toBe(format);
+  });
+
+  it('reads a format field that holds no text as missing', () => {
+    const bytes = record([
+      [0, text('1')],
+      [1, text('c')],
+      [2, qrType(0)],
+      [3, dateTime],
+      [5, hex('03 01')],
+    ]);
+    expect((decode(bytes) as ScanRecord).format).toBeUndefined();
   });
 
   it.each([

@@ -5,7 +5,9 @@ import type { TypeAdapter, ValueKind } from '../boxstore/TypeAdapter';
 import { QR_TYPES, qrTypeAt, qrTypeIndex, type QRType } from '../content/qrType';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
-const FIELD_COUNT = 5;
+// Fields 0 to 4 are always written; field 5, the barcode's format, only when the record knows it, so a
+// record without one keeps the five-field form older builds wrote.
+const FORMAT_FIELD = 5;
 
 /** A member's index as one byte; any byte that names no member but `unknown` reads as `text`. */
 export class QRTypeAdapter implements TypeAdapter<QRType> {
@@ -30,14 +32,15 @@ export const qrTypeKind: ValueKind<QRType> = {
 };
 
 /**
- * A record as five numbered fields. Reading accepts any count and order, keeps the last of a repeated
- * number and drops numbers it does not know, so records written by other builds still open.
+ * A record as numbered fields (see FORMAT.md beside the box store). Reading accepts any count and order,
+ * keeps the last of a repeated number and drops numbers it does not know, so records written by other
+ * builds still open; a field it knows but cannot take (a format that is no text) reads as missing.
  */
 export class ScanRecordAdapter implements TypeAdapter<ScanRecord> {
   readonly typeId = 0;
 
   write(writer: ByteWriter, record: ScanRecord): void {
-    writer.writeByte(FIELD_COUNT);
+    writer.writeByte(record.format === undefined ? FORMAT_FIELD : FORMAT_FIELD + 1);
     writer.writeByte(0);
     writer.write(record.id);
     writer.writeByte(1);
@@ -48,6 +51,10 @@ export class ScanRecordAdapter implements TypeAdapter<ScanRecord> {
     writer.write(new DateTime(record.timestamp.epochMs, record.timestamp.isUtc));
     writer.writeByte(4);
     writer.write(record.preview ?? null);
+    if (record.format !== undefined) {
+      writer.writeByte(FORMAT_FIELD);
+      writer.write(record.format);
+    }
   }
 
   read(reader: ByteReader): ScanRecord {
@@ -62,6 +69,7 @@ export class ScanRecordAdapter implements TypeAdapter<ScanRecord> {
     const type = fields.get(2);
     const timestamp = fields.get(3);
     const preview = fields.get(4);
+    const format = fields.get(FORMAT_FIELD);
     if (typeof id !== 'string') throw new TypeError('A stored scan record has no text id.');
     if (typeof content !== 'string') throw new TypeError('A stored scan record has no text content.');
     if (!qrTypeKind.accepts(type)) throw new TypeError('A stored scan record has no QRType.');
@@ -75,6 +83,7 @@ export class ScanRecordAdapter implements TypeAdapter<ScanRecord> {
       type,
       new ScanTimestamp(Math.trunc(timestamp.millisecondsSinceEpoch), timestamp.isUtc),
       preview ?? undefined,
+      typeof format === 'string' ? format : undefined,
     );
   }
 }

@@ -3,7 +3,9 @@ import type { ScanRecord, ScanTimestamp } from './ScanRecord';
 
 export type ExportFormat = 'csv' | 'json';
 
-export const CSV_HEADER = ['id', 'fecha', 'tipo', 'contenido'] as const;
+export const CSV_HEADER = ['id', 'fecha', 'tipo', 'contenido', 'formato_codigo'] as const;
+/** The header of files exported before the barcode's format was kept: they import all the same. */
+export const CSV_HEADER_WITHOUT_FORMAT = CSV_HEADER.slice(0, 4);
 export const JSON_APP = 'Velora';
 export const JSON_FORMAT_VERSION = 1;
 
@@ -77,7 +79,13 @@ export function* exportParts(
     const text =
       format === 'csv'
         ? Papa.unparse(
-            slice.map((r) => [r.id, isoDateTime(r.timestamp), r.type, spreadsheetCell(r.content)]),
+            slice.map((r) => [
+              r.id,
+              isoDateTime(r.timestamp),
+              r.type,
+              spreadsheetCell(r.content),
+              r.format ?? '',
+            ]),
             { newline: CRLF },
           ) + CRLF
         : (from === 0 ? '' : ',') +
@@ -88,6 +96,7 @@ export function* exportParts(
                 fecha: isoDateTime(r.timestamp),
                 tipo: r.type,
                 contenido: r.content,
+                ...(r.format === undefined ? {} : { formato_codigo: r.format }),
               }),
             )
             .join(',');

@@ -13,13 +13,20 @@ const exported = (format: ExportFormat, records: readonly ScanRecord[]) =>
 function reimport(bytes: Uint8Array) {
   const opened = openImport(bytes);
   if (opened.kind === 'refused') return opened.message;
-  return opened.source.rows.map((row) => recordOfRow(row, opened.source.format));
+  return opened.source.rows.map((row) => recordOfRow(row, opened.source.format, opened.source.columns));
 }
 
 const fields = (r: ScanRecord | string) =>
   typeof r === 'string'
     ? r
-    : { id: r.id, content: r.content, type: r.type, ms: r.timestamp.epochMs, utc: r.timestamp.isUtc };
+    : {
+        id: r.id,
+        content: r.content,
+        type: r.type,
+        ms: r.timestamp.epochMs,
+        utc: r.timestamp.isUtc,
+        format: r.format,
+      };
 
 describe('export and import', () => {
   it('gives back every record exactly, whatever its content, through CSV and JSON alike', () => {
@@ -32,9 +39,11 @@ describe('export and import', () => {
         ),
         type: fc.constantFrom(...QR_TYPES),
         utc: fc.boolean(),
+        format: fc.constantFrom(undefined, 'qrCode', 'upcE', 'code128'),
       })
       .map(
-        ({ ms, content, type, utc }) => new ScanRecord(String(ms), content, type, new ScanTimestamp(ms, utc)),
+        ({ ms, content, type, utc, format }) =>
+          new ScanRecord(String(ms), content, type, new ScanTimestamp(ms, utc), undefined, format),
       );
     fc.assert(
       fc.property(
@@ -54,9 +63,9 @@ describe('export and import', () => {
       exported('csv', [new ScanRecord('1', 'a,b', 'url', new ScanTimestamp(ms, false))]),
     );
     expect(text).toMatch(
-      /^\uFEFFid,fecha,tipo,contenido\r\n1,2025-01-02T03:04:05\.006[+-]\d\d:\d\d,url,"a,b"\r\n$/u,
+      /^\uFEFFid,fecha,tipo,contenido,formato_codigo\r\n1,2025-01-02T03:04:05\.006[+-]\d\d:\d\d,url,"a,b",\r\n$/u,
     );
-    expect(Date.parse(text.split(',')[4])).toBe(ms);
+    expect(Date.parse(text.split(',')[5])).toBe(ms);
     expect(isoDateTime(new ScanTimestamp(0, true))).toBe('1970-01-01T00:00:00.000Z');
     expect(exportFileName('json', new Date(2025, 0, 2, 23, 59))).toBe('velora-historial-2025-01-02.json');
   });
@@ -94,7 +103,34 @@ describe('export and import', () => {
     { row: ['1', '2024-13-45T00:00:00Z', 'text', 'a'], reason: 'fecha no válida' },
     { row: ['1', '2024-01-01T00:00:00+01:00', 'text', ''], reason: 'sin contenido' },
   ])('rejects the CSV row $row: $reason', ({ row, reason }) => {
-    expect(recordOfRow(row, 'csv')).toBe(reason);
+    expect(recordOfRow(row, 'csv', 4)).toBe(reason);
+  });
+
+  it.each([
+    {
+      name: 'with the format column',
+      csv: 'id,fecha,tipo,contenido,formato_codigo\r\n1,2024-01-01T00:00:00Z,text,01234565,upcE\r\n2,2024-01-01T00:00:00Z,text,Hola,\r\n',
+      formats: ['upcE', undefined],
+    },
+    {
+      name: 'exported before the format column',
+      csv: 'id,fecha,tipo,contenido\r\n1,2024-01-01T00:00:00Z,text,01234565\r\n2,2024-01-01T00:00:00Z,text,Hola\r\n',
+      formats: [undefined, undefined],
+    },
+  ])('imports a CSV $name', ({ csv, formats }) => {
+    const back = reimport(encode(csv));
+    expect(Array.isArray(back) && back.map((r) => typeof r !== 'string' && r.format)).toEqual(formats);
+  });
+
+  it('names a UPC-E imported with its format by it', () => {
+    const record = recordOfRow(
+      { id: '1', fecha: '2024-01-01T00:00:00Z', tipo: 'text', contenido: '01234565', formato_codigo: 'upcE' },
+      'json',
+    );
+    expect(typeof record !== 'string' && [record.format, record.preview]).toEqual([
+      'upcE',
+      '📊 UPC-E (Producto): 01234565',
+    ]);
   });
 
   it('takes a kind as exported, works out an unknown one from the content, and builds the preview', () => {

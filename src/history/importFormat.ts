@@ -1,6 +1,12 @@
 import Papa from 'papaparse';
 import { buildPreview, classifyContent } from '../content/classifier';
-import { contentOfCell, CSV_HEADER, JSON_APP, JSON_FORMAT_VERSION } from './exportFormat';
+import {
+  contentOfCell,
+  CSV_HEADER,
+  CSV_HEADER_WITHOUT_FORMAT,
+  JSON_APP,
+  JSON_FORMAT_VERSION,
+} from './exportFormat';
 import { QR_TYPES, type QRType } from '../content/qrType';
 import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
@@ -17,6 +23,8 @@ export const ImportRefusal = {
 export interface ImportRows {
   readonly rows: readonly unknown[];
   readonly format: 'csv' | 'json';
+  /** How many cells a CSV row has: 5, or 4 in a file exported before the format column. */
+  readonly columns?: number;
 }
 
 export type OpenedImport =
@@ -60,8 +68,11 @@ function openJson(text: string): OpenedImport {
 function openCsv(text: string): OpenedImport {
   const { data } = Papa.parse<string[]>(text, { skipEmptyLines: true });
   const [header, ...rows] = data;
-  if (header?.join(',') !== CSV_HEADER.join(',')) return refused(ImportRefusal.notVelora);
-  return { kind: 'rows', source: { rows, format: 'csv' } };
+  const columns = [CSV_HEADER, CSV_HEADER_WITHOUT_FORMAT].find(
+    (known) => header?.join(',') === known.join(','),
+  );
+  if (columns === undefined) return refused(ImportRefusal.notVelora);
+  return { kind: 'rows', source: { rows, format: 'csv', columns: columns.length } };
 }
 
 interface RowFields {
@@ -69,6 +80,7 @@ interface RowFields {
   readonly fecha: unknown;
   readonly tipo: unknown;
   readonly contenido: unknown;
+  readonly formato_codigo?: unknown;
 }
 
 // The decimal digits of a creation time in milliseconds.
@@ -76,11 +88,17 @@ const ID = /^\d{1,16}$/u;
 // A calendar date and a time to the second or finer, with "Z" or an offset.
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/u;
 
-function fieldsOf(row: unknown, format: ImportRows['format']): RowFields | string {
+function fieldsOf(row: unknown, format: ImportRows['format'], columns: number): RowFields | string {
   if (format === 'csv') {
     const cells = row as string[];
-    if (cells.length !== CSV_HEADER.length) return `tiene ${cells.length} campos en vez de 4`;
-    return { id: cells[0], fecha: cells[1], tipo: cells[2], contenido: contentOfCell(cells[3]) };
+    if (cells.length !== columns) return `tiene ${cells.length} campos en vez de ${columns}`;
+    return {
+      id: cells[0],
+      fecha: cells[1],
+      tipo: cells[2],
+      contenido: contentOfCell(cells[3]),
+      formato_codigo: cells[4] || undefined,
+    };
   }
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return 'no es un registro';
   return row as RowFields;
@@ -90,10 +108,14 @@ function fieldsOf(row: unknown, format: ImportRows['format']): RowFields | strin
  * One row as the record it exports, or the reason it is rejected. The kind is taken as exported where it
  * names one; a kind this build does not know is worked out again from the content.
  */
-export function recordOfRow(row: unknown, format: ImportRows['format']): ScanRecord | string {
-  const fields = fieldsOf(row, format);
+export function recordOfRow(
+  row: unknown,
+  format: ImportRows['format'],
+  columns: number = CSV_HEADER.length,
+): ScanRecord | string {
+  const fields = fieldsOf(row, format, columns);
   if (typeof fields === 'string') return fields;
-  const { id, fecha, tipo, contenido } = fields;
+  const { id, fecha, tipo, contenido, formato_codigo } = fields;
   const idText = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
   if (typeof idText !== 'string' || !ID.test(idText)) return 'id no válido';
   if (typeof fecha !== 'string' || !ISO_WITH_OFFSET.test(fecha)) return 'fecha no válida';
@@ -103,8 +125,19 @@ export function recordOfRow(row: unknown, format: ImportRows['format']): ScanRec
   const type: QRType = (QR_TYPES as readonly unknown[]).includes(tipo)
     ? (tipo as QRType)
     : classifyContent(contenido);
+  if (formato_codigo !== undefined && formato_codigo !== null && typeof formato_codigo !== 'string') {
+    return 'formato de código no válido';
+  }
+  const codeFormat = formato_codigo || undefined;
   const timestamp = new ScanTimestamp(epochMs, fecha.endsWith('Z'));
-  return new ScanRecord(idText, contenido, type, timestamp, buildPreview(contenido, type));
+  return new ScanRecord(
+    idText,
+    contenido,
+    type,
+    timestamp,
+    buildPreview(contenido, type, codeFormat),
+    codeFormat,
+  );
 }
 
 export interface Rejection {

@@ -27,7 +27,9 @@ export function BarcodeBanner({ record }: { record: ScanRecord }) {
         <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: bannerGreen }}>
           CÓDIGO DE BARRAS
         </Typography>
-        <Typography sx={{ fontSize: 14, color: bannerGreen }}>{productCodeKind(record.content)}</Typography>
+        <Typography sx={{ fontSize: 14, color: bannerGreen }}>
+          {productCodeKind(record.content, record.format)}
+        </Typography>
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import { codeFormatName } from '../content/codeFormat';
 import type { ScanRecord } from '../history/ScanRecord';
 
 /**
@@ -10,7 +11,8 @@ import type { ScanRecord } from '../history/ScanRecord';
 export function BarcodeInfoCard({ record }: { record: ScanRecord }) {
   const rows: readonly (readonly [string, string])[] = [
     ['Longitud', `${record.content.length} dígitos`],
-    ['Formato', 'Numérico'],
+    // A record kept before formats were stored only knows its digits.
+    ['Formato', record.format === undefined ? 'Numérico' : codeFormatName(record.format)],
   ];
   return (
     <Card data-testid="barcode-info-card" elevation={2}>

@@ -1,9 +1,11 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
+import { codeFormatName } from '../content/codeFormat';
 import type { ScanRecord } from '../history/ScanRecord';
 import { formatScanDate } from './formatScanDate';
 
 /**
- * The record's details: kind, date and, for a product code, its category. The record's id is the store's
+ * The record's details: kind, date, the barcode's format where it is known and, for a product code, its
+ * category. The record's id is the store's
  * key, which means nothing to a person.
  */
 export function ScanInfoCard({
@@ -19,6 +21,8 @@ export function ScanInfoCard({
     ['Tipo', label],
     ['Fecha', formatScanDate(record.timestamp)],
   ];
+  // A product code's format is on its own card, beside its length.
+  if (!product && record.format !== undefined) rows.push(['Formato', codeFormatName(record.format)]);
   if (product) rows.push(['Categoría', 'Código de Producto']);
   return (
     <Card data-testid="scan-info-card" elevation={2}>

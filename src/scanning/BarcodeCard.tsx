@@ -4,7 +4,7 @@ import { blue } from '@mui/material/colors';
 import { productCodeKind } from '../content/classifier';
 
 /** The detected barcode's digits, its kind and how many characters it has. */
-export function BarcodeCard({ code }: { code: string }) {
+export function BarcodeCard({ code, format }: { code: string; format?: string }) {
   return (
     <Box data-testid="barcode-card" sx={{ bgcolor: blue[50], color: '#000', px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: blue[500] }}>
@@ -23,7 +23,7 @@ export function BarcodeCard({ code }: { code: string }) {
       >
         {code}
       </Typography>
-      <Typography variant="body2">{`Tipo: ${productCodeKind(code)} · Dígitos: ${code.length}`}</Typography>
+      <Typography variant="body2">{`Tipo: ${productCodeKind(code, format)} · Dígitos: ${code.length}`}</Typography>
     </Box>
   );
 }

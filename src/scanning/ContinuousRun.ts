@@ -61,11 +61,11 @@ export class ContinuousRun extends StateHolder<ScanRun | null> {
       return null;
     }
     this.emit({ ...run, code, format, saving: true });
-    return this.save(code);
+    return this.save(code, format);
   }
 
-  private async save(code: string): Promise<ScanOutcome> {
-    const outcome = await this.processor.processScan(code);
+  private async save(code: string, format: BarcodeFormat): Promise<ScanOutcome> {
+    const outcome = await this.processor.processScan(code, { format });
     const run = this.state;
     if (!run) return outcome;
     if (outcome.kind === 'ScanSuccess') {

@@ -103,7 +103,10 @@ export class PictureScan extends StateHolder<PictureScanState> {
   async choose(index: number): Promise<ScanRecord | null> {
     const chosen = this.state.kind === 'codes' ? this.state.codes[index] : undefined;
     if (!chosen) return null;
-    const outcome = await this.deps.processor.processScan(chosen.barcode.rawValue, { deliberate: true });
+    const outcome = await this.deps.processor.processScan(chosen.barcode.rawValue, {
+      deliberate: true,
+      format: chosen.barcode.format,
+    });
     if (outcome.kind === 'ScanError') this.deps.showError(outcome.message);
     if (outcome.kind !== 'ScanSuccess' && outcome.kind !== 'alreadySaved') return null;
     this.savedFromPicture.add(outcome.record.content);
@@ -115,7 +118,10 @@ export class PictureScan extends StateHolder<PictureScanState> {
     if (this.state.kind !== 'codes') return false;
     for (const code of this.state.codes) {
       if (this.savedFromPicture.has(cleanCode(code.barcode.rawValue))) continue;
-      const outcome = await this.deps.processor.processScan(code.barcode.rawValue, { deliberate: true });
+      const outcome = await this.deps.processor.processScan(code.barcode.rawValue, {
+        deliberate: true,
+        format: code.barcode.format,
+      });
       if (outcome.kind === 'ScanError') {
         this.deps.showError(outcome.message);
         return false;

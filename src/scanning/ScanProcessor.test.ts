@@ -63,6 +63,18 @@ describe('ScanProcessor', () => {
     },
   );
 
+  it.each([
+    { format: 'upcE', text: '01234565', kept: 'upcE', preview: '📊 UPC-E (Producto): 01234565' },
+    { format: 'ean8', text: '96385074', kept: 'ean8', preview: '📊 EAN-8 (Producto): 96385074' },
+    { format: 'qrCode', text: 'Hola', kept: 'qrCode', preview: '📝 Hola' },
+    { format: 'unknown', text: '96385074', kept: undefined, preview: '📊 EAN-8 (Producto): 96385074' },
+    { format: undefined, text: '01234565', kept: undefined, preview: '📊 EAN-8 (Producto): 01234565' },
+  ])('keeps the barcode format $format with the record, and names a product code by it', async (c) => {
+    const { processor, repository } = setup();
+    await processor.processScan(c.text, { format: c.format });
+    expect([repository.saved[0].format, repository.saved[0].preview]).toEqual([c.kept, c.preview]);
+  });
+
   it('saves a record made of the cleaned text, its kind, the time and its preview', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:20:30.456Z') });
     const { processor, states, repository } = setup();

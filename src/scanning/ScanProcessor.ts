@@ -14,7 +14,7 @@ import { errorText } from '../platform/log/errorText';
 import { holderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { logSafeText } from './logSafeText';
-import type { ScanOutcome, ScanState } from './ScanState';
+import type { ScanOptions, ScanOutcome, ScanState } from './ScanState';
 
 /** What the processor needs of the history repository. */
 export interface ScanSaver {
@@ -58,9 +58,10 @@ export class ScanProcessor extends StateHolder<ScanState> {
    * Never fails towards its caller. Answers how this call ended, so the screen that handed the text over
    * (and only that one) can react, including to a refusal, which announces no state. A text handed over
    * on purpose (a picture, a code tapped, the first code after a restart) that equals the last one whose
-   * save failed is processed again: refusing it would drop the person's retry without a word.
+   * save failed is processed again: refusing it would drop the person's retry without a word. `format` is
+   * the barcode's format as the camera reported it, kept with the record when it is known.
    */
-  async processScan(text: string, { deliberate = false } = {}): Promise<ScanOutcome> {
+  async processScan(text: string, { deliberate = false, format }: ScanOptions = {}): Promise<ScanOutcome> {
     const t = cleanCode(text);
     if (t === '') return this.fail({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
     const retry = deliberate && !this.isProcessing && t === this.lastContent && this.lastSaved === null;
@@ -73,18 +74,18 @@ export class ScanProcessor extends StateHolder<ScanState> {
     this.lastContent = t;
     this.lastSaved = null;
     try {
-      return await this.process(t);
+      return await this.process(t, format === 'unknown' ? undefined : format);
     } finally {
       this.isProcessing = false;
     }
   }
 
   /** Steps after acceptance; a failing listener counts as a failure like any other. */
-  private async process(t: string): Promise<ScanOutcome> {
+  private async process(t: string, format: string | undefined): Promise<ScanOutcome> {
     try {
       this.emit({ kind: 'ScanProcessing' });
       const type = classifyContent(t);
-      const preview = buildPreview(t, type);
+      const preview = buildPreview(t, type, format);
       const id = await this.repository.newScanId(Date.now());
       debugLog(
         '🎯 SCAN PROCESADO CORRECTAMENTE:\n' +
@@ -96,7 +97,7 @@ export class ScanProcessor extends StateHolder<ScanState> {
           `   Es código de barras: ${isProductContent(t)}\n` +
           `   Es teléfono: ${isPhoneNumber(cleanCode(t))}\n`,
       );
-      const record = new ScanRecord(id, t, type, ScanTimestamp.now(), preview);
+      const record = new ScanRecord(id, t, type, ScanTimestamp.now(), preview, format);
       await this.repository.saveScan(record);
       this.lastSaved = record;
       debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);

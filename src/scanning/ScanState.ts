@@ -16,8 +16,14 @@ export type ScanOutcome =
   | { readonly kind: 'alreadySaved'; readonly record: ScanRecord }
   | { readonly kind: 'refused' };
 
+/** How a text reached the processor: on purpose or not, and in which barcode format ("qrCode", "upcE"). */
+export interface ScanOptions {
+  readonly deliberate?: boolean;
+  readonly format?: string;
+}
+
 /** What a scanner screen needs of the processor. */
 export interface ScanHandler {
-  processScan(text: string, options?: { deliberate?: boolean }): Promise<ScanOutcome>;
+  processScan(text: string, options?: ScanOptions): Promise<ScanOutcome>;
   reset(): void;
 }

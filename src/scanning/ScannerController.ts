@@ -170,7 +170,7 @@ export class ScannerController extends StateHolder<ScannerView> {
     const deliberate = this.armedByRestart;
     this.armedByRestart = false;
     this.emit({ isScanning: false, lastCode: code, lastFormat: barcode.format });
-    void this.handOver(code, deliberate);
+    void this.handOver(code, barcode.format, deliberate);
     this.signalDetection();
   }
 
@@ -213,7 +213,7 @@ export class ScannerController extends StateHolder<ScannerView> {
         `   Original: ${logSafeText(raw)}\n` +
         `   Formato: ${formatLabel(format)}\n` +
         `   Longitud: ${code.length}\n` +
-        `   Tipo: ${productCodeKind(code)}\n`,
+        `   Tipo: ${productCodeKind(code, format)}\n`,
     );
   }
 
@@ -257,7 +257,7 @@ export class ScannerController extends StateHolder<ScannerView> {
       `Código detectado en imagen: ${logSafeText(code)} - Formato: ${barcodeFormatText(barcode.format)}`,
     );
     this.emit({ ...this.state, lastFormat: barcode.format, lastCode: code });
-    void this.handOver(code, true, true);
+    void this.handOver(code, barcode.format, true, true);
     this.signalDetection();
   }
 
@@ -370,8 +370,13 @@ export class ScannerController extends StateHolder<ScannerView> {
    * or the first code after "Reiniciar escáner"), opens its result once more; still in view on the way
    * back from its result, it is only mentioned, so the result cannot open over and over.
    */
-  private async handOver(code: string, deliberate: boolean, picture = false): Promise<void> {
-    const outcome = await this.services.processor.processScan(code, { deliberate });
+  private async handOver(
+    code: string,
+    format: BarcodeFormat,
+    deliberate: boolean,
+    picture = false,
+  ): Promise<void> {
+    const outcome = await this.services.processor.processScan(code, { deliberate, format });
     const ui = this.ui;
     if (!ui) return;
     // A live code that was not taken leaves alone a picture scan begun meanwhile.

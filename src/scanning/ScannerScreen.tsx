@@ -199,7 +199,9 @@ function ScannerView() {
         {shown.format !== null && !picture && (
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
             <FormatBadge format={shown.format} />
-            {shown.code !== null && shown.format !== 'qrCode' && <BarcodeCard code={shown.code} />}
+            {shown.code !== null && shown.format !== 'qrCode' && (
+              <BarcodeCard code={shown.code} format={shown.format} />
+            )}
           </Box>
         )}
         {!picture && (

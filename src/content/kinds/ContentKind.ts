@@ -108,8 +108,11 @@ export interface ContentKind<T extends string = string> {
   readonly icon: KindIcon;
   /** A warning the result always shows (what a person risks with this code). */
   readonly caution?: string;
-  /** The one-line summary a record carries in the history list. */
-  preview(content: string): string;
+  /**
+   * The one-line summary a record carries in the history list; `format` is the barcode's format where
+   * it is known ("upcE").
+   */
+  preview(content: string, format?: string): string;
   fields(content: string): readonly KindField[];
   actions(content: string, scan: ScanFacts): readonly KindAction[];
 }

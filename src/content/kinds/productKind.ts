@@ -14,7 +14,7 @@ export const productKind = defineKind({
   shownWheneverMatched: true,
   names: { title: 'Código de Barras', label: 'Código de Barras', chip: 'Texto', spoken: 'Código de barras' },
   icon: { name: 'barcode', color: '#4CAF50' },
-  preview: (content) => `📊 ${productCodeKind(cleanCode(content))}: ${content}`,
+  preview: (content, format) => `📊 ${productCodeKind(cleanCode(content), format)}: ${content}`,
   fields: () => NO_FIELDS,
   actions: () => NO_ACTIONS,
 });

@@ -69,7 +69,7 @@ export function kindOfRecord(type: QRType, content: string): ContentKind<QRType>
   return shown ?? kindOfType(type);
 }
 
-/** The one-line preview a record of `type` carries in the history list. */
-export function buildPreview(content: string, type: QRType): string {
-  return kindOfType(type).preview(content);
+/** The one-line preview a record of `type` carries in the history list, `format` its barcode's format. */
+export function buildPreview(content: string, type: QRType, format?: string): string {
+  return kindOfType(type).preview(content, format);
 }

@@ -14,8 +14,8 @@ export const textKind = defineKind({
   icon: { name: 'text', color: '#9E9E9E' },
   // Product codes are filed as text, and a text record that holds one previews as one; a secret
   // (a two-factor key stored as text before it had a kind) never reaches the row.
-  preview: (content) =>
-    isProductCode(content) ? productKind.preview(content) : `📝 ${shortened(maskSecrets(content))}`,
+  preview: (content, format) =>
+    isProductCode(content) ? productKind.preview(content, format) : `📝 ${shortened(maskSecrets(content))}`,
   fields: () => NO_FIELDS,
   // A text stored before events were a kind of their own still goes to a calendar.
   actions: calendarActions,
