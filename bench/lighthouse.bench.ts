@@ -4,7 +4,7 @@
 // whether the decoder's wasm comes with the first load of "/", and what asked for it.
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { chromiumPath } from '../tools/chromiumCheck';
+import { chromiumPath } from '../tools/browserCheck';
 import { serveBuild } from './preview';
 import { audit, CATEGORIES, type AuditResult } from './lighthouse/audit';
 import { scriptFigures, type ScriptFigures } from './lighthouse/scripts';

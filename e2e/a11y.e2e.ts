@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './pageTest';
-import { chromiumPath } from '../tools/chromiumCheck';
+import { chromiumPath } from '../tools/browserCheck';
 import { storeHistory } from './historyBox';
 
 test.use({

@@ -3,7 +3,7 @@ import { expect, expectNoPageProblems, test, watchForPageProblems } from './page
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../tools/chromiumCheck';
+import { chromiumPath } from '../tools/browserCheck';
 
 async function untilControlledByServiceWorker(page: Page) {
   await page.evaluate(async () => {

@@ -1,0 +1,114 @@
+import type { ElementHandle, Page } from 'puppeteer-core';
+
+// Puppeteer's own ways of finding by role do not see into every part of Gecko's accessibility tree (a
+// dialog's buttons stay unfound), so these find what a person sees by its name: the label it is read
+// out with, else its text, with the whitespace folded.
+
+export interface ShownRecord {
+  readonly id: string;
+  readonly content: string;
+  readonly type: string;
+  readonly preview?: string;
+}
+
+interface TestWindow {
+  veloraNavigator: {
+    push(name: string, argument?: unknown): Promise<unknown>;
+    readonly state: readonly { name: string; argument: unknown }[];
+  };
+}
+
+const WAIT = { timeout: 15_000 };
+
+/** Pushes the route `name` above what is shown, as a tap elsewhere in the app would. */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.waitForSelector('[data-route="/"]', WAIT);
+  await page.evaluate((name) => void (window as unknown as TestWindow).veloraNavigator.push(name), name);
+  await page.waitForSelector(`[data-route="${name}"]`, { ...WAIT, visible: true });
+}
+
+/**
+ * The visible element inside `within` with `role` (`<button>` or `role="button"`, a heading of any level)
+ * named `name`, waited for.
+ */
+export async function named(
+  page: Page,
+  role: 'button' | 'heading',
+  name: string,
+  within = 'body',
+): Promise<ElementHandle<Element>> {
+  const selectors = {
+    button: 'button, [role="button"]',
+    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+  };
+  const handle = await page.waitForFunction(
+    (within, selector, name) => {
+      const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+      for (const scope of document.querySelectorAll(within)) {
+        for (const element of scope.querySelectorAll(selector)) {
+          const label = fold(element.getAttribute('aria-label')) || fold(element.textContent);
+          if (label === name && element.getClientRects().length > 0) return element;
+        }
+      }
+      return null;
+    },
+    WAIT,
+    within,
+    selectors[role],
+    name,
+  );
+  return handle as ElementHandle<Element>;
+}
+
+export async function tap(page: Page, name: string, within?: string): Promise<void> {
+  await (await named(page, 'button', name, within)).click();
+}
+
+/** Types `text` into the field whose label reads `label`, after what it holds. */
+export async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = await page.waitForFunction(
+    (label) => {
+      const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+      const found = [...document.querySelectorAll('label')].find((l) => fold(l.textContent) === label);
+      return found?.htmlFor ? document.getElementById(found.htmlFor) : null;
+    },
+    WAIT,
+    label,
+  );
+  await (field as ElementHandle<Element>).type(text);
+}
+
+/** Waits until `text` is shown inside `within`. */
+export async function waitForText(page: Page, text: string, within = 'body'): Promise<void> {
+  await page.waitForFunction(
+    (within, text) =>
+      [...document.querySelectorAll<HTMLElement>(within)].some((scope) => scope.innerText.includes(text)),
+    WAIT,
+    within,
+    text,
+  );
+}
+
+/** The record the result route was opened with. */
+export async function shownRecord(page: Page): Promise<ShownRecord> {
+  await page.waitForSelector('[data-route="/result"]', { ...WAIT, visible: true });
+  return page.evaluate(() => {
+    const stack = (window as unknown as TestWindow).veloraNavigator.state;
+    const { id, content, type, preview } = stack[stack.length - 1].argument as ShownRecord;
+    return { id, content, type, preview };
+  });
+}
+
+/** Answers the picture picker that `open` shows with the fixture picture `name` (e2e/fixtures). */
+export async function choosePicture(page: Page, name: string, open: () => Promise<void>): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForFileChooser(WAIT), open()]);
+  await chooser.accept([`${import.meta.dirname}/../fixtures/${name}.png`]);
+}
+
+/** Scans a fixture picture through the scanner's "Escanear desde galería" → "Galería". */
+export async function scanPicture(page: Page, name: string): Promise<ShownRecord> {
+  await tap(page, 'Escanear desde galería', '[data-route="/scanner"]');
+  await waitForText(page, '¿De dónde quieres seleccionar la imagen?', '[role="dialog"]');
+  await choosePicture(page, name, () => tap(page, 'Galería', '[role="dialog"]'));
+  return shownRecord(page);
+}
