@@ -5,6 +5,7 @@ interface ShownRecord {
   readonly content: string;
   readonly type: string;
   readonly preview?: string;
+  readonly format?: string;
 }
 
 interface TestWindow {
@@ -35,8 +36,8 @@ export async function shownRecord(page: Page, timeout?: number): Promise<ShownRe
   await expect(page.locator('[data-route="/result"]')).toBeVisible({ timeout });
   return page.evaluate(() => {
     const stack = (window as unknown as TestWindow).veloraNavigator.state;
-    const { id, content, type, preview } = stack[stack.length - 1].argument as ShownRecord;
-    return { id, content, type, preview };
+    const { id, content, type, preview, format } = stack[stack.length - 1].argument as ShownRecord;
+    return { id, content, type, preview, format };
   });
 }
 
