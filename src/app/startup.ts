@@ -36,8 +36,9 @@ export async function startUp(store: Vesk, documentsDirectory: string): Promise<
   store.registerAdapter(qrTypeAdapter, qrTypeKind);
   // Opened when first needed, after the first screen: reading a long history would hold it back. It is
   // read in slices, so the screens stay live while it is.
-  const history = new HistoryRepository((newest) =>
-    store.openBox(HISTORY_BOX, ScanRecord, { slices: HISTORY_SLICES, newest }),
+  const history = new HistoryRepository(
+    (newest) => store.openBox(HISTORY_BOX, ScanRecord, { slices: HISTORY_SLICES, newest }),
+    () => store.sideFiles(HISTORY_BOX),
   );
   const settings = new SettingsService(() => store.openBox(SETTINGS_BOX));
   await settings.init();

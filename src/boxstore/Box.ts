@@ -61,10 +61,10 @@ export class Box<T = unknown> {
   private group: QueuedBatch[] | undefined;
   private recovered: BoxRecovery | undefined;
   /**
-   * The frames in the file, in file order, that could not be decoded: kept there, so that a version of
-   * the app that can read them finds them again, until the file is written anew.
+   * The byte ranges of the file, in file order, that the opening left out but could not copy into a side
+   * file: the next rewrite copies them first, so that it destroys nothing.
    */
-  private setAside: Run[] = [];
+  private unsaved: Run[] = [];
 
   /** @internal Created by `Vesk.openBox`. */
   constructor(
@@ -129,7 +129,7 @@ export class Box<T = unknown> {
     this.checkOpen();
     return this.queue(async () => {
       await this.file.cut(0);
-      this.setAside = [];
+      this.unsaved = [];
       return this.index.dropWrittenFrames();
     });
   }
@@ -177,11 +177,10 @@ export class Box<T = unknown> {
   }
 
   /**
-   * Takes the damaged bytes out of the box file, having copied them into a new side file first, so that
-   * nothing is destroyed: a torn tail alone is cut off, damage with whole frames after it means writing
-   * the box anew (a compaction), which takes the frames set aside out too, into the same side file.
-   * Frames set aside with no damage beside them stay in the file. When the side file cannot be written
-   * the file stays as it is and the box opens all the same: the next opening finds the same bytes.
+   * Takes what could not be read out of the box file, having copied it into a new side file first, so
+   * that nothing is destroyed and the next opening reads a whole file: a torn tail alone is cut off;
+   * anything else means writing the box anew with only its frames (a compaction). When the side file
+   * cannot be written the file stays as it is and the box opens all the same.
    */
   private async recover(bytes: Uint8Array, dropped: readonly DroppedBytes[]): Promise<void> {
     const { log, files, paths } = this.context;
@@ -191,26 +190,20 @@ export class Box<T = unknown> {
       const then = kind === 'damaged' ? `; read on from offset ${offset + length}` : '';
       log(`${what} ${length} bytes of the box "${this.name}" from offset ${offset}: ${reason}${then}.`);
     }
-    const runs = (kinds: readonly DroppedBytes['kind'][]): Run[] =>
-      dropped.filter((d) => kinds.includes(d.kind)).map((d) => [d.offset, d.offset + d.bytes] as const);
-    this.setAside = runs(['set aside']);
+    const taken = dropped.map((d) => [d.offset, d.offset + d.bytes] as const).sort((a, b) => a[0] - b[0]);
     this.recovered = { dropped, sideFile: undefined };
-    const rewrite = dropped.some((d) => d.kind === 'damaged');
-    const taken = runs(rewrite ? ['damaged', 'tail', 'set aside'] : ['tail']);
-    if (taken.length === 0) return;
-    let sideFile: string;
     try {
-      sideFile = await newSideFile(files, paths, (file) => file.write(rangesOf(bytes, taken), 0));
+      const sideFile = await newSideFile(files, paths, (file) => file.write(rangesOf(bytes, taken), 0));
+      log(`Kept the bytes left out of the box "${this.name}" in ${sideFile}.`);
+      this.recovered = { dropped, sideFile };
     } catch (error) {
       log(`Could not keep the bytes left out of the box "${this.name}", left in place: ${String(error)}`);
+      this.unsaved = taken;
       return;
     }
-    log(`Kept the bytes left out of the box "${this.name}" in ${sideFile}.`);
-    this.recovered = { dropped, sideFile };
-    if (!rewrite) {
-      await this.file.cut(taken[0][0]);
+    if (dropped.length === 1 && dropped[0].kind === 'tail') {
+      await this.file.cut(dropped[0].offset);
     } else if (this.compaction.claim()) {
-      this.setAside = [];
       await this.rewrite().catch((error: unknown) => {
         log(`Could not write the box "${this.name}" without the bytes left out: ${String(error)}`);
       });
@@ -312,16 +305,16 @@ export class Box<T = unknown> {
 
   /**
    * Writes the box file anew with only the frames that may still be needed; the compaction is claimed.
-   * Frames set aside leave the file here, copied into a side file first.
+   * Bytes the opening left out and could not keep leave the file here, copied into a side file first.
    */
   private async rewrite(): Promise<void> {
     const kept = this.index.framesToKeep();
     try {
       const { files, paths } = this.context;
-      const setAside = this.setAside;
-      if (setAside.length > 0) await newSideFile(files, paths, (file) => this.file.copyRuns(file, setAside));
+      const unsaved = this.unsaved;
+      if (unsaved.length > 0) await newSideFile(files, paths, (file) => this.file.copyRuns(file, unsaved));
       await this.compaction.run(this.file, kept, () => this.index.moveOffsets(kept));
-      this.setAside = [];
+      this.unsaved = [];
     } catch (error) {
       throw writeFailure(error, this.name);
     }

@@ -139,33 +139,28 @@ describe('openBox', () => {
     expect((await store.openBox('notes')).values).toEqual(['a']);
   });
 
-  it('opens a box with values of a type it has no adapter for, which come back once it has', async () => {
+  it('opens a box with values of a type it has no adapter for, setting them aside', async () => {
     const { files, store } = memoryStore();
     const writer = storeOn(files);
     writer.registerAdapter(noteAdapter, Note);
-    const notes = await writer.openBox('notes', Note);
+    const notes = await writer.openBox('notes');
     await notes.putMany([
       [1, new Note('a')],
       [2, new Note('b')],
     ]);
     await notes.put(1, new Note('a2'));
+    await notes.put('plain', 'texto');
     await notes.close();
 
     const untyped = await store.openBox('notes');
     const reason = 'VeskError: Cannot read, unknown typeId: 37. Did you forget to register an adapter?';
-    expect(untyped.values).toEqual([]);
+    expect(untyped.values).toEqual(['texto']);
     // The older frame of key 1 is no note lost: the set-aside frame after it replaced it.
     expect(untyped.recovery?.dropped.map((d) => [d.kind, d.reason])).toEqual([
       ['set aside', reason],
       ['set aside', reason],
     ]);
-    expect(untyped.recovery?.sideFile).toBeUndefined();
-    await untyped.close();
-
-    store.registerAdapter(noteAdapter, Note);
-    const typed = await store.openBox('notes', Note);
-    expect(typed.values).toEqual([new Note('a2'), new Note('b')]);
-    expect(typed.recovery).toBeUndefined();
+    expect(untyped.recovery?.sideFile).toBe('/docs/notes.damaged-1');
   });
 });
 

@@ -92,7 +92,7 @@ describe('opening a damaged box', () => {
     expect(reopened.recovery).toBeUndefined();
   });
 
-  it('leaves the file as it is when the side file cannot be written, and opens all the same', async () => {
+  it('leaves the file as it is when the side file cannot be written, opens all the same, and keeps the bytes at the next compaction', async () => {
     const { files, bytes } = await boxFileWith([
       ['a', 1],
       ['b', 2],
@@ -110,33 +110,38 @@ describe('opening a damaged box', () => {
     expect(box.values).toEqual([2]);
     expect(box.recovery?.sideFile).toBeUndefined();
     expect(files.contents(BOX_PATH)).toEqual(damaged);
+
+    // The compaction that comes later keeps the damaged bytes first.
+    faulty.onStep = undefined;
+    for (let i = 0; i < 61; i++) await box.put('b', i);
+    expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(damaged.subarray(0, first.length));
+    expect(framesIn(files.contents(BOX_PATH)!).map((f) => [f.key, f.value, f.offset])).toEqual([
+      ['b', 60, 0],
+    ]);
   });
 
-  it('keeps a frame it cannot decode in the file, then in a side file once a compaction rewrites the box', async () => {
+  it('sets aside a frame it cannot decode into a side file and writes the box anew without it', async () => {
     const { files, bytes } = await boxFileWith([['a', 1]]);
     // Key 9 holding a value of type 77, which no adapter reads.
     const unknown = withChecksum(hex('0e 00 00 00 00 09 00 00 00 4d 00 00 00 00'));
-    const withUnknown = Uint8Array.from([...unknown, ...bytes]);
-    files.setContents(BOX_PATH, withUnknown);
+    files.setContents(BOX_PATH, Uint8Array.from([...unknown, ...bytes]));
 
     const box = await storeOn(files).openBox('box');
     expect(box.values).toEqual([1]);
-    expect(box.recovery?.dropped).toEqual([
-      {
-        offset: 0,
-        bytes: unknown.length,
-        kind: 'set aside',
-        reason: 'VeskError: Cannot read, unknown typeId: 77. Did you forget to register an adapter?',
-        frames: 1,
-      },
-    ]);
-    expect(files.contents(BOX_PATH)).toEqual(withUnknown);
-
-    for (let i = 0; i < 61; i++) await box.put('a', i);
+    expect(box.recovery).toEqual({
+      dropped: [
+        {
+          offset: 0,
+          bytes: unknown.length,
+          kind: 'set aside',
+          reason: 'VeskError: Cannot read, unknown typeId: 77. Did you forget to register an adapter?',
+          frames: 1,
+        },
+      ],
+      sideFile: `${HOME}/box.damaged-1`,
+    });
     expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(unknown);
-    expect(framesIn(files.contents(BOX_PATH)!).map((f) => [f.key, f.value, f.offset])).toEqual([
-      ['a', 60, 0],
-    ]);
+    expect(files.contents(BOX_PATH)).toEqual(bytes);
   });
 
   it('restores the compaction file when the box file is missing', async () => {

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { historyRepositoryType, type HistoryRepository } from './HistoryRepository';
 import type { HistoryState } from './HistoryState';
+import { recoveryNoticeText } from './recoveryNotice';
 import type { ScanRecord } from './ScanRecord';
 
 const LOAD_DELAY_MS = 100;
@@ -13,9 +14,33 @@ const LOAD_DELAY_MS = 100;
  * and each operation turns its failure into `HistoryError` rather than throwing.
  */
 export class HistoryController extends StateHolder<HistoryState> {
+  private recoveryNoticeTaken = false;
+
   constructor(private readonly repository: HistoryRepository) {
     super({ kind: 'HistoryInitial' });
     void this.loadHistory();
+  }
+
+  /**
+   * The message that the history was recovered, once: after the box's opening could not read some
+   * scans, the first time it is asked for once the history is loaded; null otherwise.
+   */
+  takeRecoveryNotice(): string | null {
+    if (this.recoveryNoticeTaken || this.state.kind !== 'HistoryLoaded') return null;
+    const scans = this.repository.scansNotRead;
+    if (scans === 0) return null;
+    this.recoveryNoticeTaken = true;
+    return recoveryNoticeText(scans);
+  }
+
+  /** The side files in which openings of the history kept what they could not read; none when unknown. */
+  async sideFiles(): Promise<readonly string[]> {
+    try {
+      return await this.repository.sideFiles();
+    } catch (error) {
+      debugLog(`❌ Error buscando las copias aparte: ${errorText(error)}`);
+      return [];
+    }
   }
 
   async loadHistory(): Promise<void> {

@@ -1,6 +1,7 @@
 import { providedType } from '../state/Scope';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
+import { type BoxRecoveryReport, scansNotRead } from './recoveryNotice';
 import type { ScanRecord } from './ScanRecord';
 
 /** The part of an open box the history needs. */
@@ -12,6 +13,8 @@ export interface RecordBox {
   delete(key: string): Promise<void>;
   deleteMany(keys: Iterable<string>): Promise<void>;
   clear(): Promise<number>;
+  /** What its opening could not read; absent when it read everything. */
+  readonly recovery?: BoxRecoveryReport;
 }
 
 /**
@@ -35,7 +38,19 @@ export class HistoryRepository {
 
   constructor(
     private readonly openBox: (newest: (records: readonly ScanRecord[]) => void) => Promise<RecordBox>,
+    /** Where the box's openings kept what they could not read. */
+    private readonly findSideFiles: () => Promise<readonly string[]> = async () => [],
   ) {}
+
+  /** The scans that the box's opening could not read (and kept aside); 0 before it is open. */
+  get scansNotRead(): number {
+    return scansNotRead(this.box?.recovery);
+  }
+
+  /** The side files in which openings of the box kept what they could not read, oldest first. */
+  sideFiles(): Promise<readonly string[]> {
+    return this.findSideFiles();
+  }
 
   /**
    * Opens the box if it is not yet open; done once it is, failing as its opening failed. While it opens,

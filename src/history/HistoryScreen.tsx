@@ -9,6 +9,7 @@ import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
+import { useIsVisible } from '../ui/visibility';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useSnacks } from '../ui/snackbar';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
@@ -24,6 +25,7 @@ import { HistoryMenu } from './HistoryMenu';
 import { historyRepositoryType } from './HistoryRepository';
 import { HistorySearchPanel } from './HistorySearchPanel';
 import { ImportReportDialog } from './ImportReportDialog';
+import { RecoveryNoticeDialog } from './RecoveryNoticeDialog';
 import type { ScanRecord } from './ScanRecord';
 import { SelectionBar } from './SelectionBar';
 import { UndoSnackbar } from './UndoSnackbar';
@@ -54,6 +56,19 @@ export function HistoryScreen() {
   const firstRows = state.kind === 'HistoryLoading' ? state.newest : undefined;
   const shown = browser.shown(records);
   const selecting = browse.selected !== null;
+
+  // Once the history is loaded and in view, it says if its opening had to set scans aside.
+  const visible = useIsVisible();
+  useEffect(() => {
+    if (!visible || state.kind !== 'HistoryLoaded') return;
+    const notice = controller.takeRecoveryNotice();
+    if (notice !== null) {
+      void overlays.dialog(
+        (close) => <RecoveryNoticeDialog text={notice} close={() => close(undefined)} />,
+        undefined,
+      );
+    }
+  }, [visible, state, controller, overlays]);
 
   // While rows are picked, the system back action ends the picking before anything else.
   useEffect(

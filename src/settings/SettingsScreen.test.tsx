@@ -55,6 +55,8 @@ function showSettings({
   const box = new MemoryBox();
   const history = {
     state: { kind: 'HistoryLoaded', records: [] } as HistoryState,
+    subscribe: () => () => undefined,
+    sideFiles: async () => [],
     failClearingWith: null as string | null,
     clearHistory: vi.fn(async () => {
       if (history.failClearingWith)

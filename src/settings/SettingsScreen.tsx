@@ -1,7 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { historyControllerType } from '../history/HistoryController';
+import { historyControllerType, type HistoryController } from '../history/HistoryController';
+import { useEffect, useState } from 'react';
 import { appAddressesType } from '../platform/addresses/AppAddresses';
 import { launcherServiceType } from '../platform/launcher/LauncherService';
 import { shareServiceType } from '../platform/share/ShareService';
@@ -75,6 +76,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
   const snacks = useSnacks();
   const notify = (message: string) => snacks.show(message);
   const openOnline = () => void openPrivacyPolicy(launcher, addresses.privacyPolicy, notify);
+  const sideFiles = useSideFiles(history);
 
   const confirmClear = async () => {
     const clear = await overlays.dialog((close) => <ClearAllHistoryDialog close={close} />, false);
@@ -96,6 +98,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
       />
       <SyncSettingsCard controller={sync} />
       <AppInfoCard
+        sideFiles={sideFiles}
         onPrivacy={() =>
           void overlays.dialog(
             (close) => (
@@ -115,4 +118,21 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
       />
     </Stack>
   );
+}
+
+/**
+ * Where the history's openings kept what they could not read, looked up again once the history is
+ * loaded, as its opening may be what made one.
+ */
+function useSideFiles(history: HistoryController): readonly string[] {
+  const [sideFiles, setSideFiles] = useState<readonly string[]>([]);
+  const loaded = useHolderState(history).kind === 'HistoryLoaded';
+  useEffect(() => {
+    let shown = true;
+    void history.sideFiles().then((found) => shown && setSideFiles(found));
+    return () => {
+      shown = false;
+    };
+  }, [history, loaded]);
+  return sideFiles;
 }
