@@ -43,6 +43,9 @@ const GENERATOR_DOMAIN = [
   'barcodeFormats',
   'checkDigits',
   'barcodeDrawing',
+  'cameraView',
+  'scanCheck',
+  'contrastCheck',
 ].map((name) => `src/generator/${name}.ts`);
 
 const DOMAIN = ['src/content/**', 'src/boxstore/**', ...GENERATOR_DOMAIN];

@@ -7,8 +7,9 @@ import { openGenerator } from './generator/generatorPage';
 import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
 
-// What the preview says of a code is proven, not guessed: the exported picture is read back by the app's
-// own decoder, and the SVG it hands out is rendered and read back here.
+// What the preview says of a code is proven, not guessed: the exported picture is judged as a phone's
+// camera would see it, the file itself is read back by the app's own decoder, and the SVG it hands out is
+// rendered and read back here.
 
 const scannable = (screen: Locator) => screen.getByText(/^Escaneable: /);
 
@@ -19,7 +20,38 @@ test('a code with the default look reads back: "✅ SÍ", and no warning', async
   await screen.getByRole('button', { name: 'YouTube' }).click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(scannable(screen)).toHaveText('Escaneable: ✅ SÍ');
+  await expect(screen.getByText('Lee el archivo: sí')).toBeVisible();
   await expect(screen.getByText('Puede que este código no se pueda escanear')).toHaveCount(0);
+});
+
+test('grey 220 on light yellow reads as a file but not through a camera: "⚠️ NO" with the contrast', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByLabel('URL *').fill('https://ejemplo.com/ruta?a=1');
+  await screen
+    .getByRole('group', { name: 'Color de Fondo' })
+    .getByRole('button', { name: 'Amarillo claro', exact: true })
+    .click();
+  await screen.getByRole('button', { name: /^Color del QR: .*Elegir otro color$/ }).click();
+  const dialog = page.getByRole('dialog');
+  for (const channel of ['Rojo', 'Verde', 'Azul']) {
+    const slider = dialog.getByRole('slider', { name: new RegExp(`^${channel}`) });
+    await slider.focus();
+    await slider.press('End');
+    for (let i = 0; i < 35; i++) await slider.press('ArrowLeft');
+  }
+  await expect(dialog.getByText('RGB(220, 220, 220)')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(screen.getByText(/Poco contraste entre el código y el fondo \(1,3:1/)).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(scannable(screen)).toHaveText('Escaneable: ⚠️ NO (poco contraste, 1,3:1)');
+  await expect(screen.getByText(/^Lee el archivo: /)).toBeVisible();
+  const warning = screen.getByRole('alert').filter({ hasText: 'Puede que este código no se pueda escanear' });
+  await expect(warning).toContainText('Usa más contraste: un código oscuro sobre un fondo claro.');
+  await expect(warning).not.toContainText('tamaño');
 });
 
 test('pale colours are said before generating, and the code is reported "⚠️ NO" with what to change', async ({
@@ -39,11 +71,11 @@ test('pale colours are said before generating, and the code is reported "⚠️ 
 
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(scannable(screen)).toHaveText(
-    'Escaneable: ⚠️ NO (el lector no encontró el código en la imagen)',
+    'Escaneable: ⚠️ NO (colores invertidos: el código es más claro que el fondo)',
   );
   const warning = screen.getByRole('alert').filter({ hasText: 'Puede que este código no se pueda escanear' });
-  await expect(warning).toContainText('Usa más contraste: un código oscuro sobre un fondo claro.');
-  await expect(warning).toContainText('Elige un tamaño mayor.');
+  await expect(warning).toContainText('Usa un código oscuro sobre un fondo claro');
+  await expect(warning).not.toContainText('tamaño');
 });
 
 test('"Descargar SVG" hands out the drawing, with its colours and logo, and it reads back', async ({

@@ -48,3 +48,18 @@ export async function decodeCodes(picture: Uint8Array): Promise<{ text: string |
       return { text: rawValue, format };
     });
 }
+
+/** The texts zxing reads from an already black-and-white view of a QR code, once, as it is. */
+export async function readQrView(view: Raster): Promise<string[]> {
+  prepare();
+  const found = await readBarcodes({ ...view, colorSpace: 'srgb' } as ImageData, {
+    formats: ['QRCode'],
+    binarizer: 'FixedThreshold',
+    maxNumberOfSymbols: 1,
+    tryHarder: false,
+    tryRotate: false,
+    tryInvert: false,
+    tryDownscale: false,
+  });
+  return found.filter((b) => b.isValid).map((b) => b.text);
+}

@@ -31,7 +31,11 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
   scope.provide(shareServiceType, { shareText: vi.fn(), shareFiles: vi.fn() });
   scope.provide(clipboardServiceType, { writeText: vi.fn() });
   scope.provide(downloadServiceType, { download: vi.fn() });
-  scope.provide(cameraServiceType, { createScanner: vi.fn(), analyzePicture: async () => [] });
+  scope.provide(cameraServiceType, {
+    createScanner: vi.fn(),
+    analyzePicture: async () => [],
+    readView: async () => [],
+  });
   scope.provide(permissionServiceType, {
     request: async () => permission,
     openAppSettings: async () => false,

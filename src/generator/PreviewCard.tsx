@@ -27,7 +27,7 @@ import { BarcodeView } from '../platform/barcode/BarcodeView';
 import { renderBarcodePng } from '../platform/barcode/barcodePng';
 import { barcodeSvg } from '../platform/barcode/barcodeSvg';
 import { QrView } from '../platform/qr/QrView';
-import { renderQrPng } from '../platform/qr/qrPng';
+import { renderQrPixels, renderQrPng } from '../platform/qr/qrPng';
 import { qrSvg } from '../platform/qr/qrSvg';
 import { shareServiceType } from '../platform/share/ShareService';
 import { useLookup } from '../state/ScopeContext';
@@ -73,6 +73,7 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
           barcode
             ? renderBarcodePng(barcode.symbol, barcode.drawing, ratio)
             : renderQrPng(matrix, drawing, ratio),
+        renderPixels: async (picture, ratio) => renderQrPixels(picture.matrix, picture.drawing, ratio),
         renderSvg: ({ matrix, drawing, barcode }) => {
           if (barcode) return barcodeSvg(barcode.symbol, barcode.drawing);
           return matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null;
@@ -84,6 +85,11 @@ function usePreviewController(qr: GeneratedQr): PreviewController {
           return found.flatMap(({ rawValue, format }) =>
             rawValue === null ? [] : [{ text: rawValue, format }],
           );
+        },
+        readView: async (view) => {
+          const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
+          const found = await camera.readView(pixels, 'qrCode');
+          return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
         },
         afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
         notify: (message, durationMs) => snacks.show(message, { durationMs }),

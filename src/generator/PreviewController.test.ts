@@ -1,5 +1,7 @@
-import type { ReadCode } from './scanCheck';
 import { describe, expect, it, vi } from 'vitest';
+import { raster, RasterSurface } from '../../e2e/generator/RasterSurface';
+import { readQrView } from '../../e2e/generator/zxingNode';
+import { drawingSide, paintQr } from '../platform/qr/QrPainter';
 import { captureDebugLog } from '../platform/log/debugLog';
 import type { ShareOutcome } from '../platform/share/ShareService';
 import type { CodePicture } from './codeDrawing';
@@ -7,8 +9,12 @@ import type { GeneratedQr } from './GeneratedQr';
 import { PreviewController, type PreviewServices, type SheetChoice } from './PreviewController';
 import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
 import type { QrExporter } from './QrExporter';
+import type { ReadCode } from './scanCheck';
 
 const SHOWN = new Uint8Array([1]);
+/** Logo pictures: a black square and a white one. */
+const SOCIAL = { ...raster(8, 8), data: new Uint8ClampedArray(256).map((_, i) => (i % 4 === 3 ? 255 : 0)) };
+const CUSTOM = { ...raster(8, 8), data: new Uint8ClampedArray(256).fill(255) };
 const FRESH = new Uint8Array([2]);
 
 /** How the share sheet (or the downloads) answered a hand-over; an error is a failure, null a refusal. */
@@ -54,8 +60,8 @@ function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
     exporter: exporter as unknown as QrExporter,
     logos: {
       fileExists: async () => true,
-      decodeFile: async () => 'custom' as unknown as CanvasImageSource,
-      assetPicture: async () => 'social' as unknown as CanvasImageSource,
+      decodeFile: async () => CUSTOM as unknown as CanvasImageSource,
+      assetPicture: async () => SOCIAL as unknown as CanvasImageSource,
       standBy: () => 'stand-by' as unknown as CanvasImageSource,
     },
     renderPng: vi.fn((picture: CodePicture, ratio: number) =>
@@ -65,6 +71,15 @@ function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
       if (setup.svg instanceof Error) throw setup.svg;
       return setup.svg === undefined ? '<svg/>' : setup.svg;
     }),
+    // The real painter and reader: the check judges the very pixels an export holds.
+    renderPixels: vi.fn(async ({ matrix, drawing }: CodePicture, ratio: number) => {
+      if (!matrix) return null;
+      const side = drawingSide(drawing.size, ratio);
+      const pixels = raster(side, side);
+      paintQr(new RasterSurface(pixels), matrix, drawing, ratio);
+      return pixels;
+    }),
+    readView: vi.fn(readQrView),
     decode: vi.fn(async () => {
       if (setup.decoded instanceof Error) throw setup.decoded;
       return setup.decoded ?? [];
@@ -130,13 +145,13 @@ describe('PreviewController drawing', () => {
     {
       name: 'a social icon',
       qr: withLogo({ logoKind: 'social', socialIconKey: 'gmail' }),
-      logo: 'social',
+      logo: SOCIAL,
       margin: 0,
     },
     {
       name: 'a custom picture',
       qr: withLogo({ logoKind: 'custom', customLogoPath: '/tmp/l.png' }),
-      logo: 'custom',
+      logo: CUSTOM,
       margin: 0,
     },
   ])('draws the code view with $name once the pictures are loaded', async ({ qr, logo, margin }) => {
@@ -162,39 +177,54 @@ describe('PreviewController scan check', () => {
 
   it.each([
     {
-      name: 'the payload read back',
+      name: 'the default look, its file read back',
       qr: QR,
       decoded: [{ text: 'hola', format: 'qrCode' }],
-      check: { status: 'readable' },
+      check: { status: 'readable', fileRead: true },
     },
     {
-      name: 'the payload read back as another format',
-      qr: look({ size: 400 }),
+      name: 'a logo, the file reading another text',
+      qr: look({ hasLogo: true, logoKind: 'social', socialIconKey: 'gmail' }),
+      decoded: [{ text: 'hol', format: 'qrCode' }],
+      check: { status: 'readable', fileRead: false },
+    },
+    {
+      name: 'the file read as another format',
+      qr: QR,
       decoded: [{ text: 'hola', format: 'dataMatrix' }],
+      check: { status: 'readable', fileRead: false },
+    },
+    {
+      name: 'pale grey on light yellow, though the file reads',
+      qr: look({ backgroundColor: 0xfffffde7, eyeColor: 0xffdcdcdc, moduleColor: 0xffdcdcdc }),
+      decoded: [{ text: 'hola', format: 'qrCode' }],
       check: {
         status: 'unreadable',
-        reason: 'el lector lo leyó como otro formato',
-        advice: ['Acorta el contenido para que el código tenga menos módulos.'],
+        reason: 'poco contraste, 1,3:1',
+        advice: ['Usa más contraste: un código oscuro sobre un fondo claro.'],
+        fileRead: true,
       },
     },
     {
-      name: 'nothing found',
-      qr: look({ qrColor: 0xfffffde7, eyeColor: 0xfffffde7, moduleColor: 0xfffffde7 }),
+      name: 'white on black',
+      qr: look({ backgroundColor: 0xff000000, eyeColor: 0xffffffff, moduleColor: 0xffffffff }),
+      decoded: [{ text: 'hola', format: 'qrCode' }],
+      check: {
+        status: 'unreadable',
+        reason: 'colores invertidos: el código es más claro que el fondo',
+        advice: ['Usa un código oscuro sobre un fondo claro: muchos lectores no buscan el contrario.'],
+        fileRead: true,
+      },
+    },
+    {
+      name: '1,000 characters at 200 px',
+      qr: { ...QR, content: 'x'.repeat(1000) },
       decoded: [],
       check: {
         status: 'unreadable',
-        reason: 'el lector no encontró el código en la imagen',
-        advice: ['Usa más contraste: un código oscuro sobre un fondo claro.', 'Elige un tamaño mayor.'],
-      },
-    },
-    {
-      name: 'another text',
-      qr: look({ size: 400, hasLogo: true, logoKind: 'social', socialIconKey: 'gmail' }),
-      decoded: [{ text: 'hol', format: 'qrCode' }],
-      check: {
-        status: 'unreadable',
-        reason: 'el lector leyó otro contenido',
-        advice: ['Quita el logo o usa uno más pequeño y sencillo.'],
+        reason: 'demasiados módulos para su tamaño',
+        advice: ['Elige un tamaño mayor o acorta el contenido.'],
+        fileRead: false,
       },
     },
     {
@@ -204,21 +234,25 @@ describe('PreviewController scan check', () => {
       check: {
         status: 'unreadable',
         reason: 'no se pudo leer la imagen: worker gone',
-        advice: ['Acorta el contenido para que el código tenga menos módulos.'],
+        advice: ['Vuelve a generar el código para comprobarlo otra vez.'],
+        fileRead: false,
       },
     },
-  ])('decodes the exported picture: $name', async ({ qr, decoded, check }) => {
+  ])('judges the exported picture as a camera sees it: $name', async ({ qr, decoded, check }) => {
     const lines = captureDebugLog();
     const { sut, code, services } = actions({ decoded }, qr);
     expect(sut.state.check).toEqual({ status: 'checking' });
     await sut.checked;
     lines.stop();
     expect(sut.state.check).toEqual(check);
-    // The very picture an export hands out: the 3× capture, drawn after the logo arrived.
+    // The very picture an export hands out: the 3× capture with its light border, drawn after the logo
+    // arrived.
     expect(code.shown).toHaveBeenCalledWith(3);
     expect(services.decode).toHaveBeenCalledWith(SHOWN);
-    if (qr.appearance.hasLogo)
-      expect(vi.mocked(services.renderPng).mock.calls[0][0].drawing.logo).toBe('social');
+    if (decoded instanceof Error) return;
+    const [judged, ratio] = vi.mocked(services.renderPixels).mock.calls[0];
+    expect({ ratio, quietZone: judged.drawing.quietZone }).toEqual({ ratio: 3, quietZone: 4 });
+    if (qr.appearance.hasLogo) expect(judged.drawing.logo).toBe(SOCIAL);
   });
 });
 

@@ -6,7 +6,19 @@ import { codeViewPicture, exportPicture, fallbackPicture, type CodePicture } fro
 import type { GeneratedQr } from './GeneratedQr';
 import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
 import type { HandOver, QrExporter } from './QrExporter';
-import { failedScan, judgeScan, type ReadCode, type ScanCheck } from './scanCheck';
+import { codeEdges, LOGO_CLEARANCE, LOGO_SHARE } from '../platform/qr/QrPainter';
+import type { QrMatrix } from '../platform/qr/QrMatrix';
+import type { RgbaPicture } from './cameraView';
+import {
+  failedScan,
+  fileJudgedScan,
+  judgedScan,
+  readsAs,
+  seenByCamera,
+  type CameraVerdict,
+  type ReadCode,
+  type ScanCheck,
+} from './scanCheck';
 
 /** What the preview card shows: the code view's drawing, the scan check and the two busy flags. */
 export interface PreviewState {
@@ -30,8 +42,12 @@ export interface PreviewServices {
   renderPng(picture: CodePicture, pixelRatio: number): Promise<Uint8Array | null>;
   /** SVG text of a drawing, its logo embedded; null when there is nothing to draw. */
   renderSvg(picture: CodePicture): string | null;
+  /** The pixels of a drawing at `pixelRatio`, as its PNG holds them; null when there is nothing to draw. */
+  renderPixels(picture: CodePicture, pixelRatio: number): Promise<RgbaPicture | null>;
   /** The codes the app's own reader finds in a PNG picture. */
   decode(png: Uint8Array): Promise<readonly ReadCode[]>;
+  /** The texts a plain reader finds in a camera's black-and-white view of a QR code, read once as it is. */
+  readView(view: RgbaPicture): Promise<string[]>;
   /** Shows a message for `durationMs`. */
   notify(message: string, durationMs: number): void;
   /** Takes away the message shown, so it does not cover the sheet. */
@@ -56,7 +72,7 @@ function handedOver(result: HandOver): string | undefined {
 
 /**
  * The preview of one generated code: it loads the logo pictures, holds the drawing the code view shows,
- * checks that the exported picture reads back with the app's own reader, and takes pictures of the
+ * checks that the exported picture reads as a phone's camera would see it, and takes pictures of the
  * drawing out of the application. The two busy flags never block one another.
  */
 export class PreviewController extends StateHolder<PreviewState> {
@@ -91,21 +107,58 @@ export class PreviewController extends StateHolder<PreviewState> {
     this.emit({ ...this.state, picture: codeViewPicture(this.qr, logoToDraw(this.qr.appearance, pictures)) });
   }
 
-  /** Decodes the picture an export hands out (the 3× capture, logo included) and compares its text. */
+  /**
+   * Judges the picture an export hands out (the 3× capture, logo included) as a phone's camera sees it,
+   * and reads the file itself back with the app's own reader.
+   */
   private async checkScan(): Promise<void> {
-    const { appearance, content } = this.qr;
     await (this.services.afterPaint ?? (() => this.wait(0)))();
     let check: ScanCheck;
     try {
-      const png = await this.services.renderPng(exportPicture(this.state.picture), CAPTURE_PIXEL_RATIO);
-      check = png
-        ? judgeScan(content, this.qr.barcode?.format ?? 'qrCode', await this.services.decode(png), appearance)
-        : failedScan('el contenido no cabe en un código QR', appearance);
+      check = await this.judgeExport();
     } catch (error) {
       debugLog(`Error comprobando QR: ${errorText(error)}`);
-      check = failedScan(`no se pudo leer la imagen: ${errorText(error)}`, appearance);
+      check = failedScan(
+        `no se pudo leer la imagen: ${errorText(error)}`,
+        'Vuelve a generar el código para comprobarlo otra vez.',
+      );
     }
     this.emit({ ...this.state, check });
+  }
+
+  private async judgeExport(): Promise<ScanCheck> {
+    const { appearance, content } = this.qr;
+    const picture = exportPicture(this.state.picture);
+    const png = await this.services.renderPng(picture, CAPTURE_PIXEL_RATIO);
+    if (!png) return failedScan('el contenido no cabe en un código QR', 'Acorta el contenido.');
+    const format = this.qr.barcode?.format ?? 'qrCode';
+    const reads = await this.services.decode(png);
+    if (!picture.matrix) return fileJudgedScan(content, format, reads);
+    const fileRead = readsAs(reads, content, format);
+    const verdict = await this.seenByCamera(picture, picture.matrix);
+    // A logo is to blame when the same code without it reads.
+    const withoutLogo = { ...picture, drawing: { ...picture.drawing, logo: undefined } };
+    const readsWithoutLogo =
+      !verdict.read && picture.drawing.logo !== undefined
+        ? (await this.seenByCamera(withoutLogo, picture.matrix)).read
+        : false;
+    return judgedScan(appearance, verdict, readsWithoutLogo, fileRead);
+  }
+
+  private async seenByCamera(picture: CodePicture, matrix: QrMatrix): Promise<CameraVerdict> {
+    const pixels = await this.services.renderPixels(picture, CAPTURE_PIXEL_RATIO);
+    if (!pixels) return { read: false, dense: false, faint: false };
+    const edges = codeEdges(matrix, picture.drawing, CAPTURE_PIXEL_RATIO);
+    const layout = {
+      count: matrix.size,
+      start: edges[0],
+      unit: edges[1] - edges[0],
+      isDark: (row: number, col: number) => matrix.isDark(row, col),
+      hidden: picture.drawing.logo ? LOGO_SHARE * LOGO_CLEARANCE : undefined,
+    };
+    return seenByCamera(this.qr.content, pixels, layout, picture.drawing.size, (view) =>
+      this.services.readView(view),
+    );
   }
 
   /**

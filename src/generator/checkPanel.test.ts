@@ -4,7 +4,7 @@ import type { GeneratedQr } from './GeneratedQr';
 import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
 import { activeLogoText } from './socialIcons';
 
-const READ = { status: 'readable' } as const;
+const READ = { status: 'readable', fileRead: true } as const;
 
 const qr = (content: string, typeName: string, look: Partial<QrAppearance> = {}): GeneratedQr => ({
   id: '1',
@@ -19,7 +19,13 @@ describe('checkLines', () => {
     {
       name: 'short content, no logo',
       qr: qr('tel:', 'phone'),
-      lines: ['Contenido: tel:...', 'Longitud: 4 caracteres', 'Tipo: Teléfono', 'Escaneable: ✅ SÍ'],
+      lines: [
+        'Contenido: tel:...',
+        'Longitud: 4 caracteres',
+        'Tipo: Teléfono',
+        'Escaneable: ✅ SÍ',
+        'Lee el archivo: sí',
+      ],
     },
     {
       name: 'content cut after 30 characters, social logo',
@@ -34,6 +40,7 @@ describe('checkLines', () => {
         'Tipo: Texto',
         'Logo: Instagram',
         'Escaneable: ✅ SÍ',
+        'Lee el archivo: sí',
       ],
     },
     {
@@ -44,9 +51,15 @@ describe('checkLines', () => {
         'Longitud: 1001 caracteres',
         'Tipo: Contacto',
         'Logo: Logo Personalizado',
-        'Escaneable: ⚠️ NO (el lector no encontró el código en la imagen)',
+        'Escaneable: ⚠️ NO (demasiados módulos para su tamaño)',
+        'Lee el archivo: no',
       ],
-      check: { status: 'unreadable', reason: 'el lector no encontró el código en la imagen', advice: [] },
+      check: {
+        status: 'unreadable',
+        reason: 'demasiados módulos para su tamaño',
+        advice: [],
+        fileRead: false,
+      },
     },
     {
       name: 'a Wi-Fi password holding ";" and ":", hidden whole',
@@ -57,6 +70,7 @@ describe('checkLines', () => {
         'Longitud: 26 caracteres',
         'Tipo: WiFi',
         'Escaneable: ✅ SÍ',
+        'Lee el archivo: sí',
       ],
     },
     {
@@ -80,6 +94,7 @@ describe('checkLines', () => {
         'Tipo: Desconocido',
         'Logo: Icono Social',
         'Escaneable: ✅ SÍ',
+        'Lee el archivo: sí',
       ],
     },
     {
@@ -91,6 +106,7 @@ describe('checkLines', () => {
         'Tipo: Texto',
         'Logo: Sin logo',
         'Escaneable: ✅ SÍ',
+        'Lee el archivo: sí',
       ],
     },
   ] as const)('$name', (row) => {

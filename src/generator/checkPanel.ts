@@ -36,7 +36,10 @@ function scannable(check: ScanCheck): string {
   }
 }
 
-/** The lines of the "Depuración QR:" panel; a Wi-Fi password (`secret`) is never shown. */
+/**
+ * The lines of the "Depuración QR:" panel: whether a camera reads the code, then whether the file itself
+ * reads back. A Wi-Fi password (`secret`) is never shown.
+ */
 export function checkLines(qr: GeneratedQr, check: ScanCheck, secret?: string): readonly CheckLine[] {
   const { content, appearance } = qr;
   return [
@@ -49,5 +52,6 @@ export function checkLines(qr: GeneratedQr, check: ScanCheck, secret?: string): 
     },
     ...(appearance.hasLogo ? [{ text: `Logo: ${logoDescription(appearance)}` }] : []),
     { text: `Escaneable: ${scannable(check)}`, bold: true },
+    ...(check.status === 'checking' ? [] : [{ text: `Lee el archivo: ${check.fileRead ? 'sí' : 'no'}` }]),
   ];
 }

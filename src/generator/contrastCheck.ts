@@ -5,7 +5,7 @@ import type { QrAppearance } from './QrAppearance';
 export const LEAST_CODE_CONTRAST = 3;
 
 /** "1,8": one decimal, written with a comma. */
-const ratioText = (ratio: number) => (Math.floor(ratio * 10) / 10).toFixed(1).replace('.', ',');
+export const ratioText = (ratio: number) => (Math.floor(ratio * 10) / 10).toFixed(1).replace('.', ',');
 
 /**
  * What stands in the way of reading the code in its colours, or undefined: eyes or modules lighter than

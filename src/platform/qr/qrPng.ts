@@ -9,6 +9,19 @@ import type { QrMatrix } from './QrMatrix';
 let canvas: HTMLCanvasElement | undefined;
 let pixels: ImageData | undefined;
 
+/** The drawing painted on the shared canvas at `pixelRatio` device pixels per logical pixel. */
+function painted(matrix: QrMatrix, drawing: QrDrawing, pixelRatio: number): CanvasRenderingContext2D {
+  canvas ??= document.createElement('canvas');
+  const side = drawingSide(drawing.size, pixelRatio);
+  // Every pixel is painted afresh, so the canvas is resized (which clears it) only when the size changes.
+  if (canvas.width !== side || canvas.height !== side) canvas.width = canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('El navegador no puede dibujar el código');
+  if (pixels?.width !== side) pixels = context.createImageData(side, side);
+  paintQr(context, matrix, drawing, pixelRatio, pixels);
+  return context;
+}
+
 /**
  * The drawing painted at `pixelRatio` device pixels per logical pixel and encoded as PNG. Without a matrix
  * there is no code to hand out, and so no picture: null.
@@ -19,14 +32,18 @@ export async function renderQrPng(
   pixelRatio: number,
 ): Promise<Uint8Array | null> {
   if (!matrix) return null;
-  canvas ??= document.createElement('canvas');
-  const side = drawingSide(drawing.size, pixelRatio);
-  // Every pixel is painted afresh, so the canvas is resized (which clears it) only when the size changes.
-  if (canvas.width !== side || canvas.height !== side) canvas.width = canvas.height = side;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('El navegador no puede dibujar el código');
-  if (pixels?.width !== side) pixels = context.createImageData(side, side);
-  paintQr(context, matrix, drawing, pixelRatio, pixels);
+  painted(matrix, drawing, pixelRatio);
   const blob = await new Promise<Blob | null>((resolve) => canvas!.toBlob(resolve, 'image/png'));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+/** The pixels the PNG of the same drawing holds, logo included; null without a matrix. */
+export function renderQrPixels(
+  matrix: QrMatrix | undefined,
+  drawing: QrDrawing,
+  pixelRatio: number,
+): ImageData | null {
+  if (!matrix) return null;
+  const context = painted(matrix, drawing, pixelRatio);
+  return context.getImageData(0, 0, canvas!.width, canvas!.height);
 }

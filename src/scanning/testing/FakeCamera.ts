@@ -68,6 +68,7 @@ export function fakeCameraService(found: (picture: Blob) => Promise<Barcode[]> =
       return scanner as CameraScanner;
     },
     analyzePicture: (picture) => (analyzed.push(picture), found(picture)),
+    readView: async () => [],
   };
   return { camera, scanners, analyzed };
 }

@@ -1,4 +1,4 @@
-import type { Barcode } from '../Barcode';
+import type { Barcode, KnownBarcodeFormat } from '../Barcode';
 import { CameraGate } from './CameraGate';
 import type { CameraScanner, DetectionListener } from '../CameraScanner';
 import type { CameraService } from '../CameraService';
@@ -15,5 +15,9 @@ export class WebCameraService implements CameraService {
 
   analyzePicture(picture: Blob): Promise<Barcode[]> {
     return this.decoder.decodePicture(picture);
+  }
+
+  readView(view: ImageData, format: KnownBarcodeFormat): Promise<Barcode[]> {
+    return this.decoder.readView(view, format);
   }
 }

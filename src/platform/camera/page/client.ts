@@ -1,6 +1,6 @@
 import { proxy, transfer } from 'comlink';
 import { WorkerBridge } from '../../worker/WorkerBridge';
-import type { Barcode } from '../Barcode';
+import type { Barcode, KnownBarcodeFormat } from '../Barcode';
 import type { DecoderApi } from '../shared/protocol';
 
 /** The decoder worker could not start or has died; no frame or picture can be read. */
@@ -53,5 +53,10 @@ export class DecoderClient {
 
   decodePicture(picture: Blob): Promise<Barcode[]> {
     return this.worker.call((remote) => remote.decodePicture(picture));
+  }
+
+  /** The view's pixels are handed over to the worker. */
+  readView(view: ImageData, format: KnownBarcodeFormat): Promise<Barcode[]> {
+    return this.worker.call((remote) => remote.readView(transfer(view, [view.data.buffer]), format));
   }
 }

@@ -1,4 +1,4 @@
-import type { Barcode } from '../Barcode';
+import type { Barcode, KnownBarcodeFormat } from '../Barcode';
 
 /** The most codes a picture's analysis reports. */
 export const PICTURE_MAX_CODES = 8;
@@ -22,4 +22,6 @@ export interface DecoderApi {
   setWatchReading(reading: boolean): void;
   /** The codes in a picture file, read harder than a frame since it is read only once. */
   decodePicture(picture: Blob): Promise<Barcode[]>;
+  /** The codes of `format` in a black-and-white view, read once as it is (see `CameraService.readView`). */
+  readView(view: ImageData, format: KnownBarcodeFormat): Promise<Barcode[]>;
 }

@@ -3,7 +3,7 @@ import { expose, releaseProxy, type Remote } from 'comlink';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Barcode } from '../Barcode';
-import { frameReads } from './frameReads';
+import { frameReads, QUICK } from './frameReads';
 import { watchFrames } from '../shared/frameWatch';
 import { greyPixels, readsFormat, type FrameLayout } from './greyPixels';
 import {
@@ -20,7 +20,7 @@ import {
 } from './picturePasses';
 import type { DecoderApi } from '../shared/protocol';
 import { sharpen } from './sharpen';
-import { barcodeFromZxing, ZXING_FORMATS } from './zxingResult';
+import { barcodeFromZxing, ZXING_FORMATS, zxingFormatOf } from './zxingResult';
 import { PICTURE_MAX_CODES } from '../shared/protocol';
 
 // The wasm comes from our own bundle (and so from the precache), never from the library's default CDN.
@@ -247,6 +247,15 @@ const api: DecoderApi = {
   },
   setWatchReading(reading) {
     watchReading = reading;
+  },
+  async readView(view, format) {
+    // The view is already black and white: its pixels are taken as they are, not binarized again.
+    const found = await read(view, {
+      ...QUICK,
+      formats: [zxingFormatOf(format)],
+      binarizer: 'FixedThreshold',
+    });
+    return codesOf(found);
   },
   async decodePicture(picture) {
     let bitmap: ImageBitmap;

@@ -2,7 +2,8 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { Region } from './greyPixels';
 import { ZXING_FORMATS, ZXING_LINEAR_FORMATS } from './zxingResult';
 
-const QUICK: ReaderOptions = {
+/** One read of a picture as it is: no harder tries, turns, inverted or scaled-down copies. */
+export const QUICK: ReaderOptions = {
   formats: [...ZXING_FORMATS],
   maxNumberOfSymbols: 1,
   textMode: 'Plain',

@@ -33,6 +33,11 @@ const BY_ZXING_NAME: Readonly<Record<string, KnownBarcodeFormat>> = {
   ITF: 'itf',
 };
 
+/** zxing's name for one of the scanner's formats. */
+export function zxingFormatOf(format: KnownBarcodeFormat): (typeof ZXING_FORMATS)[number] {
+  return ZXING_FORMATS.find((name) => BY_ZXING_NAME[name] === format)!;
+}
+
 /** The part of a zxing read result the scanner uses. */
 export interface ZxingResult {
   readonly format: string;
