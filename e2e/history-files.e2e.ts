@@ -37,9 +37,14 @@ test.beforeEach(async ({ page }) => {
 
 const tabOf = (page: Page) => page.locator('[data-route="/"] [data-tab="2"]');
 
-async function exportAs(page: Page, label: 'Exportar CSV' | 'Exportar JSON') {
+async function exportAs(page: Page, label: 'Exportar CSV' | 'Exportar JSON', withSecrets = true) {
   await tabOf(page).getByRole('button', { name: 'Más opciones' }).click();
-  await expect(page.getByRole('menu')).toContainText('Incluye contraseñas Wi-Fi');
+  const secrets = page.getByRole('menuitemcheckbox', { name: 'Incluye contraseñas y claves' });
+  await expect(secrets).toHaveAttribute('aria-checked', 'false');
+  if (withSecrets) {
+    await secrets.click();
+    await expect(secrets).toHaveAttribute('aria-checked', 'true');
+  }
   const download = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: label }).click();
   const file = await download;
@@ -96,6 +101,17 @@ test('JSON out and back in: the same records with their ids, and a second import
   );
   await openHistoryTab(page);
   await expect(tabOf(page).getByRole('listitem')).toHaveCount(3);
+});
+
+test('an export holds no Wi-Fi password unless "Incluye contraseñas y claves" is ticked', async ({
+  page,
+}) => {
+  await storeHistory(page, records);
+  await openHistoryTab(page);
+  const plain = (await exportAs(page, 'Exportar JSON', false)).bytes.toString('utf8');
+  expect(plain).not.toContain('s3cr3t');
+  expect(JSON.parse(plain).registros[2].contenido).toBe('WIFI:S:Casa;T:WPA;P:;;');
+  expect((await exportAs(page, 'Exportar JSON')).bytes.toString('utf8')).toContain('s3cr3t');
 });
 
 test('CSV out is read by a CSV parser as the same records, and a field with a comma, quote and line break comes back whole', async ({

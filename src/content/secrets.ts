@@ -4,8 +4,11 @@ import { wifiPasswordSpans, type TextSpan } from './wifiConfig';
 export type { TextSpan };
 
 const MASK = '••••••••';
+const WIFI_PREFIX = 'wifi:';
+const OTPAUTH_PREFIX = 'otpauth://';
 // A two-factor secret anywhere in a text: the value of a "secret" query parameter.
 const SECRET_PARAMETER = /([?&]secret=)[^&#\s]*/gi;
+const SECRET_NAME = /secret=/i;
 
 /**
  * A scanned text cut into spans so that a screen, a row, an index or a log line can leave its secrets
@@ -13,6 +16,9 @@ const SECRET_PARAMETER = /([?&]secret=)[^&#\s]*/gi;
  * back; a text without a secret is one plain span.
  */
 export function secretSpans(content: string): readonly TextSpan[] {
+  // Most texts are neither: tell them by their start alone, without reading them through.
+  const start = content.slice(0, OTPAUTH_PREFIX.length).toLowerCase();
+  if (!start.startsWith(WIFI_PREFIX) && start !== OTPAUTH_PREFIX) return [{ text: content, secret: false }];
   const key = readTwoFactorKey(content);
   if (key !== undefined) {
     return [
@@ -24,16 +30,21 @@ export function secretSpans(content: string): readonly TextSpan[] {
   return wifiPasswordSpans(content);
 }
 
+/** The text with its secrets left out: an export the person did not ask to hold them in. */
+export function withoutSecrets(content: string): string {
+  return secretSpans(content)
+    .filter((span) => !span.secret)
+    .map((span) => span.text)
+    .join('');
+}
+
 /**
  * The text with every secret written as a fixed mask (not even its length shows). Besides the secrets
  * `secretSpans` finds, it masks any "secret=" parameter, so a row or a line cut out of a longer text
  * (a stored preview) still hides one.
  */
 export function maskSecrets(text: string, mask = MASK): string {
-  const masked = secretSpans(text)
-    .map((span) => (span.secret ? mask : span.text))
-    .join('');
-  return masked.includes('secret=') || /secret=/i.test(masked)
-    ? masked.replace(SECRET_PARAMETER, `$1${mask}`)
-    : masked;
+  const spans = secretSpans(text);
+  const masked = spans.length === 1 ? text : spans.map((span) => (span.secret ? mask : span.text)).join('');
+  return SECRET_NAME.test(masked) ? masked.replace(SECRET_PARAMETER, `$1${mask}`) : masked;
 }

@@ -203,12 +203,16 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
    * Writes the picked records, or the whole history when none is picked, to a file for the share sheet,
    * or a download where the sheet takes no files. Gives the notice to show, if any.
    */
-  async exportHistory(format: ExportFormat, records: readonly ScanRecord[]): Promise<string | null> {
+  async exportHistory(
+    format: ExportFormat,
+    records: readonly ScanRecord[],
+    withSecrets = false,
+  ): Promise<string | null> {
     const chosen = this.state.selected ? this.picked(records) : records;
     const label = 'Exportando historial…';
     try {
       const parts: string[] = [];
-      for (const part of exportParts(format, chosen, CHUNK)) {
+      for (const part of exportParts(format, chosen, { chunk: CHUNK, withSecrets })) {
         parts.push(part.text);
         this.update({ task: { label, done: part.done, total: chosen.length } });
         await nextTask();

@@ -1,5 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Divider, IconButton, ListSubheader, Menu, MenuItem } from '@mui/material';
+import { Checkbox, Divider, IconButton, ListSubheader, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { ExportFormat } from './exportFormat';
 import { TARGET_PX } from './tapTarget';
@@ -9,13 +9,15 @@ interface HistoryMenuProps {
   readonly canExport: boolean;
   /** How many rows are picked, when some are: the export then holds only those. */
   readonly picked: number | null;
-  readonly onExport: (format: ExportFormat) => void;
+  readonly onExport: (format: ExportFormat, withSecrets: boolean) => void;
   readonly onImport: () => void;
 }
 
 /** "Más opciones": the history's files out (all of it, or the picked rows) and in. */
 export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Secrets leave the device only when asked for, each time the menu is opened anew.
+  const [withSecrets, setWithSecrets] = useState(false);
   const close = () => setAnchor(null);
   const choose = (action: () => void) => () => {
     close();
@@ -30,23 +32,41 @@ export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMe
         aria-label="Más opciones"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setWithSecrets(false);
+          setAnchor(event.currentTarget);
+        }}
         sx={{ width: TARGET_PX, height: TARGET_PX, color: 'inherit' }}
       >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <ListSubheader sx={{ lineHeight: 1.5, py: 1 }}>
-          {scope}
-          <br />
-          Incluye contraseñas Wi-Fi
-        </ListSubheader>
-        <MenuItem disabled={!canExport} onClick={choose(() => onExport('csv'))} sx={{ minHeight: TARGET_PX }}>
+        <ListSubheader sx={{ lineHeight: 1.5, py: 1 }}>{scope}</ListSubheader>
+        <MenuItem
+          role="menuitemcheckbox"
+          aria-checked={withSecrets}
+          onClick={() => setWithSecrets(!withSecrets)}
+          sx={{ minHeight: TARGET_PX }}
+        >
+          <Checkbox
+            checked={withSecrets}
+            tabIndex={-1}
+            disableRipple
+            sx={{ p: 0, mr: 1 }}
+            slotProps={{ input: { 'aria-hidden': true } }}
+          />
+          Incluye contraseñas y claves
+        </MenuItem>
+        <MenuItem
+          disabled={!canExport}
+          onClick={choose(() => onExport('csv', withSecrets))}
+          sx={{ minHeight: TARGET_PX }}
+        >
           Exportar CSV
         </MenuItem>
         <MenuItem
           disabled={!canExport}
-          onClick={choose(() => onExport('json'))}
+          onClick={choose(() => onExport('json', withSecrets))}
           sx={{ minHeight: TARGET_PX }}
         >
           Exportar JSON

@@ -87,7 +87,8 @@ export function HistoryScreen() {
     if (clear) void controller.clearHistory();
   };
   const notify = (notice: string | null) => notice && snacks.show(notice);
-  const exportAs = async (format: ExportFormat) => notify(await browser.exportHistory(format, records));
+  const exportAs = async (format: ExportFormat, withSecrets: boolean) =>
+    notify(await browser.exportHistory(format, records, withSecrets));
   const importFile = async (file: File) => {
     const report = await browser.importFile(file);
     await overlays.dialog(
@@ -101,7 +102,7 @@ export function HistoryScreen() {
     <HistoryMenu
       canExport={selecting || hasRecords}
       picked={browse.selected?.size ?? null}
-      onExport={(format) => void exportAs(format)}
+      onExport={(format, withSecrets) => void exportAs(format, withSecrets)}
       onImport={() => fileInput.current?.click()}
     />
   );

@@ -1,4 +1,5 @@
 import Papa from 'papaparse';
+import { withoutSecrets } from '../content/secrets';
 import type { ScanRecord, ScanTimestamp } from './ScanRecord';
 
 export type ExportFormat = 'csv' | 'json';
@@ -58,6 +59,13 @@ export interface ExportPart {
   readonly done: number;
 }
 
+export interface ExportOptions {
+  /** How many records a part holds at most. */
+  readonly chunk?: number;
+  /** Whether Wi-Fi passwords and two-factor secrets stay in the file; left out unless asked for. */
+  readonly withSecrets?: boolean;
+}
+
 /**
  * The export file of `records`, as parts of at most `chunk` records each, so a long history can be
  * written a piece at a time without holding the page up.
@@ -65,8 +73,9 @@ export interface ExportPart {
 export function* exportParts(
   format: ExportFormat,
   records: readonly ScanRecord[],
-  chunk = 5000,
+  { chunk = 5000, withSecrets = false }: ExportOptions = {},
 ): Generator<ExportPart, void, undefined> {
+  const contentOf = withSecrets ? (r: ScanRecord) => r.content : (r: ScanRecord) => withoutSecrets(r.content);
   yield {
     text:
       format === 'csv'
@@ -83,7 +92,7 @@ export function* exportParts(
               r.id,
               isoDateTime(r.timestamp),
               r.type,
-              spreadsheetCell(r.content),
+              spreadsheetCell(contentOf(r)),
               r.format ?? '',
             ]),
             { newline: CRLF },
@@ -95,7 +104,7 @@ export function* exportParts(
                 id: r.id,
                 fecha: isoDateTime(r.timestamp),
                 tipo: r.type,
-                contenido: r.content,
+                contenido: contentOf(r),
                 ...(r.format === undefined ? {} : { formato_codigo: r.format }),
               }),
             )

@@ -7,7 +7,9 @@ import { ScanRecord, ScanTimestamp } from './ScanRecord';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const exported = (format: ExportFormat, records: readonly ScanRecord[]) =>
-  encode([...exportParts(format, records, 2)].map((part) => part.text).join(''));
+  encode(
+    [...exportParts(format, records, { chunk: 2, withSecrets: true })].map((part) => part.text).join(''),
+  );
 
 /** The records a file gives back, and the reasons of those it rejects. */
 function reimport(bytes: Uint8Array) {
@@ -55,6 +57,36 @@ describe('export and import', () => {
         },
       ),
     );
+  });
+
+  it.each([
+    {
+      withSecrets: false,
+      contents: ['WIFI:S:Casa;T:WPA;P:;;', 'otpauth://totp/ana?secret=&issuer=B', 'Hola'],
+    },
+    {
+      withSecrets: true,
+      contents: [
+        'WIFI:S:Casa;T:WPA;P:s3cr3t;;',
+        'otpauth://totp/ana?secret=JBSWY3DPEHPK3PXP&issuer=B',
+        'Hola',
+      ],
+    },
+  ])('holds the Wi-Fi passwords and two-factor secrets only when asked ($withSecrets)', (c) => {
+    const at = (content: string, type: 'wifi' | 'otpauth' | 'text') =>
+      new ScanRecord('1', content, type, new ScanTimestamp(1, false));
+    const records = [
+      at('WIFI:S:Casa;T:WPA;P:s3cr3t;;', 'wifi'),
+      at('otpauth://totp/ana?secret=JBSWY3DPEHPK3PXP&issuer=B', 'otpauth'),
+      at('Hola', 'text'),
+    ];
+    for (const format of ['csv', 'json'] as const) {
+      const text = [...exportParts(format, records, { withSecrets: c.withSecrets })]
+        .map((p) => p.text)
+        .join('');
+      const back = reimport(encode(text));
+      expect(Array.isArray(back) && back.map((r) => typeof r !== 'string' && r.content)).toEqual(c.contents);
+    }
   });
 
   it('writes CSV with a byte-order mark, CRLF, the header and dates with their offset', () => {
