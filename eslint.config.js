@@ -44,6 +44,7 @@ const GENERATOR_DOMAIN = [
   'checkDigits',
   'barcodeDrawing',
   'cameraView',
+  'linkForCode',
   'scanCheck',
   'contrastCheck',
 ].map((name) => `src/generator/${name}.ts`);

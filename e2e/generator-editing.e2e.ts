@@ -51,6 +51,24 @@ test('an untouched form of any kind makes no code: each required field shows its
   }
 });
 
+test('an address with accents is taken and written as browsers write it, which the person is shown', async ({
+  page,
+}) => {
+  const screen = await openGenerator(page);
+  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  const field = screen.getByLabel('URL *');
+  await field.fill('https://españa.example/año');
+  const held = 'https://xn--espaa-rta.example/a%C3%B1o';
+  await expect(screen.getByText(`El código tendrá: ${held}`)).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Generar QR' }).click();
+  await expect(screen.getByText(`Contenido: ${held.slice(0, 30)}...`)).toBeVisible();
+  const { png } = await downloaded(page, () =>
+    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
+  );
+  expect(await decodeQrTexts(png)).toEqual([held]);
+});
+
 test('"Editar" brings back the kind, the values and the look, and one change makes the new code', async ({
   page,
 }) => {

@@ -53,6 +53,8 @@ describe('validateField', () => {
     ['url', 'mailto:ana@ejemplo.com', 'Protocolo no soportado. Use http:// o https://'],
     ['url', 'https://ejemplo.com/a b', 'URL no válida'],
     ['url', 'https://[::1', 'URL no válida'],
+    ['url', 'https://españa.example/año', undefined],
+    ['url', 'españa.example/año', 'La URL debe incluir el protocolo (http:// o https://)'],
     ['website', '', 'La URL es requerida'],
     ['website', 'ejemplo.com', 'La URL debe incluir el protocolo (http:// o https://)'],
     ['amount', '', undefined],

@@ -1,6 +1,7 @@
 import { tryParseUri } from '../content/uri';
 import { checkBarcodeText, isBarcodeFormat } from './barcodeFormats';
 import { parseLocalDateTime } from './eventDates';
+import { linkForCode } from './linkForCode';
 import type { FieldValues } from './payloads';
 
 /** The neutral sample address shown as a hint and inside the e-mail message. */
@@ -63,7 +64,8 @@ const email: Rule = (t) => {
 
 const url: Rule = (t) => {
   if (t === '') return 'La URL es requerida';
-  const uri = tryParseUri(t);
+  // An address is judged as the code will hold it, accents written as browsers write them.
+  const uri = tryParseUri(linkForCode(t));
   if (uri === undefined) return 'URL no válida';
   if (uri.scheme === '') return 'La URL debe incluir el protocolo (http:// o https://)';
   if (!URL_SCHEMES.includes(uri.scheme.toLowerCase()))

@@ -1,3 +1,4 @@
+import { linkForCode } from './linkForCode';
 import { hasRule, SAMPLE_EMAIL, SAMPLE_FULL_NAME, SAMPLE_URL, validateField } from './fieldRules';
 import type { FieldValues } from './payloads';
 import { BARCODE_FORMATS, barcodeFormatRules } from './barcodeFormats';
@@ -65,6 +66,15 @@ function barcodeGuide(values: FieldValues): FieldGuide {
   return { hint: sample, help, keyboard: digitsOnly ? 'number' : 'text' };
 }
 
+/** An address field says what the code will hold once that differs from what was typed (accents). */
+function linkGuide(key: string): (values: FieldValues) => FieldGuide {
+  return (values) => {
+    const typed = values.get(key) ?? '';
+    const held = linkForCode(typed);
+    return { hint: SAMPLE_URL, help: held === typed ? '' : `El código tendrá: ${held}`, keyboard: 'url' };
+  };
+}
+
 function field(
   key: string,
   label: string,
@@ -92,7 +102,7 @@ function field(
 
 const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
   text: [field('text', 'Texto', 'Ingresa el texto para el QR', 'multiline', { lines: 3 })],
-  url: [field('url', 'URL', SAMPLE_URL, 'url')],
+  url: [field('url', 'URL', SAMPLE_URL, 'url', { guide: linkGuide('url') })],
   email: [
     field('to', 'Email destino', SAMPLE_EMAIL, 'email'),
     field('subject', 'Asunto', 'Asunto del email'),
@@ -110,7 +120,7 @@ const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
     // A card needs only its name; the lines it has no value for are left out of it.
     field('phone', 'Teléfono', '+1234567890', 'phone', { optional: true }),
     field('email', 'Email', SAMPLE_EMAIL, 'email', { optional: true }),
-    field('website', 'Sitio web', SAMPLE_URL, 'url', { optional: true }),
+    field('website', 'Sitio web', SAMPLE_URL, 'url', { optional: true, guide: linkGuide('website') }),
   ],
   event: [
     field('title', 'Título del evento', 'Reunión importante'),

@@ -56,6 +56,14 @@ describe('buildPayload', () => {
     // typical values
     ['text', 'text', v({ text: '  Hola\nmundo ' }), '  Hola\nmundo '],
     ['url', 'url', v({ url: 'https://ejemplo.com/a?b=c' }), 'https://ejemplo.com/a?b=c'],
+    // An address in plain ASCII is kept as typed, capitals and all; accents are written as browsers do.
+    ['url in capitals', 'url', v({ url: 'HTTPS://Ejemplo.COM' }), 'HTTPS://Ejemplo.COM'],
+    [
+      'url with accents',
+      'url',
+      v({ url: 'https://españa.example/año?ciudad=Cádiz' }),
+      'https://xn--espaa-rta.example/a%C3%B1o?ciudad=C%C3%A1diz',
+    ],
     [
       'email',
       'email',

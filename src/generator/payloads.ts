@@ -1,6 +1,7 @@
 import { BARCODE_FORMATS, checkBarcodeText, isBarcodeFormat, type BarcodeFormatId } from './barcodeFormats';
 import { defaultEventTimes, icsLocalDateTime } from './eventDates';
 import type { QRContentType } from './QRContentType';
+import { linkForCode } from './linkForCode';
 import { encodeUriComponentUtf8 } from './uriComponent';
 
 /** The values of one kind, by key, in the kind's key order. */
@@ -78,7 +79,7 @@ export function buildPayload(kind: QRContentType, values: FieldValues): string {
     case 'text':
       return v('text');
     case 'url':
-      return v('url');
+      return linkForCode(v('url'));
     case 'email':
       return `mailto:${v('to')}?subject=${encodeUriComponentUtf8(v('subject'))}&body=${encodeUriComponentUtf8(v('body'))}`;
     case 'phone':
@@ -93,7 +94,7 @@ export function buildPayload(kind: QRContentType, values: FieldValues): string {
         optional('ORG:', v('organization')),
         optional('TEL:', v('phone')),
         optional('EMAIL:', v('email')),
-        optional('URL:', v('website')),
+        optional('URL:', linkForCode(v('website'))),
         'END:VCARD',
       ]);
     case 'event':
