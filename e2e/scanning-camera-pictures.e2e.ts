@@ -11,18 +11,20 @@ test.use({ launchOptions: fakeCameraShowing('no-code'), viewport: { width: 360, 
 const scanner = (page: Page) => page.locator('[data-route="/"] [data-tab="0"]');
 const QR_PNG = readFileSync('e2e/fixtures/qrCode.png').toString('base64');
 
-/** Two QR codes side by side on one page, as a PNG. */
-async function twoCodes(first: string, second: string): Promise<Buffer> {
+/** QR codes side by side on one page, four to a row, as a PNG. */
+async function codesPicture(texts: readonly string[]): Promise<Buffer> {
   const qr = SCAN_FIXTURES.find((f) => f.format === 'qrCode')!;
-  const codes = await Promise.all([first, second].map((text) => codeSvg({ ...qr, text, reads: text })));
+  const codes = await Promise.all(texts.map((text) => codeSvg({ ...qr, text, reads: text })));
   const placed = codes.map((code, i) =>
     code.svg.replace(
       /<svg width="[^"]*" height="[^"]*"/,
-      `<svg x="${60 + i * 500}" y="60" width="380" height="380" viewBox="0 0 ${code.width} ${code.height}"`,
+      `<svg x="${60 + (i % 4) * 500}" y="${60 + Math.floor(i / 4) * 500}" width="380" height="380" viewBox="0 0 ${code.width} ${code.height}"`,
     ),
   );
+  const width = Math.min(texts.length, 4) * 500;
+  const height = Math.ceil(texts.length / 4) * 500;
   return renderPng(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="500"><rect width="1000" height="500" fill="#FFFFFF"/>${placed.join('')}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#FFFFFF"/>${placed.join('')}</svg>`,
   );
 }
 
@@ -31,7 +33,7 @@ test('a picture with two codes offers both: each opens its own result, "Guardar 
 }) => {
   const saved = savedIds(page);
   await page.goto('/');
-  const picture = await twoCodes('https://velora.app/uno', 'Segundo código');
+  const picture = await codesPicture(['https://velora.app/uno', 'Segundo código']);
   await pickPicture(page, { name: 'dos.png', mimeType: 'image/png', buffer: picture }, '/');
 
   const offer = scanner(page).getByTestId('picture-codes');
@@ -48,6 +50,26 @@ test('a picture with two codes offers both: each opens its own result, "Guardar 
   const history = page.locator('[data-route="/history"]');
   await expect(history.getByRole('listitem')).toHaveCount(2);
   expect(saved).toHaveLength(2);
+});
+
+test('"Guardar todos" on a picture of eight codes keeps eight records, each under an id of its own', async ({
+  page,
+}) => {
+  const saved = savedIds(page);
+  await page.goto('/');
+  const texts = Array.from({ length: 8 }, (_, i) => `Código número ${i + 1}`);
+  await pickPicture(
+    page,
+    { name: 'ocho.png', mimeType: 'image/png', buffer: await codesPicture(texts) },
+    '/',
+  );
+
+  const offer = scanner(page).getByTestId('picture-codes');
+  await expect(offer.getByRole('heading')).toHaveText('Códigos en la imagen: 8');
+  await offer.getByRole('button', { name: 'Guardar todos' }).click();
+  const history = page.locator('[data-route="/history"]');
+  await expect(history.getByRole('listitem')).toHaveCount(8);
+  expect(new Set(saved).size).toBe(8);
 });
 
 test('a pasted picture and a dropped one are scanned as chosen ones', async ({ page }) => {
