@@ -67,7 +67,8 @@ describe('a damaged history box', () => {
     const bytes = await historyFile(70);
     const frames = framesIn(bytes);
     expect(frames).toHaveLength(70);
-    // Gathered, then checked in one go: some 50,000 openings, each one told apart by its bit.
+    // Some 50,000 openings, each told apart by its bit: gathered, then checked in one go, and given
+    // more time than a test usually takes, as beside the other tests they may take long.
     const wrong: string[] = [];
     for (let bit = 0; bit < bytes.length * 8; bit++) {
       const damaged = bytes.slice();
@@ -83,7 +84,7 @@ describe('a damaged history box', () => {
       if (sideFile === undefined || !Buffer.from(sideFile).equals(kept)) wrong.push(`bit ${bit}: side file`);
     }
     expect(wrong).toEqual([]);
-  });
+  }, 120_000);
 
   it('of 100,000 records with 10 ranges of 64 bytes overwritten keeps every record the damage missed', async () => {
     const bytes = await historyFile(100_000, 1000);
