@@ -132,9 +132,10 @@ export class PreviewController extends StateHolder<PreviewState> {
     const png = await this.services.renderPng(picture, CAPTURE_PIXEL_RATIO);
     if (!png) return failedScan('el contenido no cabe en un código QR', 'Acorta el contenido.');
     const format = this.qr.barcode?.format ?? 'qrCode';
-    const reads = await this.services.decode(png);
-    if (!picture.matrix) return fileJudgedScan(content, format, reads);
-    const fileRead = readsAs(reads, content, format);
+    // The file is read in the decoder worker while the camera's views are made here.
+    const reading = this.services.decode(png);
+    reading.catch(() => undefined);
+    if (!picture.matrix) return fileJudgedScan(content, format, await reading);
     const verdict = await this.seenByCamera(picture, picture.matrix);
     // A logo is to blame when the same code without it reads.
     const withoutLogo = { ...picture, drawing: { ...picture.drawing, logo: undefined } };
@@ -142,7 +143,7 @@ export class PreviewController extends StateHolder<PreviewState> {
       !verdict.read && picture.drawing.logo !== undefined
         ? (await this.seenByCamera(withoutLogo, picture.matrix)).read
         : false;
-    return judgedScan(appearance, verdict, readsWithoutLogo, fileRead);
+    return judgedScan(appearance, verdict, readsWithoutLogo, readsAs(await reading, content, format));
   }
 
   private async seenByCamera(picture: CodePicture, matrix: QrMatrix): Promise<CameraVerdict> {
