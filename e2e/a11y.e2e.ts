@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { chromiumPath } from '../tools/browserCheck';
 import { storeHistory } from './historyBox';
+import { canvasCamera, scannerTab, showCodes, turnOnAutomaticScanning } from './runPage';
 
 test.use({
   permissions: ['camera'],
@@ -64,6 +65,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('[data-tab="2"]').getByText('https://example.com/velora').first().click();
       await expect(page.locator('[data-route="/result"]')).toBeVisible();
       await page.waitForTimeout(600);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('a run, and its summary, have no serious accessibility violation', async ({ page }) => {
+      await canvasCamera(page, ['qrCode', 'aztec']);
+      await page.goto('/');
+      await turnOnAutomaticScanning(page);
+      await showCodes(page);
+      const bar = scannerTab(page).getByTestId('run-bar');
+      await expect(bar).toContainText('Guardados: 2', { timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+      await bar.getByRole('button', { name: 'Terminar' }).click();
+      const summary = page.getByRole('dialog', { name: 'Guardados en esta sesión: 2' });
+      await expect(summary.getByRole('listitem')).toHaveCount(2);
+      await page.waitForTimeout(300);
       expect(await seriousViolations(page)).toEqual([]);
     });
 

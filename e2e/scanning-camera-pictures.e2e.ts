@@ -141,3 +141,42 @@ test('a picture shared to the installed app opens its result, with the network o
   await page.waitForTimeout(1000);
   await expect(page.locator('[data-route="/result"]')).toHaveCount(0);
 });
+
+/** Sends the drag events `types` to the scanner tab's camera view, carrying one file of `type`. */
+async function drag(page: Page, types: readonly string[], file: { name: string; type: string }) {
+  await page.evaluate(
+    ({ types, file, png }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const data = new DataTransfer();
+      data.items.add(new File([bytes], file.name, { type: file.type }));
+      const target = document.querySelector('[data-route="/"] [data-tab="0"] [data-testid="camera-view"]')!;
+      for (const type of types) {
+        target.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
+      }
+    },
+    { types, file, png: QR_PNG },
+  );
+}
+
+test('a picture dragged over the scanner shows where to drop it; a file that is no picture is refused with a word', async ({
+  page,
+}) => {
+  const saved = savedIds(page);
+  await page.goto('/');
+  await expect(scanner(page).getByTestId('camera-view')).toBeVisible();
+  const zone = scanner(page).getByTestId('drop-zone');
+
+  await drag(page, ['dragenter', 'dragover'], { name: 'foto.png', type: 'image/png' });
+  await expect(zone).toBeVisible();
+  await expect(zone).toHaveText('Suelta la imagen para escanearla');
+  await page.screenshot({ path: test.info().outputPath('drop-zone.png') });
+  await drag(page, ['dragleave'], { name: 'foto.png', type: 'image/png' });
+  await expect(zone).toHaveCount(0);
+
+  await drag(page, ['dragenter', 'dragover'], { name: 'notas.txt', type: 'text/plain' });
+  await expect(zone).toHaveCount(0);
+  await drag(page, ['drop'], { name: 'notas.txt', type: 'text/plain' });
+  await expect(page.getByText('Solo se pueden escanear imágenes')).toBeVisible();
+  expect(saved).toEqual([]);
+  await expect(scanner(page).getByTestId('camera-view')).toBeVisible();
+});

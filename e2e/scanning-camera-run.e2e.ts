@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { fakeCameraPlaying } from './fakeCamera';
+import { holdCamera, openCamera, scannerTab, tabs, turnOnAutomaticScanning, type RunWindow } from './runPage';
 import { popRoute, routeNames, savedIds, shownRecord } from './scannerPage';
 
 // Three codes in turn, a second each, over and over.
@@ -11,63 +12,60 @@ test.use({
 
 const CONTENTS = ['https://velora.app/e2e', 'Velora Aztec', 'Velora Data Matrix'];
 
-interface RunWindow {
-  openCamera(): void;
-  liveCameraTracks(): number;
-  mostLiveCameraTracks: number;
+test.beforeEach(({ page }) => holdCamera(page));
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
 }
 
-test.beforeEach(async ({ page }) => {
-  // The camera opens when the test says so, so nothing is read before the switch is set; every stream
-  // the page opens is counted.
-  await page.addInitScript(() => {
-    const target = window as unknown as RunWindow;
-    let open: () => void = () => undefined;
-    const allowed = new Promise<void>((resolve) => (open = resolve));
-    target.openCamera = () => open();
-    const streams: MediaStream[] = [];
-    const live = () =>
-      streams.flatMap((s) => s.getVideoTracks()).filter((t) => t.readyState === 'live').length;
-    target.liveCameraTracks = live;
-    target.mostLiveCameraTracks = 0;
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      await allowed;
-      const stream = await getUserMedia(constraints);
-      streams.push(stream);
-      target.mostLiveCameraTracks = Math.max(target.mostLiveCameraTracks, live());
-      return stream;
-    };
-  });
-});
+type Box = Awaited<ReturnType<typeof box>>;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
-const scannerTab = (page: Page) => page.locator('[data-route="/"] [data-tab="0"]');
-
-async function turnOnAutomaticScanning(page: Page): Promise<void> {
-  await tabs(page).getByRole('button', { name: 'Ajustes' }).click();
-  const toggle = page.locator('[data-route="/"]').getByRole('switch', { name: 'Escaneo automático' });
-  await toggle.click();
-  await expect(toggle).toBeChecked();
-  await tabs(page).getByRole('button', { name: 'Escanear' }).click();
+/** The guidance lies neither over the framing window nor over the run's bar and the torch. */
+async function expectGuidanceClear(page: Page): Promise<void> {
+  const tab = scannerTab(page);
+  const frame = await box(tab.getByTestId('scan-frame'));
+  const window = {
+    x: frame.x + (frame.width - 250) / 2,
+    y: frame.y + frame.height * 0.25,
+    width: 250,
+    height: 250,
+  };
+  const guidance = await box(tab.getByTestId('scan-guidance'));
+  expect(guidance.y).toBeGreaterThanOrEqual(frame.y);
+  expect(overlap(guidance, window)).toBe(false);
+  expect(overlap(guidance, await box(tab.getByTestId('run-bar')))).toBe(false);
+  expect(overlap(guidance, await box(tab.getByRole('button', { name: 'Linterna' })))).toBe(false);
 }
 
-test('with "Escaneo automático" on, the three codes of the video are saved once each and the run ends in the history', async ({
+test('with "Escaneo automático" on, the three codes of the video are saved once each and the run ends on its summary', async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const saved = savedIds(page);
   await page.goto('/');
   await turnOnAutomaticScanning(page);
-  await page.evaluate(() => (window as unknown as RunWindow).openCamera());
+  await openCamera(page);
 
   const bar = scannerTab(page).getByTestId('run-bar');
   await expect(bar).toContainText('Guardados: 3', { timeout: 15_000 });
   await page.waitForTimeout(4000);
   await expect(bar).toContainText('Guardados: 3');
-  await expect(scannerTab(page).getByText('El escaneo es automático')).toBeVisible();
+  await expect(scannerTab(page).getByText('Escaneo continuo activado')).toBeVisible();
+  await expect(scannerTab(page).getByText('El escaneo es automático')).toHaveCount(0);
   expect(saved).toHaveLength(3);
   expect(await routeNames(page)).toEqual(['/']);
   await page.screenshot({ path: test.info().outputPath('run.png') });
+  await expectGuidanceClear(page);
+  // A shorter phone: the guidance moves above the window rather than over it.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expectGuidanceClear(page);
+  await page.screenshot({ path: test.info().outputPath('run-640.png') });
+  await page.setViewportSize({ width: 360, height: 740 });
 
   await bar.getByRole('button', { name: 'Ver' }).click();
   const last = await shownRecord(page);
@@ -77,7 +75,28 @@ test('with "Escaneo automático" on, the three codes of the video are saved once
   await expect(bar).toContainText('Guardados: 3');
   expect(saved).toHaveLength(3);
 
-  await bar.getByRole('button', { name: 'Terminar' }).click();
+  const finish = bar.getByRole('button', { name: 'Terminar' });
+  const target = await box(finish);
+  expect(target.width).toBeGreaterThanOrEqual(48);
+  expect(target.height).toBeGreaterThanOrEqual(48);
+  await finish.click();
+  const summary = page.getByRole('dialog', { name: 'Guardados en esta sesión: 3' });
+  await expect(summary.getByRole('listitem')).toHaveCount(3);
+  for (const content of CONTENTS.slice(1)) await expect(summary).toContainText(content);
+  await expect(summary).toContainText('velora.app');
+  await page.screenshot({ path: test.info().outputPath('summary.png') });
+
+  await summary.getByRole('button', { name: 'Copiar todo' }).click();
+  await expect(page.getByText('Copiado al portapapeles')).toBeVisible();
+  const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  expect([...copied].sort()).toEqual([...CONTENTS].sort());
+  await summary.getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as RunWindow).sharedTexts))
+    .toEqual([copied.join('\n')]);
+
+  await summary.getByRole('button', { name: 'Ver en el historial' }).click();
+  await expect(summary).toHaveCount(0);
   const history = page.locator('[data-route="/history"]');
   await expect(history.getByRole('listitem')).toHaveCount(3);
   for (const content of CONTENTS.slice(1)) await expect(history).toContainText(content);
@@ -92,7 +111,7 @@ test('with "Escaneo automático" on, the three codes of the video are saved once
 test('with the switch off, the first code opens its result as before', async ({ page }) => {
   const saved = savedIds(page);
   await page.goto('/');
-  await page.evaluate(() => (window as unknown as RunWindow).openCamera());
+  await openCamera(page);
   const record = await shownRecord(page);
   expect(CONTENTS).toContain(record.content);
   await page.waitForTimeout(2500);

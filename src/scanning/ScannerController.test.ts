@@ -4,7 +4,7 @@ import { ScanRecord, ScanTimestamp } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { ScannerController } from './ScannerController';
-import type { ScannerUi } from './ScannerUi';
+import type { RunSummaryActions, RunSummaryAnswer, ScannerUi } from './ScannerUi';
 import type { SnackAction } from '../ui/snackbar';
 import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
@@ -27,6 +27,8 @@ function fakeProcessor(outcome: (text: string) => ScanOutcome) {
 
 function fakeUi() {
   let closeResult: () => void = () => undefined;
+  let closeSummary: (answer: RunSummaryAnswer) => void = () => undefined;
+  const summaries: { saved: readonly ScanRecord[]; actions: RunSummaryActions }[] = [];
   const ui = {
     openResult: vi.fn(() => new Promise<unknown>((resolve) => (closeResult = () => resolve(undefined)))),
     showError: vi.fn(),
@@ -34,8 +36,32 @@ function fakeUi() {
     openHistory: vi.fn(async () => undefined),
     askSource: vi.fn(async () => null),
     askAfterNoCode: vi.fn(async () => 'dismissed' as const),
+    showRunSummary: (saved: readonly ScanRecord[], actions: RunSummaryActions) => {
+      summaries.push({ saved, actions });
+      return new Promise<RunSummaryAnswer>((resolve) => (closeSummary = resolve));
+    },
   } satisfies ScannerUi;
-  return { ui, closeResult: () => closeResult() };
+  return {
+    ui,
+    summaries,
+    closeResult: () => closeResult(),
+    closeSummary: (answer: RunSummaryAnswer) => closeSummary(answer),
+  };
+}
+
+/** A clipboard and a share sheet that keep what they were given. */
+function textOut() {
+  const copied: string[] = [];
+  const shared: string[] = [];
+  return {
+    copied,
+    shared,
+    clipboard: { writeText: async (text: string) => void copied.push(text) },
+    share: {
+      shareText: async (text: string) => (shared.push(text), 'shared' as const),
+      shareFiles: async () => 'shared' as const,
+    },
+  };
 }
 
 /** A connected, shown controller over `processor`, whose picture analysis answers `found`. */
@@ -52,14 +78,24 @@ function controllerOn(
     isVibrationEnabled: () => false,
     isAutoScanEnabled: () => autoScan,
   };
+  const out = textOut();
   const controller = new ScannerController(
-    { processor, camera, pictures: { pick: async () => null }, ...NO_OUTSIDE_PICTURES, feedback, settings },
+    {
+      processor,
+      camera,
+      pictures: { pick: async () => null },
+      ...NO_OUTSIDE_PICTURES,
+      clipboard: out.clipboard,
+      share: out.share,
+      feedback,
+      settings,
+    },
     now,
   );
-  const { ui, closeResult } = fakeUi();
-  const disconnect = controller.connect(ui);
+  const made = fakeUi();
+  const disconnect = controller.connect(made.ui);
   controller.setVisible(true);
-  return { controller, ui, closeResult, feedback, disconnect, scanner: scanners[0]! };
+  return { ...made, ...out, controller, feedback, disconnect, scanner: scanners[0]! };
 }
 
 const record = (content: string) =>
@@ -445,22 +481,33 @@ describe('ScannerController continuous run', () => {
     expect(feedback.codeDetected).toHaveBeenCalledTimes(3);
   });
 
-  it('shows "Ya escaneado" for a while after the repeated code was read', async () => {
+  it('shows the code read last, saved or already saved, until a moment after its last reading', async () => {
     vi.useFakeTimers();
     const { controller } = runSetup();
+    const ean13 = { rawValue: '4006381333931', format: 'ean13' } as const;
+    const shown = () => {
+      const run = controller.run.state;
+      return run && { code: run.code, format: run.format, repeated: run.repeated };
+    };
+    controller.onDetect(detect(ean13));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual({ code: '4006381333931', format: 'ean13', repeated: false });
     controller.onDetect(detect(qr('A')));
     await vi.advanceTimersByTimeAsync(0);
+    controller.onDetect(detect(ean13));
+    expect(shown()).toEqual({ code: '4006381333931', format: 'ean13', repeated: true });
+    // The saved QR code alone in view: the barcode's card goes.
     controller.onDetect(detect(qr('A')));
-    expect(controller.run.state?.repeated).toBe(true);
+    expect(shown()).toEqual({ code: 'A', format: 'qrCode', repeated: true });
     await vi.advanceTimersByTimeAsync(1000);
     controller.onDetect(detect(qr('A')));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.run.state?.repeated).toBe(true);
+    expect(shown()).toEqual({ code: 'A', format: 'qrCode', repeated: true });
     await vi.advanceTimersByTimeAsync(600);
-    expect(controller.run.state?.repeated).toBe(false);
+    expect(shown()).toEqual({ code: null, format: null, repeated: false });
   });
 
-  it('"Ver" opens the last code and coming back continues the run; "Terminar" ends it and opens the history', async () => {
+  it('"Ver" opens the last code and coming back continues the run', async () => {
     const { controller, ui, closeResult, saved } = runSetup();
     controller.onDetect(detect(qr('A')));
     await flush();
@@ -473,11 +520,46 @@ describe('ScannerController continuous run', () => {
     controller.onDetect(detect(qr('A')));
     await flush();
     expect(controller.run.state).toMatchObject({ saved: [saved[0]], repeated: true });
-
-    controller.finishRun();
-    expect(controller.run.state).toBeNull();
-    expect(ui.openHistory).toHaveBeenCalledOnce();
   });
+
+  it('"Terminar" stops reading and lists what the run saved, the code being saved included', async () => {
+    const { controller, summaries, scanner, saved, copied, shared, ui } = runSetup();
+    controller.onDetect(detect(qr('A')));
+    await flush();
+    controller.onDetect(detect({ rawValue: '4006381333931', format: 'ean13' }));
+    void controller.finishRun();
+    expect(scanner.detecting).toBe(false);
+    controller.onDetect(detect(qr('B')));
+    await flush();
+    expect(summaries.map((s) => s.saved)).toEqual([saved]);
+    expect(saved.map((r) => r.content)).toEqual(['A', '4006381333931']);
+
+    summaries[0]!.actions.copy();
+    summaries[0]!.actions.share();
+    await flush();
+    expect(copied).toEqual(['A\n4006381333931']);
+    expect(shared).toEqual(['A\n4006381333931']);
+    expect(ui.showNotice.mock.calls).toEqual([['Copiado al portapapeles']]);
+  });
+
+  it.each([
+    { answer: 'close' as const, history: false, newRun: true },
+    { answer: 'history' as const, history: true, newRun: false },
+  ])(
+    'a summary closed for $answer opens the history: $history, and begins a new run: $newRun',
+    async ({ answer, history, newRun }) => {
+      const { controller, closeSummary, ui, scanner } = runSetup();
+      controller.onDetect(detect(qr('A')));
+      await flush();
+      const finished = controller.finishRun();
+      await flush();
+      closeSummary(answer);
+      await finished;
+      expect(ui.openHistory).toHaveBeenCalledTimes(history ? 1 : 0);
+      expect(controller.run.state).toEqual(newRun ? expect.objectContaining({ saved: [] }) : null);
+      expect(scanner.detecting).toBe(true);
+    },
+  );
 
   it.each([
     { name: 'leaving the scanner', leave: (c: ScannerController) => c.setVisible(false) },
@@ -496,6 +578,8 @@ describe('ScannerController continuous run', () => {
       camera: fakeCameraService().camera,
       pictures: { pick: async () => null },
       ...NO_OUTSIDE_PICTURES,
+      clipboard: textOut().clipboard,
+      share: textOut().share,
       feedback: { codeDetected: () => {} },
       settings: {
         isSoundEnabled: () => false,
@@ -518,6 +602,7 @@ describe('ScannerController continuous run', () => {
       format: null,
       saving: false,
       repeated: false,
+      finished: false,
     });
   });
 });

@@ -8,6 +8,7 @@ import {
   clipboardPictureServiceType,
   type ClipboardPictureService,
 } from '../platform/clipboard/ClipboardPictureService';
+import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import {
@@ -15,12 +16,14 @@ import {
   type SharedPictureService,
 } from '../platform/sharetarget/SharedPictureService';
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
+import { shareServiceType, type ShareService } from '../platform/share/ShareService';
 import { settingsServiceType, type SettingsService } from '../settings/SettingsService';
 import { holderType, type Scope } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { formatLabel } from './formatLabel';
 import { logSafeText } from './logSafeText';
 import { ContinuousRun } from './ContinuousRun';
+import { firstPicture } from './pictureIn';
 import { PictureScan, type PictureScanEnd, type TextBarcode } from './PictureScan';
 import { scanProcessorType } from './ScanProcessor';
 import { zoomedIn } from './videoPoint';
@@ -29,6 +32,8 @@ import type { ScanHandler } from './ScanState';
 
 /** A detection less than this long after the last accepted one is dropped, even with another code. */
 export const SCAN_COOLDOWN_MS = 500;
+
+const ONLY_PICTURES = 'Solo se pueden escanear imágenes';
 
 /** What one scanner screen shows; the run and the picture path hold their own parts. */
 export interface ScannerView {
@@ -45,9 +50,11 @@ const ARMED: ScannerView = { isScanning: true, lastCode: null, lastFormat: null 
 export interface ScannerServices {
   readonly processor: ScanHandler;
   readonly camera: CameraService;
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
   readonly pictures: PictureService;
   readonly feedback: FeedbackService;
-  readonly clipboard: ClipboardPictureService;
+  readonly clipboardPictures: ClipboardPictureService;
   readonly shared: SharedPictureService;
   readonly settings: Pick<SettingsService, 'isSoundEnabled' | 'isVibrationEnabled' | 'isAutoScanEnabled'>;
 }
@@ -81,7 +88,7 @@ export class ScannerController extends StateHolder<ScannerView> {
   ) {
     super(ARMED);
     this.camera = services.camera.createScanner((event) => this.onDetect(event));
-    this.run = new ContinuousRun(services.processor);
+    this.run = new ContinuousRun(services);
     this.pictureScan = new PictureScan({
       askSource: () => this.ui?.askSource() ?? Promise.resolve(null),
       askAfterNoCode: () => this.ui?.askAfterNoCode() ?? Promise.resolve('dismissed'),
@@ -198,11 +205,33 @@ export class ScannerController extends StateHolder<ScannerView> {
     }
   }
 
-  /** "Terminar": the run ends and the history opens. */
-  finishRun(): void {
-    if (!this.run.state) return;
+  /**
+   * "Terminar": the run stops reading and its summary shows what it saved. Closed, the run ends: for the
+   * history, or, with "Escaneo automático" still on, for a new run at once.
+   */
+  async finishRun(): Promise<void> {
+    const ui = this.ui;
+    const saved = await this.run.finish();
+    if (!ui || saved === null) return;
+    const answer = await ui.showRunSummary(saved, {
+      copy: () => void this.copyRun(),
+      share: () => void this.shareRun(),
+    });
     this.run.end();
-    void this.ui?.openHistory();
+    if (answer === 'history') void ui.openHistory();
+    else if (this.visible && this.services.settings.isAutoScanEnabled()) this.run.begin();
+  }
+
+  /** "Copiar todo" on the run's summary. */
+  private async copyRun(): Promise<void> {
+    const message = await this.run.copyAll();
+    this.ui?.showNotice(message);
+  }
+
+  /** "Compartir" on the run's summary. */
+  private async shareRun(): Promise<void> {
+    const message = await this.run.shareAll();
+    if (message !== null) this.ui?.showNotice(message);
   }
 
   private logAccepted(code: string, raw: string, format: BarcodeFormat): void {
@@ -277,9 +306,16 @@ export class ScannerController extends StateHolder<ScannerView> {
     await ui.openHistory();
   }
 
+  /** Files dropped on the scanner: the first picture among them is scanned; other files are refused. */
+  dropFiles(files: readonly File[]): void {
+    const picture = firstPicture(files);
+    if (picture) void this.scanPicture(picture);
+    else if (files.length > 0) this.ui?.showNotice(ONLY_PICTURES);
+  }
+
   /** Whether "Pegar imagen" can ask for the clipboard's picture here. */
   get canPastePictures(): boolean {
-    return this.services.clipboard.canRead;
+    return this.services.clipboardPictures.canRead;
   }
 
   /** "Pegar imagen": the clipboard's picture, scanned; said when there is none or it cannot be read. */
@@ -288,7 +324,7 @@ export class ScannerController extends StateHolder<ScannerView> {
     if (!ui) return;
     let picture: Blob | null;
     try {
-      picture = await this.services.clipboard.read();
+      picture = await this.services.clipboardPictures.read();
     } catch (error) {
       debugLog(`❌ Error leyendo el portapapeles: ${errorText(error)}`);
       ui.showError('No se pudo leer el portapapeles');
@@ -346,7 +382,8 @@ export class ScannerController extends StateHolder<ScannerView> {
 
   private syncCamera(): void {
     this.camera.setActive(this.visible && !this.isProcessingImage);
-    this.camera.setDetecting(this.state.isScanning && !this.run.state?.saving);
+    const run = this.run.state;
+    this.camera.setDetecting(this.state.isScanning && !run?.saving && !run?.finished);
   }
 
   private signalDetection(): void {
@@ -427,7 +464,9 @@ export function scannerServicesIn(scope: Scope): ScannerServices {
     pictures: scope.lookup(pictureServiceType),
     feedback: scope.lookup(feedbackServiceType),
     settings: scope.lookup(settingsServiceType),
-    clipboard: scope.lookup(clipboardPictureServiceType),
+    clipboard: scope.lookup(clipboardServiceType),
+    share: scope.lookup(shareServiceType),
+    clipboardPictures: scope.lookup(clipboardPictureServiceType),
     shared: scope.lookup(sharedPictureServiceType),
   };
 }

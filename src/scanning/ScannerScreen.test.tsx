@@ -6,6 +6,8 @@ import type { ScanRecord } from '../history/ScanRecord';
 import type { Barcode } from '../platform/camera/Barcode';
 import { cameraServiceType } from '../platform/camera/CameraService';
 import { clipboardPictureServiceType } from '../platform/clipboard/ClipboardPictureService';
+import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
+import { shareServiceType } from '../platform/share/ShareService';
 import { sharedPictureServiceType } from '../platform/sharetarget/SharedPictureService';
 import { feedbackServiceType } from '../platform/feedback/FeedbackService';
 import { captureDebugLog } from '../platform/log/debugLog';
@@ -70,6 +72,8 @@ async function showScanner({
   scope.provide(feedbackServiceType, feedback);
   scope.provide(settingsServiceType, settingsService);
   scope.provide(scanProcessorType, processor);
+  scope.provide(clipboardServiceType, { writeText: async () => {} });
+  scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
   scope.provide(clipboardPictureServiceType, {
     canRead: true,
     read: async () => clipboardPicture,

@@ -1,3 +1,4 @@
+import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
@@ -6,7 +7,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
+import { alpha, Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
@@ -27,7 +28,8 @@ import { pictureIn } from './pictureIn';
 import { ProcessingCover } from './ProcessingCover';
 import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
-import { RunBar } from './RunBar';
+import { RunBar, RUN_BAR_HEIGHT } from './RunBar';
+import { useFileDrag } from './useFileDrag';
 import { ScanOverlay } from './ScanOverlay';
 import { useScannerUi } from './useScannerUi';
 
@@ -37,6 +39,10 @@ const loadZoomSlider = () => import('./ZoomSlider');
 const loadPictureCodesView = () => import('./PictureCodesView');
 const ZoomSlider = lazy(() => loadZoomSlider().then((m) => ({ default: m.ZoomSlider })));
 const PictureCodesView = lazy(() => loadPictureCodesView().then((m) => ({ default: m.PictureCodesView })));
+
+const BOTTOM_MARGIN = 16;
+/** The zoom slider's 48 px and the gap above the run's bar. */
+const ZOOM_ROW_HEIGHT = 56;
 
 // The camera area is black in both themes: the light theme's grey for a disabled button vanishes on it.
 const TORCH_DISABLED_SX = {
@@ -123,21 +129,32 @@ function ScannerView() {
       ? { code: run.code, format: run.format }
       : { code: view.lastCode, format: view.lastFormat };
   const running = status.kind === 'running' ? status : null;
+  const runShown = run !== null && cameraShown;
+  const zoomShown = running?.zoom != null && cameraShown;
+  const drag = useFileDrag((files) => controller.dropFiles(files));
+
+  const zoomSlider = running?.zoom && (
+    <PartLoadBoundary fallback={null}>
+      <Suspense fallback={null}>
+        <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
+      </Suspense>
+    </PartLoadBoundary>
+  );
 
   return (
     <Box
       data-screen="scanner"
-      onDragOver={(event) => {
-        if (event.dataTransfer.types.includes('Files')) event.preventDefault();
+      {...drag.handlers}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
       }}
-      onDrop={(event) => {
-        const picture = pictureIn(event.dataTransfer);
-        if (!picture) return;
-        event.preventDefault();
-        void controller.scanPicture(picture);
-      }}
-      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
+      {drag.pictureOver && <DropZone />}
       <ScreenTitleBar title="Escanear QR y Barras">
         <IconButton aria-label="Historial" onClick={() => void navigator.push('/history')}>
           <HistoryIcon />
@@ -163,7 +180,9 @@ function ScannerView() {
             display: cameraShown ? 'block' : 'none',
           }}
         />
-        <ScanOverlay clearOfBar={run !== null} />
+        <ScanOverlay
+          runReserved={runShown ? BOTTOM_MARGIN + RUN_BAR_HEIGHT + (zoomShown ? ZOOM_ROW_HEIGHT : 0) : null}
+        />
         {running && cameraShown && (
           <CameraTapLayer
             video={videoRef}
@@ -208,28 +227,25 @@ function ScannerView() {
           <Box
             sx={{
               position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 16,
+              left: BOTTOM_MARGIN,
+              right: BOTTOM_MARGIN,
+              bottom: BOTTOM_MARGIN,
               display: 'flex',
               flexDirection: 'column',
               gap: 1,
             }}
           >
-            {run && cameraShown && (
-              <RunBar
-                run={run}
-                onView={() => void controller.viewLastOfRun()}
-                onFinish={() => controller.finishRun()}
-              />
-            )}
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2 }}>
-              {running?.zoom && cameraShown && (
-                <PartLoadBoundary fallback={null}>
-                  <Suspense fallback={null}>
-                    <ZoomSlider zoom={running.zoom} onChange={(value) => void controller.setZoom(value)} />
-                  </Suspense>
-                </PartLoadBoundary>
+            {/* In a run the bar takes the torch's row, so the guidance fits between it and the frame. */}
+            {runShown && zoomShown && <Box sx={{ display: 'flex' }}>{zoomSlider}</Box>}
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1 }}>
+              {runShown ? (
+                <RunBar
+                  run={run}
+                  onView={() => void controller.viewLastOfRun()}
+                  onFinish={() => void controller.finishRun()}
+                />
+              ) : (
+                zoomShown && zoomSlider
               )}
               <Fab
                 size="medium"
@@ -280,6 +296,34 @@ function ScannerView() {
           icon={<SettingsIcon />}
         />
       </Box>
+    </Box>
+  );
+}
+
+/** Over the whole scanner while a picture is dragged over it. */
+function DropZone() {
+  return (
+    <Box
+      data-testid="drop-zone"
+      sx={{
+        position: 'absolute',
+        inset: 8,
+        zIndex: 2,
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        border: '3px dashed',
+        borderColor: 'primary.main',
+        borderRadius: 3,
+        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.94),
+        color: 'text.primary',
+      }}
+    >
+      <AddPhotoAlternateIcon sx={{ fontSize: 56, color: 'primary.main' }} aria-hidden />
+      <Typography sx={{ fontWeight: 'bold' }}>Suelta la imagen para escanearla</Typography>
     </Box>
   );
 }

@@ -14,6 +14,8 @@ export type FramePainter = Pick<
 >;
 
 export const WINDOW_SIDE = 250;
+/** The window's top edge, as a share of the area's height. */
+export const WINDOW_TOP = 0.25;
 const CORNER = 25;
 const GREEN = '#4CAF50';
 
@@ -24,7 +26,7 @@ const GREEN = '#4CAF50';
  */
 export function paintScanFrame(context: FramePainter, width: number, height: number): void {
   const left = (width - WINDOW_SIDE) / 2;
-  const top = height * 0.25;
+  const top = height * WINDOW_TOP;
   const right = left + WINDOW_SIDE;
   const bottom = top + WINDOW_SIDE;
 

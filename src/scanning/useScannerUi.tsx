@@ -5,7 +5,8 @@ import { useOverlays } from '../ui/overlays';
 import { SnackDuration, useSnacks } from '../ui/snackbar';
 import { NoCodeDialog } from './NoCodeDialog';
 import { PictureSourceDialog } from './PictureSourceDialog';
-import type { NoCodeAnswer, ScannerUi } from './ScannerUi';
+import { RunSummaryDialog } from './RunSummaryDialog';
+import type { NoCodeAnswer, RunSummaryAnswer, ScannerUi } from './ScannerUi';
 
 /** The scanner's navigation, snack bars and dialogs, the same object for the screen's whole life. */
 export function useScannerUi(): ScannerUi {
@@ -22,6 +23,11 @@ export function useScannerUi(): ScannerUi {
         overlays.dialog<PictureSource | null>((close) => <PictureSourceDialog close={close} />, null),
       askAfterNoCode: () =>
         overlays.dialog<NoCodeAnswer>((close) => <NoCodeDialog close={close} />, 'dismissed'),
+      showRunSummary: (saved, actions) =>
+        overlays.dialog<RunSummaryAnswer>(
+          (close) => <RunSummaryDialog saved={saved} actions={actions} close={close} />,
+          'close',
+        ),
     }),
     [navigator, overlays, snacks],
   );

@@ -28,7 +28,7 @@ const ROWS: readonly SwitchRow[] = [
   },
   {
     title: 'Escaneo automático',
-    subtitle: 'Escaneo continuo sin necesidad de tocar la pantalla',
+    subtitle: 'Guarda cada código nuevo sin salir de la cámara',
     field: 'autoScanEnabled',
     change: (c, value) => c.setAutoScanEnabled(value),
   },

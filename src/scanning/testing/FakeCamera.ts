@@ -75,6 +75,6 @@ export function fakeCameraService(found: (picture: Blob) => Promise<Barcode[]> =
 
 /** A clipboard the page cannot read and no shared picture waiting. */
 export const NO_OUTSIDE_PICTURES = {
-  clipboard: { canRead: false, read: async () => null },
+  clipboardPictures: { canRead: false, read: async () => null },
   shared: { take: async () => null },
 };
