@@ -69,12 +69,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('a run, and its summary, have no serious accessibility violation', async ({ page }) => {
-      await canvasCamera(page, ['qrCode', 'aztec']);
+      await canvasCamera(page, ['qrCode', 'ean13']);
       await page.goto('/');
       await turnOnAutomaticScanning(page);
       await showCodes(page);
       const bar = scannerTab(page).getByTestId('run-bar');
       await expect(bar).toContainText('Guardados: 2', { timeout: 15_000 });
+      // With the barcode's card over the camera.
+      await expect(scannerTab(page).getByTestId('barcode-card')).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await bar.getByRole('button', { name: 'Terminar' }).click();
       const summary = page.getByRole('dialog', { name: 'Guardados en esta sesión: 2' });

@@ -7,7 +7,8 @@ import { productCodeKind } from '../content/classifier';
 export function BarcodeCard({ code, format }: { code: string; format?: string }) {
   return (
     <Box data-testid="barcode-card" sx={{ bgcolor: blue[50], color: '#000', px: 2, py: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: blue[500] }}>
+      {/* Blue 500 on blue 50 is 2.7:1; blue 800 keeps the heading at 4.5:1 or more. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: blue[800] }}>
         <ViewWeekIcon aria-hidden />
         <Typography sx={{ fontWeight: 'bold' }}>CÓDIGO DE BARRAS DETECTADO</Typography>
       </Box>

@@ -31,7 +31,7 @@ export function FormatBadge({ format }: { format: BarcodeFormat }) {
       data-icon={style.icon}
       sx={{
         bgcolor: style.colour,
-        color: '#fff',
+        color: style.text,
         display: 'flex',
         alignItems: 'center',
         gap: 1,

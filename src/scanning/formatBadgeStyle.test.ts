@@ -6,22 +6,25 @@ import { formatLabel } from './formatLabel';
 
 describe('format label and badge', () => {
   it.each([
-    ['code128', 'Code 128', purple[700], 'linear'],
-    ['code39', 'Code 39', grey[700], 'linear'],
-    ['code93', 'Code 93', grey[700], 'linear'],
-    ['codabar', 'Codabar', grey[700], 'generic'],
-    ['dataMatrix', 'Data Matrix', teal[700], 'matrix'],
-    ['ean13', 'EAN-13', green[700], 'product'],
-    ['ean8', 'EAN-8', green[700], 'product'],
-    ['itf', 'ITF', grey[700], 'generic'],
-    ['qrCode', 'QR Code', blue[700], 'qr'],
-    ['upcA', 'UPC-A', orange[700], 'product'],
-    ['upcE', 'UPC-E', orange[700], 'product'],
-    ['pdf417', 'PDF417', grey[700], 'stacked'],
-    ['aztec', 'Código Aztec', grey[700], 'generic'],
-    ['unknown', 'Código de Barras', grey[700], 'generic'],
-  ] as [BarcodeFormat, string, string, string][])('%s → "%s", %s, %s icon', (format, label, colour, icon) => {
-    expect(formatLabel(format)).toBe(label);
-    expect(formatBadgeStyle(format)).toEqual({ colour, icon });
-  });
+    ['code128', 'Code 128', purple[700], '#FFFFFF', 'linear'],
+    ['code39', 'Code 39', grey[700], '#FFFFFF', 'linear'],
+    ['code93', 'Code 93', grey[700], '#FFFFFF', 'linear'],
+    ['codabar', 'Codabar', grey[700], '#FFFFFF', 'generic'],
+    ['dataMatrix', 'Data Matrix', teal[700], '#FFFFFF', 'matrix'],
+    ['ean13', 'EAN-13', green[700], '#000000', 'product'],
+    ['ean8', 'EAN-8', green[700], '#000000', 'product'],
+    ['itf', 'ITF', grey[700], '#FFFFFF', 'generic'],
+    ['qrCode', 'QR Code', blue[700], '#FFFFFF', 'qr'],
+    ['upcA', 'UPC-A', orange[700], '#000000', 'product'],
+    ['upcE', 'UPC-E', orange[700], '#000000', 'product'],
+    ['pdf417', 'PDF417', grey[700], '#FFFFFF', 'stacked'],
+    ['aztec', 'Código Aztec', grey[700], '#FFFFFF', 'generic'],
+    ['unknown', 'Código de Barras', grey[700], '#FFFFFF', 'generic'],
+  ] as [BarcodeFormat, string, string, string, string][])(
+    '%s → "%s", %s with %s text, %s icon',
+    (format, label, colour, text, icon) => {
+      expect(formatLabel(format)).toBe(label);
+      expect(formatBadgeStyle(format)).toEqual({ colour, text, icon });
+    },
+  );
 });
