@@ -147,7 +147,7 @@ test('an event carries the start and end picked; its scanned code offers them to
   // to a calendar.
   await openScanner(page);
   await pickPicture(page, { name: 'evento.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-  expect(await shownRecord(page)).toMatchObject({ content: text.trimEnd(), type: 'text' });
+  expect(await shownRecord(page)).toMatchObject({ content: text.trimEnd(), type: 'event' });
   const ics = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Añadir al calendario' }).click();
   const file = new ICAL.Component(ICAL.parse(await readFile(await (await ics).path(), 'utf8')));

@@ -56,7 +56,7 @@ test('every launcher icon of the manifest is a PNG of the size it claims', async
   }
 });
 
-test('after one visit every tab opens offline, and the decoder is kept for the scanner', async ({
+test('after one visit every tab opens offline, and the decoder and the barcode writer are kept', async ({
   page,
   context,
 }) => {
@@ -80,7 +80,10 @@ test('after one visit every tab opens offline, and the decoder is kept for the s
     const urls = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat();
     return urls.map((r) => r.url).filter((url) => /\.wasm(\?|$)/.test(url));
   });
-  expect(cachedWasm).toHaveLength(1);
+  expect(cachedWasm.map((url) => /zxing_(reader|writer)/.exec(url)?.[1]).sort()).toEqual([
+    'reader',
+    'writer',
+  ]);
 });
 
 test('the bar and the title bars stay clear of notches and the home indicator', async ({ page }) => {

@@ -1,8 +1,11 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Card, CardContent, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography, type Theme } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { codeFormatName } from '../content/codeFormat';
 import type { ScanRecord } from '../history/ScanRecord';
+
+// Blue 500 reads at 3.1:1 on a light card; the darker blue keeps the heading above 4.5:1 in both themes.
+const infoBlue = (theme: Theme) => (theme.palette.mode === 'dark' ? blue[300] : blue[800]);
 
 /**
  * The product details of a code beyond what the banner (its kind) and the panel (its number) show: its
@@ -18,8 +21,8 @@ export function BarcodeInfoCard({ record }: { record: ScanRecord }) {
     <Card data-testid="barcode-info-card" elevation={2}>
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-          <InfoIcon aria-hidden sx={{ color: blue[500] }} />
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', color: blue[500] }}>
+          <InfoIcon aria-hidden sx={{ color: infoBlue }} />
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', color: infoBlue }}>
             Información del Código de Barras
           </Typography>
         </Box>
