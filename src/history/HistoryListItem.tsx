@@ -114,7 +114,7 @@ export const HistoryListItem = memo(function HistoryListItem({
                   <RadioButtonUncheckedIcon color="action" aria-hidden />
                 )
               ) : (
-                <KindIconView icon={kindOfRecord(record.type, record.content).icon} />
+                <KindIcon record={record} />
               )}
             </ListItemIcon>
             <ListItemText
@@ -154,3 +154,12 @@ export const HistoryListItem = memo(function HistoryListItem({
     </>
   );
 });
+
+/**
+ * The row's kind, drawn and said: a preview names the kind only by its emoji ("🌐 example.org/uno"),
+ * which a screen reader is not given, so the icon says it.
+ */
+function KindIcon({ record }: { record: ScanRecord }) {
+  const kind = kindOfRecord(record.type, record.content);
+  return <KindIconView icon={kind.icon} label={kind.names.spoken} />;
+}

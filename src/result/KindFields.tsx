@@ -22,7 +22,15 @@ function FieldRow({ field }: { field: KindField }) {
   const { label, value, secret = false } = field;
   return (
     <Box data-row={label} sx={{ display: 'flex', gap: 1, py: 0.5, alignItems: 'baseline', minWidth: 0 }}>
-      <Typography sx={{ width: 112, flexShrink: 0, fontWeight: 'bold', fontFamily: 'inherit' }}>
+      {/* The labels in the text face, so a long one ("Organización") keeps clear of its value. */}
+      <Typography
+        sx={{
+          minWidth: 104,
+          flexShrink: 0,
+          fontWeight: 'bold',
+          fontFamily: (theme) => theme.typography.fontFamily,
+        }}
+      >
         {`${label}:`}
       </Typography>
       <Box sx={{ minWidth: 0, flex: 1 }}>

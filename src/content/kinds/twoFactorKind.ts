@@ -7,8 +7,8 @@ export const twoFactorKind = defineKind({
   storedIndex: 11,
   matches: (text) => readTwoFactorKey(text) !== undefined,
   names: {
-    title: 'Clave de verificación en dos pasos',
-    label: 'Verificación en dos pasos',
+    title: 'Verificación en dos pasos',
+    label: 'Clave de verificación en dos pasos',
     chip: 'Dos pasos',
     spoken: 'Clave de verificación en dos pasos',
   },
