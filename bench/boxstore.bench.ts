@@ -124,6 +124,45 @@ async function writeSettled(path: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
+// Opening that box with 10 ranges of 64 bytes overwritten (the damaged frames passed over and copied to
+// a side file; the box written anew without them is its first task, once open) against opening it
+// undamaged, each until its values can be read; they take turns.
+{
+  const bytes = boxFile(records(RECORDS));
+  const damaged = bytes.slice();
+  let seed = 27;
+  const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+  for (let range = 0; range < 10; range++) {
+    const start = Math.floor(next() * (bytes.length - 64));
+    for (let at = start; at < start + 64; at++) damaged[at] = Math.floor(next() * 256);
+  }
+  const opening = async (file: Uint8Array) => {
+    await rm(join(dir, 'hit.damaged-1'), { force: true });
+    await writeSettled(join(dir, 'hit.vesk'), file);
+    let box: Awaited<ReturnType<Vesk['openBox']>> | undefined;
+    const ms = await timed(async () => {
+      box = await store().openBox('hit');
+      if (box.values.length < RECORDS - 30) throw new Error('The box lost records.');
+    });
+    await box!.close();
+    return ms;
+  };
+  let damagedMs = Infinity;
+  let wholeMs = Infinity;
+  for (let run = 0; run < 5; run++) {
+    damagedMs = Math.min(damagedMs, await opening(damaged));
+    wholeMs = Math.min(wholeMs, await opening(bytes));
+  }
+  rows.push({
+    measure: `opening it with 10 ranges of 64 bytes overwritten (goal ≥ 0.5)`,
+    unit: 'ms',
+    value: damagedMs,
+    baselineName: 'opening it undamaged',
+    baseline: wholeMs,
+    higherIsBetter: false,
+  });
+}
+
 // Compacting 100,000 frames of which half are dead against copyFile of the live bytes.
 {
   const live = RECORDS / 2;

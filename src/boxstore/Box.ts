@@ -179,8 +179,9 @@ export class Box<T = unknown> {
   /**
    * Takes what could not be read out of the box file, having copied it into a new side file first, so
    * that nothing is destroyed and the next opening reads a whole file: a torn tail alone is cut off;
-   * anything else means writing the box anew with only its frames (a compaction). When the side file
-   * cannot be written the file stays as it is and the box opens all the same.
+   * anything else means writing the box anew with only its frames (a compaction), the box's first task
+   * once it is open. When the side file cannot be written the file stays as it is and the box opens all
+   * the same.
    */
   private async recover(bytes: Uint8Array, dropped: readonly DroppedBytes[]): Promise<void> {
     const { log, files, paths } = this.context;
@@ -204,7 +205,9 @@ export class Box<T = unknown> {
     if (dropped.length === 1 && dropped[0].kind === 'tail') {
       await this.file.cut(dropped[0].offset);
     } else if (this.compaction.claim()) {
-      await this.rewrite().catch((error: unknown) => {
+      // The first task of the box, so the opening need not wait for it: what it reads is in memory
+      // already, and every write queues behind it.
+      void this.queue(() => this.rewrite()).catch((error: unknown) => {
         log(`Could not write the box "${this.name}" without the bytes left out: ${String(error)}`);
       });
     }

@@ -80,12 +80,14 @@ describe('opening a damaged box', () => {
       ],
       sideFile: `${HOME}/box.damaged-1`,
     });
-    const parts = (...frames: (typeof first)[]) =>
-      frames.flatMap((f) => [...bytes.subarray(f.offset, f.offset + f.length)]);
-    expect([...files.contents(BOX_PATH)!]).toEqual(parts(first, third));
     expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(damaged.subarray(second.offset, third.offset));
 
+    // The box is written anew as its first task: a write comes after it.
     await box.put('d', 4);
+    const parts = (...frames: (typeof first)[]) =>
+      frames.flatMap((f) => [...bytes.subarray(f.offset, f.offset + f.length)]);
+    const [, , written] = framesIn(files.contents(BOX_PATH)!);
+    expect([...files.contents(BOX_PATH)!.subarray(0, written.offset)]).toEqual(parts(first, third));
     await box.close();
     const reopened = await storeOn(files, log).openBox('box');
     expect(reopened.values).toEqual([1, 3, 4]);
@@ -141,6 +143,7 @@ describe('opening a damaged box', () => {
       sideFile: `${HOME}/box.damaged-1`,
     });
     expect(files.contents(`${HOME}/box.damaged-1`)).toEqual(unknown);
+    await box.close();
     expect(files.contents(BOX_PATH)).toEqual(bytes);
   });
 
