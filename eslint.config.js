@@ -153,6 +153,28 @@ export default tseslint.config(
     },
   },
   {
+    // A screen or component gets its holder from ProvideHolder/useLookup; what the holder runs on, the
+    // holder's factory finds.
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/**', '**/HistoryRepository', '**/SettingsService'],
+              importNamePattern: 'Type$',
+              allowTypeImports: true,
+              message:
+                "Screens and components never look up a service: their holder's factory finds it in the scope.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: DOMAIN,
     ignores: TESTS,
     rules: {

@@ -39,9 +39,6 @@ function controller(qr: GeneratedQr): PreviewController {
       const found = await camera.readView(pixels, 'qrCode');
       return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
     },
-    notify: () => undefined,
-    dismissNotice: () => undefined,
-    openSheet: async () => 'cancel',
     afterPaint: async () => undefined,
   });
 }

@@ -15,7 +15,8 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { ProvideSettingsController } from '../settings/ProvideSettingsController';
+import { settingsControllerType } from '../settings/SettingsController';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigation';
 import { loadTooltips } from '../ui/LaterTooltip';
@@ -23,7 +24,7 @@ import { useOverlays } from '../ui/overlays';
 import { VisibleWhen } from '../ui/visibility';
 import { ExitDialog } from './ExitDialog';
 import { routes } from './routes';
-import { ShellNavigation } from './shellNavigation';
+import { shellNavigationType } from './shellNavigation';
 import { useAfterPaint } from '../ui/useAfterPaint';
 import { FirstContentListener, useFirstContentShown } from '../ui/firstContent';
 
@@ -45,7 +46,17 @@ const TABS: readonly Tab[] = [
  * which the system back action walks back through before it asks whether to leave.
  */
 export function MainShell() {
-  const [shell] = useState(() => new ShellNavigation());
+  return (
+    <ProvideHolder type={shellNavigationType}>
+      <ProvideHolder type={settingsControllerType}>
+        <ShellTabs />
+      </ProvideHolder>
+    </ProvideHolder>
+  );
+}
+
+function ShellTabs() {
+  const shell = useLookup(shellNavigationType);
   const { currentIndex } = useHolderState(shell);
   const navigator = useNavigator();
   const overlays = useOverlays();
@@ -59,21 +70,19 @@ export function MainShell() {
   }, [navigator, overlays, shell]);
 
   return (
-    <ProvideSettingsController>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {TABS.map(({ label, screen }, index) => (
-          <TabPanel
-            key={label}
-            index={index}
-            screen={screen}
-            shown={index === currentIndex}
-            built={built(index)}
-            onFirstContent={index === 0 ? onFirstContent : null}
-          />
-        ))}
-        <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
-      </Box>
-    </ProvideSettingsController>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {TABS.map(({ label, screen }, index) => (
+        <TabPanel
+          key={label}
+          index={index}
+          screen={screen}
+          shown={index === currentIndex}
+          built={built(index)}
+          onFirstContent={index === 0 ? onFirstContent : null}
+        />
+      ))}
+      <ShellBar currentIndex={currentIndex} onTabTapped={(index) => shell.onTabTapped(index)} />
+    </Box>
   );
 }
 

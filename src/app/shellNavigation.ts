@@ -1,3 +1,4 @@
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 
 export interface ShellState {
@@ -43,3 +44,5 @@ export class ShellNavigation extends StateHolder<ShellState> {
     return false;
   }
 }
+
+export const shellNavigationType = screenHolderType('ShellNavigation', () => new ShellNavigation());

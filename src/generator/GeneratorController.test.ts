@@ -15,6 +15,7 @@ import {
 import { copyAppearance, DEFAULT_APPEARANCE } from './QrAppearance';
 
 const MOMENT = new Date(2024, 4, 17, 10, 30);
+const ASSETS = { url: (path: string) => `/${path}` };
 
 function controller(
   options: { status?: PermissionStatus; picked?: File | null; barcodes?: BarcodeWriter } = {},
@@ -26,7 +27,14 @@ function controller(
   const pictures = { pick: vi.fn(async () => (options.picked === undefined ? null : options.picked)) };
   const temp = new MemoryTempDirectory();
   const barcodes = options.barcodes ?? nodeBarcodeWriter();
-  const sut = new GeneratorController({ permissions, pictures, temp, barcodes, now: () => MOMENT });
+  const sut = new GeneratorController({
+    permissions,
+    pictures,
+    temp,
+    barcodes,
+    assets: ASSETS,
+    now: () => MOMENT,
+  });
   const states: unknown[] = [];
   sut.subscribe((s) => states.push(s));
   return { sut, permissions, pictures, temp, states };
@@ -358,6 +366,7 @@ describe('GeneratorController transitions', () => {
       pictures: { pick: async () => null },
       temp: new MemoryTempDirectory(),
       barcodes: nodeBarcodeWriter(),
+      assets: ASSETS,
       // The clock answers when the kind is chosen and fails when the code is made.
       now: vi
         .fn<() => Date>()

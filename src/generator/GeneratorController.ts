@@ -1,4 +1,5 @@
 import { BarcodeWriteError, barcodeWriterType, type BarcodeWriter } from '../platform/barcode/BarcodeWriter';
+import { assetServiceType, type AssetService } from '../platform/assets/AssetService';
 import type { PermissionService } from '../platform/permissions/PermissionService';
 import { permissionServiceType } from '../platform/permissions/PermissionService';
 import type { PictureService } from '../platform/picker/PictureService';
@@ -8,7 +9,7 @@ import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { fitsInQr } from '../platform/qr/QrMatrix';
-import { holderType } from '../state/Scope';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { withColor, type ColorField } from './appearanceColor';
 import type { Argb } from './color';
@@ -35,6 +36,8 @@ export interface GeneratorServices {
   readonly temp: TempDirectory;
   /** Makes the modules of the barcode kind; its code loads when that kind is first chosen. */
   readonly barcodes: BarcodeWriter;
+  /** Where the social icons' pictures are served from. */
+  readonly assets: Pick<AssetService, 'url'>;
   readonly now?: () => Date;
   /** Whether a payload fits in a code; by default the encoder that draws the code is asked. */
   readonly fits?: FitsInCode;
@@ -87,6 +90,9 @@ export class GeneratorController extends StateHolder<GeneratorState> {
   protected override equals(a: GeneratorState, b: GeneratorState): boolean {
     return generatorStatesEqual(a, b);
   }
+
+  /** Where the picture of a social icon's asset is served from. */
+  readonly iconUrl = (assetPath: string): string => this.services.assets.url(assetPath);
 
   /** Opens the form of `kind` with its defaults; the appearance survives only a change between kinds. */
   selectKind(kind: QRContentType): void {
@@ -257,8 +263,8 @@ export class GeneratorController extends StateHolder<GeneratorState> {
   }
 }
 
-/** The application-wide instance; the generator screen provides its own to everything below it. */
-export const generatorControllerType = holderType(
+/** Each generator screen has its own, for everything below it. */
+export const generatorControllerType = screenHolderType(
   'GeneratorController',
   (scope) =>
     new GeneratorController({
@@ -266,5 +272,6 @@ export const generatorControllerType = holderType(
       pictures: scope.lookup(pictureServiceType),
       temp: scope.lookup(tempDirectoryType),
       barcodes: scope.lookup(barcodeWriterType),
+      assets: scope.lookup(assetServiceType),
     }),
 );

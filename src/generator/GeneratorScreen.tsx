@@ -1,11 +1,6 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { Activity, memo, useMemo, useRef, type RefObject } from 'react';
 import { Box, Button, Stack } from '@mui/material';
-import { assetServiceType } from '../platform/assets/AssetService';
-import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
-import { permissionServiceType } from '../platform/permissions/PermissionService';
-import { pictureServiceType } from '../platform/picker/PictureService';
-import { barcodeWriterType } from '../platform/barcode/BarcodeWriter';
 import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderReaction, useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
@@ -15,7 +10,7 @@ import { AppearanceCard } from './AppearanceCard';
 import type { ColorField } from './appearanceColor';
 import type { Argb } from './color';
 import { ColorDialog } from './ColorDialog';
-import { GeneratorController, generatorControllerType, NO_KIND_MESSAGE } from './GeneratorController';
+import { generatorControllerType, NO_KIND_MESSAGE } from './GeneratorController';
 import { GeneratorForm } from './GeneratorForm';
 import { GeneratorEditing, GeneratorError, GeneratorGenerated } from './GeneratorState';
 import { KindSelectorCard } from './KindSelectorCard';
@@ -44,15 +39,8 @@ function liveContent(editing: GeneratorEditing): string | undefined {
 
 /** The QR generator, as the route "/generator" and as a tab of the home shell; it has its own controller. */
 export const GeneratorScreen = memo(function GeneratorScreen() {
-  const permissions = useLookup(permissionServiceType);
-  const pictures = useLookup(pictureServiceType);
-  const temp = useLookup(tempDirectoryType);
-  const barcodes = useLookup(barcodeWriterType);
   return (
-    <ProvideHolder
-      type={generatorControllerType}
-      create={() => new GeneratorController({ permissions, pictures, temp, barcodes })}
-    >
+    <ProvideHolder type={generatorControllerType}>
       <GeneratorBody />
     </ProvideHolder>
   );
@@ -73,7 +61,6 @@ function GeneratorBody() {
 
 function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) {
   const controller = useLookup(generatorControllerType);
-  const assets = useLookup(assetServiceType);
   const state = useHolderState(controller);
   const snacks = useSnacks();
   const overlays = useOverlays();
@@ -152,7 +139,7 @@ function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) 
               {drawn.kind !== 'barcode' && (
                 <SocialIconCard
                   appearance={drawn.appearance}
-                  assets={assets}
+                  iconUrl={controller.iconUrl}
                   onSelect={taps.social}
                   onPickCustom={taps.custom}
                   onRemove={taps.remove}

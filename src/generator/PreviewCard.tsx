@@ -16,21 +16,10 @@ import {
   Typography,
 } from '@mui/material';
 import { grey, lightBlue, orange } from '@mui/material/colors';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetServiceType } from '../platform/assets/AssetService';
-import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
-import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
-import { cameraServiceType } from '../platform/camera/CameraService';
-import { downloadServiceType } from '../platform/downloads/DownloadService';
-import { pictureDataUrl } from '../platform/qr/pictureDataUrl';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BarcodeView } from '../platform/barcode/BarcodeView';
-import { renderBarcodePng } from '../platform/barcode/barcodePng';
-import { barcodeSvg } from '../platform/barcode/barcodeSvg';
 import { QrView } from '../platform/qr/QrView';
-import { renderQrPixels, renderQrPng } from '../platform/qr/qrPng';
-import { qrSvg } from '../platform/qr/qrSvg';
-import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/ScopeContext';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { useOverlays } from '../ui/overlays';
 import { useSnacks } from '../ui/snackbar';
@@ -38,11 +27,9 @@ import { useIsVisible } from '../ui/visibility';
 import { checkLines } from './checkPanel';
 import { cssColor } from './color';
 import type { GeneratedQr } from './GeneratedQr';
-import { PreviewController, type SheetChoice } from './PreviewController';
-import { QrExporter } from './QrExporter';
+import { previewControllerType, type PreviewController, type SheetChoice } from './PreviewController';
 import { SaveShareSheet } from './SaveShareSheet';
 import { useAfterPaint } from '../ui/useAfterPaint';
-import { webLogoSources } from './webLogoSources';
 
 export interface PreviewCardProps {
   readonly qr: GeneratedQr;
@@ -53,56 +40,34 @@ export interface PreviewCardProps {
   readonly onReset: () => void;
 }
 
-/** The preview's holder for `qr`, made with the services of the scope. */
-function usePreviewController(qr: GeneratedQr): PreviewController {
-  const temp = useLookup(tempDirectoryType);
-  const share = useLookup(shareServiceType);
-  const clipboard = useLookup(clipboardServiceType);
-  const assets = useLookup(assetServiceType);
-  const camera = useLookup(cameraServiceType);
-  const downloads = useLookup(downloadServiceType);
+/** The preview's holder, connected to the snack bars and the sheet. */
+function usePreviewController(): PreviewController {
+  const controller = useLookup(previewControllerType);
   const overlays = useOverlays();
   const snacks = useSnacks();
-  const [controller] = useState(
+  useEffect(
     () =>
-      new PreviewController(qr, {
-        exporter: new QrExporter(temp, share, (file) => downloads.download(file)),
-        clipboard,
-        logos: webLogoSources(temp, assets),
-        renderPng: ({ matrix, drawing, barcode }, ratio) =>
-          barcode
-            ? renderBarcodePng(barcode.symbol, barcode.drawing, ratio)
-            : renderQrPng(matrix, drawing, ratio),
-        renderPixels: async (picture, ratio) => renderQrPixels(picture.matrix, picture.drawing, ratio),
-        renderSvg: ({ matrix, drawing, barcode }) => {
-          if (barcode) return barcodeSvg(barcode.symbol, barcode.drawing);
-          return matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null;
-        },
-        decode: async (png) => {
-          const found = await camera.analyzePicture(
-            new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-          );
-          return found.flatMap(({ rawValue, format }) =>
-            rawValue === null ? [] : [{ text: rawValue, format }],
-          );
-        },
-        readView: async (view) => {
-          const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
-          const found = await camera.readView(pixels, 'qrCode');
-          return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
-        },
-        afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
+      controller.connect({
         notify: (message, durationMs) => snacks.show(message, { durationMs }),
         dismissNotice: () => snacks.dismiss(),
         openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
       }),
+    [controller, overlays, snacks],
   );
   return controller;
 }
 
 /** The code just generated, a check of its content, and the ways to take it out of the application. */
-export function PreviewCard({ qr, secret, onEdit, onReset }: PreviewCardProps) {
-  const controller = usePreviewController(qr);
+export function PreviewCard(props: PreviewCardProps) {
+  return (
+    <ProvideHolder type={previewControllerType} argument={props.qr}>
+      <PreviewCardBody {...props} />
+    </ProvideHolder>
+  );
+}
+
+function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
+  const controller = usePreviewController();
   const { picture, check, isSaving, isSharing } = useHolderState(controller);
   const visible = useIsVisible();
   const view = useRef<HTMLCanvasElement>(null);

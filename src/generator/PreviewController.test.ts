@@ -85,20 +85,23 @@ function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
       return setup.decoded ?? [];
     }),
     clipboard: { writeText: vi.fn(async () => (setup.copy ? Promise.reject(setup.copy) : undefined)) },
-    notify: (message, ms) => notes.push([message, ms]),
-    dismissNotice: vi.fn(),
-    openSheet: vi.fn(async () => setup.sheet ?? 'cancel'),
     afterPaint:
       setup.decoded === undefined ? () => new Promise<void>(() => undefined) : async () => undefined,
     wait: vi.fn(async () => undefined),
     now: () => 1234,
   };
+  const ui = {
+    notify: (message: string, ms: number) => void notes.push([message, ms]),
+    dismissNotice: vi.fn(),
+    openSheet: vi.fn(async (): Promise<SheetChoice> => setup.sheet ?? 'cancel'),
+  };
   const sut = new PreviewController(qr, services);
+  sut.connect(ui);
   sut.attachView(() => true);
   const flags: { isSaving: boolean; isSharing: boolean }[] = [];
   sut.subscribe(({ isSaving, isSharing }) => flags.push({ isSaving, isSharing }));
   const code = { shown, fresh };
-  return { sut, code, services, exporter, notes, flags };
+  return { sut, code, services, ui, exporter, notes, flags };
 }
 
 describe('PreviewController.capture', () => {
@@ -347,11 +350,11 @@ describe('PreviewController buttons', () => {
     },
     { name: 'cancel', setup: { sheet: 'cancel' }, notes: [] },
   ] as const)('"Guardar en Galería", then $name', async ({ setup, notes }) => {
-    const { sut, exporter, services, notes: shown } = actions(setup);
+    const { sut, exporter, ui, notes: shown } = actions(setup);
     await sut.saveToGallery();
     expect(shown).toEqual(notes);
     // The message shown before is taken away: nothing covers the sheet.
-    expect(services.dismissNotice).toHaveBeenCalledBefore(vi.mocked(services.openSheet));
+    expect(ui.dismissNotice).toHaveBeenCalledBefore(vi.mocked(ui.openSheet));
     if (setup.sheet === 'png') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
     if (setup.sheet === 'svg' && !('svg' in setup))
       expect(exporter.downloadSvg).toHaveBeenCalledWith('<svg/>');
@@ -364,32 +367,32 @@ describe('PreviewController buttons', () => {
   });
 
   it('"Guardar en Galería" pressed again while its sheet is on the way or open opens no second sheet', async () => {
-    const { sut, code, services } = actions({ sheet: 'png' });
+    const { sut, code, ui } = actions({ sheet: 'png' });
     const first = sut.saveToGallery();
     await sut.saveToGallery();
     await first;
-    expect(services.openSheet).toHaveBeenCalledTimes(1);
+    expect(ui.openSheet).toHaveBeenCalledTimes(1);
     expect(code.shown).toHaveBeenCalledTimes(1);
     // Once the sheet has closed, the button works again.
     await sut.saveToGallery();
-    expect(services.openSheet).toHaveBeenCalledTimes(2);
+    expect(ui.openSheet).toHaveBeenCalledTimes(2);
   });
 
   it('"Guardar en Galería" works again after a press that found no picture', async () => {
     let pictures = 0;
-    const { sut, services } = actions({
+    const { sut, ui } = actions({
       shown: async () => null,
       fresh: async () => (pictures++ === 0 ? null : FRESH),
     });
     await sut.saveToGallery();
     await sut.saveToGallery();
-    expect(services.openSheet).toHaveBeenCalledTimes(1);
+    expect(ui.openSheet).toHaveBeenCalledTimes(1);
   });
 
   it('"Guardar en Galería" without any picture opens no sheet', async () => {
-    const { sut, services, notes } = actions({ shown: async () => null, fresh: async () => null });
+    const { sut, ui, notes } = actions({ shown: async () => null, fresh: async () => null });
     await sut.saveToGallery();
-    expect(services.openSheet).not.toHaveBeenCalled();
+    expect(ui.openSheet).not.toHaveBeenCalled();
     expect(notes).toEqual([['Error al generar la imagen del QR', 3000]]);
   });
 

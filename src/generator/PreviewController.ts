@@ -1,11 +1,22 @@
-import type { ClipboardService } from '../platform/clipboard/ClipboardService';
+import { assetServiceType } from '../platform/assets/AssetService';
+import { cameraServiceType } from '../platform/camera/CameraService';
+import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
+import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
+import { downloadServiceType } from '../platform/downloads/DownloadService';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
+import { renderBarcodePng } from '../platform/barcode/barcodePng';
+import { barcodeSvg } from '../platform/barcode/barcodeSvg';
+import { pictureDataUrl } from '../platform/qr/pictureDataUrl';
+import { renderQrPixels, renderQrPng } from '../platform/qr/qrPng';
+import { qrSvg } from '../platform/qr/qrSvg';
+import { shareServiceType } from '../platform/share/ShareService';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { codeViewPicture, exportPicture, fallbackPicture, type CodePicture } from './codeDrawing';
 import type { GeneratedQr } from './GeneratedQr';
 import { loadLogoPictures, logoToDraw, type LogoSources } from './logoLoading';
-import type { HandOver, QrExporter } from './QrExporter';
+import { QrExporter, type HandOver } from './QrExporter';
 import { codeEdges, LOGO_CLEARANCE, LOGO_SHARE } from '../platform/qr/QrPainter';
 import type { QrMatrix } from '../platform/qr/QrMatrix';
 import type { RgbaPicture } from './cameraView';
@@ -19,6 +30,7 @@ import {
   type ReadCode,
   type ScanCheck,
 } from './scanCheck';
+import { webLogoSources } from './webLogoSources';
 
 /** What the preview card shows: the code view's drawing, the scan check and the two busy flags. */
 export interface PreviewState {
@@ -48,17 +60,28 @@ export interface PreviewServices {
   decode(png: Uint8Array): Promise<readonly ReadCode[]>;
   /** The texts a plain reader finds in a camera's black-and-white view of a QR code, read once as it is. */
   readView(view: RgbaPicture): Promise<string[]>;
+  /** Resolves once the card's first picture is on screen, so the check does not delay it. */
+  readonly afterPaint?: () => Promise<void>;
+  readonly wait?: (ms: number) => Promise<void>;
+  readonly now?: () => number;
+}
+
+/** What the preview asks of the interface: snack bars and the save/share sheet. */
+export interface PreviewUi {
   /** Shows a message for `durationMs`. */
   notify(message: string, durationMs: number): void;
   /** Takes away the message shown, so it does not cover the sheet. */
   dismissNotice(): void;
   /** Opens the save/share sheet and resolves with the entry chosen once it has closed. */
   openSheet(): Promise<SheetChoice>;
-  /** Resolves once the card's first picture is on screen, so the check does not delay it. */
-  readonly afterPaint?: () => Promise<void>;
-  readonly wait?: (ms: number) => Promise<void>;
-  readonly now?: () => number;
 }
+
+/** Until a card connects, nothing is shown and the sheet answers as if closed. */
+const NO_UI: PreviewUi = {
+  notify: () => undefined,
+  dismissNotice: () => undefined,
+  openSheet: async () => 'cancel',
+};
 
 const ACTION_MS = 3000;
 const SHEET_MS = 4000;
@@ -80,6 +103,7 @@ export class PreviewController extends StateHolder<PreviewState> {
   private readonly now: () => number;
   private galleryPending = false;
   private viewShown: () => boolean = () => false;
+  private ui: PreviewUi = NO_UI;
   /** Resolves once the logo pictures have been loaded (or have failed) and drawn. */
   readonly logosLoaded: Promise<void>;
   /** Resolves once the scan check has its answer. */
@@ -163,6 +187,14 @@ export class PreviewController extends StateHolder<PreviewState> {
   }
 
   /**
+   * The card's snack bars and sheet. They stay after the card goes: a hand-over under way still says how
+   * it ended, as the snack bars outlive the card.
+   */
+  connect(ui: PreviewUi): void {
+    this.ui = ui;
+  }
+
+  /**
    * The code view tells how to know whether it is on screen; a capture only renders a view a person can
    * see. Gives the function that detaches it again.
    */
@@ -202,19 +234,19 @@ export class PreviewController extends StateHolder<PreviewState> {
 
   /** "Compartir". */
   async share(): Promise<void> {
-    const { exporter, notify } = this.services;
+    const { exporter } = this.services;
     this.setFlags({ isSharing: true });
     try {
       const bytes = await this.capture();
       if (!bytes) {
-        notify('Error al generar imagen para compartir', ACTION_MS);
+        this.notify('Error al generar imagen para compartir', ACTION_MS);
         return;
       }
       const result = await exporter.shareImage(bytes, `QR Code - ${this.qr.content}`);
       const message = result ? handedOver(result) : 'Error al compartir el QR';
-      if (message) notify(message, ACTION_MS);
+      if (message) this.notify(message, ACTION_MS);
     } catch (error) {
-      notify(`Error al compartir: ${errorText(error)}`, ACTION_MS);
+      this.notify(`Error al compartir: ${errorText(error)}`, ACTION_MS);
     } finally {
       this.setFlags({ isSharing: false });
     }
@@ -222,19 +254,19 @@ export class PreviewController extends StateHolder<PreviewState> {
 
   /** "Guardar". */
   async save(): Promise<void> {
-    const { exporter, notify } = this.services;
+    const { exporter } = this.services;
     this.setFlags({ isSaving: true });
     try {
       const bytes = await this.capture();
       if (!bytes) {
-        notify('Error al generar imagen para guardar', ACTION_MS);
+        this.notify('Error al generar imagen para guardar', ACTION_MS);
         return;
       }
       const result = await exporter.saveViaShare(bytes, `qr_${this.now()}.png`);
       const message = result ? handedOver(result) : 'Error al guardar el QR';
-      if (message) notify(message, ACTION_MS);
+      if (message) this.notify(message, ACTION_MS);
     } catch (error) {
-      notify(`Error al guardar: ${errorText(error)}`, ACTION_MS);
+      this.notify(`Error al guardar: ${errorText(error)}`, ACTION_MS);
     } finally {
       this.setFlags({ isSaving: false });
     }
@@ -256,22 +288,22 @@ export class PreviewController extends StateHolder<PreviewState> {
   }
 
   private async pictureToSheet(): Promise<void> {
-    const { exporter, notify, openSheet, dismissNotice } = this.services;
+    const { exporter } = this.services;
     const bytes = await this.captureWithFallback();
     if (!bytes) {
-      notify('Error al generar la imagen del QR', ACTION_MS);
+      this.notify('Error al generar la imagen del QR', ACTION_MS);
       return;
     }
-    dismissNotice();
-    const choice = await openSheet();
+    this.ui.dismissNotice();
+    const choice = await this.ui.openSheet();
     if (choice === 'png') {
       const result = await exporter.saveViaShare(bytes);
       const message = result ? handedOver(result) : '❌ Error al guardar el QR';
-      if (message) notify(message, SHEET_MS);
+      if (message) this.notify(message, SHEET_MS);
     } else if (choice === 'svg') {
       const svg = this.svg();
       const result = svg === null ? null : exporter.downloadSvg(svg);
-      notify(result ? `SVG descargado: ${result.name}` : '❌ Error al generar el SVG', SHEET_MS);
+      this.notify(result ? `SVG descargado: ${result.name}` : '❌ Error al generar el SVG', SHEET_MS);
     }
   }
 
@@ -286,16 +318,53 @@ export class PreviewController extends StateHolder<PreviewState> {
 
   /** "Copiar Contenido". */
   async copy(): Promise<void> {
-    const { clipboard, notify } = this.services;
+    const { clipboard } = this.services;
     try {
       await clipboard.writeText(this.qr.content);
-      notify('Contenido copiado al portapapeles', ACTION_MS);
+      this.notify('Contenido copiado al portapapeles', ACTION_MS);
     } catch (error) {
-      notify(`No se pudo copiar el contenido: ${errorText(error)}`, ACTION_MS);
+      this.notify(`No se pudo copiar el contenido: ${errorText(error)}`, ACTION_MS);
     }
+  }
+
+  private notify(message: string, durationMs: number): void {
+    this.ui.notify(message, durationMs);
   }
 
   private setFlags(change: Partial<Pick<PreviewState, 'isSaving' | 'isSharing'>>): void {
     this.emit({ ...this.state, ...change });
   }
 }
+
+/** Each preview card has its own, for the code it shows; the services come from the scope above it. */
+export const previewControllerType = screenHolderType('PreviewController', (scope, qr: GeneratedQr) => {
+  const temp = scope.lookup(tempDirectoryType);
+  const downloads = scope.lookup(downloadServiceType);
+  const camera = scope.lookup(cameraServiceType);
+  return new PreviewController(qr, {
+    exporter: new QrExporter(temp, scope.lookup(shareServiceType), (file) => downloads.download(file)),
+    clipboard: scope.lookup(clipboardServiceType),
+    logos: webLogoSources(temp, scope.lookup(assetServiceType)),
+    renderPng: ({ matrix, drawing, barcode }, ratio) =>
+      barcode
+        ? renderBarcodePng(barcode.symbol, barcode.drawing, ratio)
+        : renderQrPng(matrix, drawing, ratio),
+    renderPixels: async (picture, ratio) => renderQrPixels(picture.matrix, picture.drawing, ratio),
+    renderSvg: ({ matrix, drawing, barcode }) => {
+      if (barcode) return barcodeSvg(barcode.symbol, barcode.drawing);
+      return matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null;
+    },
+    decode: async (png) => {
+      const found = await camera.analyzePicture(
+        new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      );
+      return found.flatMap(({ rawValue, format }) => (rawValue === null ? [] : [{ text: rawValue, format }]));
+    },
+    readView: async (view) => {
+      const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
+      const found = await camera.readView(pixels, 'qrCode');
+      return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
+    },
+    afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
+  });
+});

@@ -4,7 +4,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, ButtonBase, Card, CardContent, IconButton, Typography, useTheme } from '@mui/material';
 import { green, red } from '@mui/material/colors';
-import type { AssetService } from '../platform/assets/AssetService';
 import { argb, cssColor, readableOn, type Argb } from './color';
 import type { QrAppearance } from './QrAppearance';
 import { activeLogoText, SOCIAL_ICONS } from './socialIcons';
@@ -26,7 +25,8 @@ function tileFill(dark: boolean, chosen: boolean, color: Argb): Argb {
 
 export interface SocialIconCardProps {
   readonly appearance: QrAppearance;
-  readonly assets: AssetService;
+  /** Where an asset's picture is served from. */
+  readonly iconUrl: (assetPath: string) => string;
   readonly onSelect: (key: string) => void;
   readonly onPickCustom: () => void;
   readonly onRemove: () => void;
@@ -35,7 +35,7 @@ export interface SocialIconCardProps {
 /** The social icons and the custom logo that can sit in the centre of the code. */
 export const SocialIconCard = memo(function SocialIconCard({
   appearance,
-  assets,
+  iconUrl,
   onSelect,
   onPickCustom,
   onRemove,
@@ -82,7 +82,7 @@ export const SocialIconCard = memo(function SocialIconCard({
               >
                 <Box
                   component="img"
-                  src={assets.url(icon.assetPath)}
+                  src={iconUrl(icon.assetPath)}
                   alt=""
                   sx={{ width: 32, height: 32, objectFit: 'contain' }}
                 />

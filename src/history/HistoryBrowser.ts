@@ -1,8 +1,10 @@
 import { errorText } from '../platform/log/errorText';
-import { SHARE_COPIED_NOTICE, type ShareService } from '../platform/share/ShareService';
+import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { exportFileName, exportParts, EXPORT_MIME, type ExportFormat } from './exportFormat';
-import type { HistoryController } from './HistoryController';
+import { historyControllerType, type HistoryController } from './HistoryController';
+import { historyRepositoryType } from './HistoryRepository';
 import {
   isFiltering,
   kindCounts,
@@ -275,6 +277,16 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
     this.emit({ ...this.state, ...change });
   }
 }
+
+/** Each history screen has its own, over the one history. */
+export const historyBrowserType = screenHolderType('HistoryBrowser', (scope) => {
+  const repository = scope.lookup(historyRepositoryType);
+  return new HistoryBrowser(
+    scope.lookup(historyControllerType),
+    (id) => repository.hasScan(id),
+    scope.lookup(shareServiceType),
+  );
+});
 
 function failureText(error: unknown): string {
   if ((error as { code?: unknown } | null)?.code === 'noSpace') {

@@ -2,9 +2,8 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/ScopeContext';
+import { useCallback, useEffect, useRef } from 'react';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useNavigator } from '../ui/navigation';
@@ -16,13 +15,12 @@ import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { EmptyHistory } from './EmptyHistory';
 import type { ExportFormat } from './exportFormat';
 import { FileTaskProgress } from './FileTaskProgress';
-import { HistoryBrowser } from './HistoryBrowser';
+import { historyBrowserType } from './HistoryBrowser';
 import { historyControllerType } from './HistoryController';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
 import { TARGET_PX } from './tapTarget';
 import { HistoryMenu } from './HistoryMenu';
-import { historyRepositoryType } from './HistoryRepository';
 import { HistorySearchPanel } from './HistorySearchPanel';
 import { ImportReportDialog } from './ImportReportDialog';
 import { RecoveryNoticeDialog } from './RecoveryNoticeDialog';
@@ -40,14 +38,20 @@ const titleAction = { width: TARGET_PX, height: TARGET_PX, color: 'inherit' } as
  * kept alive in the home shell; what the screen does beyond the list lives in its `HistoryBrowser`.
  */
 export function HistoryScreen() {
+  return (
+    <ProvideHolder type={historyBrowserType}>
+      <HistoryBody />
+    </ProvideHolder>
+  );
+}
+
+function HistoryBody() {
   const controller = useLookup(historyControllerType);
-  const repository = useLookup(historyRepositoryType);
-  const share = useLookup(shareServiceType);
+  const browser = useLookup(historyBrowserType);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const snacks = useSnacks();
   const state = useHolderState(controller);
-  const [browser] = useState(() => new HistoryBrowser(controller, (id) => repository.hasScan(id), share));
   const browse = useHolderState(browser);
   const fileInput = useRef<HTMLInputElement>(null);
 

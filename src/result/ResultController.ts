@@ -5,11 +5,13 @@ import { linkDestination, type LinkDestination } from '../content/linkCheck';
 import type { QRType } from '../content/qrType';
 import { parseWifiFields, readWifiNetwork, type WifiNetwork } from '../content/wifiConfig';
 import type { ScanRecord } from '../history/ScanRecord';
-import type { ClipboardService } from '../platform/clipboard/ClipboardService';
-import type { LauncherService } from '../platform/launcher/LauncherService';
+import { appAddressesType } from '../platform/addresses/AppAddresses';
+import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
+import { launcherServiceType, type LauncherService } from '../platform/launcher/LauncherService';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
-import { SHARE_COPIED_NOTICE, type ShareService } from '../platform/share/ShareService';
+import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { ResultOperations } from './resultOperations';
 
@@ -182,3 +184,15 @@ export class ResultController extends StateHolder<ResultState> {
     }
   }
 }
+
+/** Each result screen has its own, for the record its route was opened with. */
+export const resultControllerType = screenHolderType(
+  'ResultController',
+  (scope, record: ScanRecord) =>
+    new ResultController(record, {
+      clipboard: scope.lookup(clipboardServiceType),
+      share: scope.lookup(shareServiceType),
+      launcher: scope.lookup(launcherServiceType),
+      mapSearchUrl: scope.lookup(appAddressesType).mapSearch,
+    }),
+);

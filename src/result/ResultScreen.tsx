@@ -1,13 +1,8 @@
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { useState } from 'react';
 import { ScanRecord } from '../history/ScanRecord';
-import { appAddressesType } from '../platform/addresses/AppAddresses';
-import { clipboardServiceType } from '../platform/clipboard/ClipboardService';
-import { launcherServiceType } from '../platform/launcher/LauncherService';
-import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/ScopeContext';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderReaction } from '../state/useHolderState';
 import { useNavigator, useRouteArgument } from '../ui/navigation';
 import { useOverlays } from '../ui/overlays';
@@ -19,7 +14,7 @@ import { DestinationCard } from './DestinationCard';
 import { LinkCheckDialog } from './LinkCheckDialog';
 import { NavigationCard } from './NavigationCard';
 import { ResultActionPanel } from './ResultActionPanel';
-import { ResultController } from './ResultController';
+import { resultControllerType, type ResultController } from './ResultController';
 import { ScanInfoCard } from './ScanInfoCard';
 import { WifiDialog } from './WifiDialog';
 
@@ -32,17 +27,16 @@ export function ResultScreen() {
   const record = useRouteArgument<ScanRecord>();
   // Every caller passes a record; anything else leaves only the way back.
   if (!(record instanceof ScanRecord)) return <ScreenTitleBar title={TITLE} />;
-  return <ResultOf record={record} />;
+  return (
+    <ProvideHolder type={resultControllerType} argument={record}>
+      <ResultOf record={record} />
+    </ProvideHolder>
+  );
 }
 
-function useResultController(record: ScanRecord): ResultController {
-  const clipboard = useLookup(clipboardServiceType);
-  const share = useLookup(shareServiceType);
-  const launcher = useLookup(launcherServiceType);
-  const { mapSearch } = useLookup(appAddressesType);
-  const [controller] = useState(
-    () => new ResultController(record, { clipboard, share, launcher, mapSearchUrl: mapSearch }),
-  );
+/** The result's holder, with its notices and dialogs shown as it asks for them. */
+function useResultController(): ResultController {
+  const controller = useLookup(resultControllerType);
   const overlays = useOverlays();
   const snacks = useSnacks();
   useHolderReaction(controller, (state) => {
@@ -78,7 +72,7 @@ function useResultController(record: ScanRecord): ResultController {
 }
 
 function ResultOf({ record }: { record: ScanRecord }) {
-  const controller = useResultController(record);
+  const controller = useResultController();
   const navigator = useNavigator();
   const { product } = controller;
   const goHome = () => navigator.resetToHome();

@@ -5,7 +5,7 @@ import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { SHARE_COPIED_NOTICE, type ShareService } from '../platform/share/ShareService';
 import { StateHolder } from '../state/StateHolder';
-import type { ScanHandler, ScanOutcome } from './ScanState';
+import type { ScanHandler, ScanOutcome } from './ScanOutcome';
 
 /** A continuous run: every new code is saved and the scanner stays on the camera. */
 export interface ScanRun {

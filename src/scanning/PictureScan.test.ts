@@ -5,7 +5,7 @@ import { captureDebugLog } from '../platform/log/debugLog';
 import type { PictureSource } from '../platform/picker/PictureService';
 import { PictureScan } from './PictureScan';
 import type { NoCodeAnswer } from './ScannerUi';
-import type { ScanOutcome } from './ScanState';
+import type { ScanOutcome } from './ScanOutcome';
 
 const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
 

@@ -6,7 +6,7 @@ import { errorText } from '../platform/log/errorText';
 import type { PictureService, PictureSource } from '../platform/picker/PictureService';
 import { StateHolder } from '../state/StateHolder';
 import type { NoCodeAnswer } from './ScannerUi';
-import type { ScanHandler } from './ScanState';
+import type { ScanHandler } from './ScanOutcome';
 
 export type TextBarcode = Barcode & { readonly rawValue: string };
 

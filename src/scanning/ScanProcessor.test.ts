@@ -5,7 +5,6 @@ import type { ScanRecord } from '../history/ScanRecord';
 import { VeskError } from '../boxstore/VeskError';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { ScanProcessor, type ScanSaver } from './ScanProcessor';
-import type { ScanState } from './ScanState';
 
 /** A repository whose saves finish when the test says so. */
 class FakeRepository implements ScanSaver {
@@ -32,10 +31,7 @@ class FakeRepository implements ScanSaver {
 
 function setup() {
   const repository = new FakeRepository();
-  const processor = new ScanProcessor(repository);
-  const states: ScanState[] = [];
-  processor.subscribe((state) => states.push(state));
-  return { repository, processor, states, kinds: () => states.map((s) => s.kind) };
+  return { repository, processor: new ScanProcessor(repository) };
 }
 
 let log: ReturnType<typeof captureDebugLog>;
@@ -49,16 +45,12 @@ afterEach(() => {
 
 describe('ScanProcessor', () => {
   it.each(['', '   ', '\n\t'])(
-    'refuses the empty text %j with an error and no processing state',
+    'refuses the empty text %j with an error, every time, and saves nothing',
     async (text) => {
-      const { processor, states, repository } = setup();
-      await expect(processor.processScan(text)).resolves.toMatchObject({ kind: 'ScanError' });
-      await processor.processScan(text);
-      expect(states).toEqual([
-        { kind: 'ScanError', message: 'El código escaneado está vacío o es inválido' },
-        { kind: 'ScanError', message: 'El código escaneado está vacío o es inválido' },
-      ]);
-      expect(states[0]).not.toBe(states[1]);
+      const { processor, repository } = setup();
+      const error = { kind: 'ScanError', message: 'El código escaneado está vacío o es inválido' };
+      await expect(processor.processScan(text)).resolves.toEqual(error);
+      await expect(processor.processScan(text)).resolves.toEqual(error);
       expect(repository.saved).toEqual([]);
     },
   );
@@ -77,7 +69,7 @@ describe('ScanProcessor', () => {
 
   it('saves a record made of the cleaned text, its kind, the time and its preview', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:20:30.456Z') });
-    const { processor, states, repository } = setup();
+    const { processor, repository } = setup();
     const outcome = await processor.processScan('  https://example.com/a  ');
     const record = repository.saved[0];
     expect(record).toMatchObject({
@@ -87,10 +79,8 @@ describe('ScanProcessor', () => {
       preview: '🌐 example.com/a',
       timestamp: { epochMs: 1740824430456, isUtc: false },
     });
-    expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanSuccess']);
-    expect(states[1]).toEqual({ kind: 'ScanSuccess', record });
-    expect((states[1] as { record: ScanRecord }).record).toBe(record);
-    expect(outcome).toBe(states[1]);
+    expect(outcome).toEqual({ kind: 'ScanSuccess', record });
+    expect((outcome as { record: ScanRecord }).record).toBe(record);
     expect(log.lines).toEqual([
       '🎯 SCAN PROCESADO CORRECTAMENTE:\n   ID: 1740824430456\n   Contenido: https://example.com/a\n' +
         '   Tipo: QRType.url\n   Preview: 🌐 example.com/a\n   Longitud: 21\n' +
@@ -100,13 +90,13 @@ describe('ScanProcessor', () => {
   });
 
   it('refuses the text it accepted last, whatever its surrounding spaces, until reset', async () => {
-    const { processor, kinds, repository } = setup();
+    const { processor, repository } = setup();
     await processor.processScan('4006381333931');
     await expect(processor.processScan(' 4006381333931\n')).resolves.toEqual({
       kind: 'alreadySaved',
       record: repository.saved[0],
     });
-    expect(kinds()).toEqual(['ScanProcessing', 'ScanSuccess']);
+    expect(repository.saved).toHaveLength(1);
     expect(log.lines.at(-1)).toBe('🔄 Evitando procesamiento duplicado: 4006381333931');
 
     await processor.processScan('B');
@@ -122,26 +112,24 @@ describe('ScanProcessor', () => {
   });
 
   it('refuses a second text while the first is being saved, without queueing it', async () => {
-    const { processor, kinds, repository } = setup();
+    const { processor, repository } = setup();
     repository.holdSaves = true;
     const first = processor.processScan('A');
     await expect(processor.processScan('B')).resolves.toEqual({ kind: 'refused' });
     expect(log.lines).toContain('🔄 Evitando procesamiento duplicado: B');
     repository.finishSaves();
-    await first;
+    await expect(first).resolves.toMatchObject({ kind: 'ScanSuccess' });
     await Promise.resolve();
     expect(repository.saved.map((r) => r.content)).toEqual(['A']);
-    expect(kinds()).toEqual(['ScanProcessing', 'ScanSuccess']);
   });
 
   it('turns a failing save into an error, frees the processor and keeps refusing that text', async () => {
-    const { processor, states, repository } = setup();
+    const { processor, repository } = setup();
     repository.failWith = new Error('disco lleno');
     await expect(processor.processScan('A')).resolves.toEqual({
       kind: 'ScanError',
       message: 'Error procesando el código: disco lleno',
     });
-    expect(states.map((s) => s.kind)).toEqual(['ScanProcessing', 'ScanError']);
     expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: disco lleno');
 
     repository.failWith = null;
@@ -217,37 +205,6 @@ describe('ScanProcessor', () => {
     processor.reset();
     repository.failWith = null;
     await expect(processor.processScan('A')).resolves.toMatchObject({ kind: 'ScanSuccess' });
-  });
-
-  it.each([{ failsOn: 'ScanProcessing' }, { failsOn: 'ScanSuccess' }])(
-    'ends as an error when a listener fails on $failsOn, and is free again',
-    async ({ failsOn }) => {
-      const { processor, repository } = setup();
-      const unsubscribe = processor.subscribe((state) => {
-        if (state.kind === failsOn) throw new Error('pantalla rota');
-      });
-      await expect(processor.processScan('A')).resolves.toEqual({
-        kind: 'ScanError',
-        message: 'Error procesando el código: pantalla rota',
-      });
-      expect(log.lines.at(-1)).toBe('❌ Error crítico procesando scan: pantalla rota');
-      unsubscribe();
-      await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanSuccess' });
-      expect(repository.saved.at(-1)?.content).toBe('B');
-    },
-  );
-
-  it('answers the error even when a listener fails on the error itself', async () => {
-    const { processor } = setup();
-    processor.subscribe((state) => {
-      if (state.kind !== 'ScanInitial') throw new Error('pantalla rota');
-    });
-    await expect(processor.processScan('A')).resolves.toMatchObject({ kind: 'ScanError' });
-    await expect(processor.processScan('  ')).resolves.toEqual({
-      kind: 'ScanError',
-      message: 'El código escaneado está vacío o es inválido',
-    });
-    await expect(processor.processScan('B')).resolves.toMatchObject({ kind: 'ScanError' });
   });
 
   it('never writes a Wi-Fi password to the log', async () => {

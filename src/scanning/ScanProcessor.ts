@@ -12,9 +12,8 @@ import { VeskError } from '../boxstore/VeskError';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
 import { holderType } from '../state/Scope';
-import { StateHolder } from '../state/StateHolder';
 import { logSafeText } from './logSafeText';
-import type { ScanOptions, ScanOutcome, ScanState } from './ScanState';
+import type { ScanOptions, ScanOutcome } from './ScanOutcome';
 
 /** What the processor needs of the history repository. */
 export interface ScanSaver {
@@ -40,30 +39,28 @@ function failureMessage(error: unknown): string {
 }
 
 /**
- * Turns the text of a detected code into a saved record and announces the outcome. It refuses a text
- * while another is being processed and the text it accepted last; both flags are set before the first
- * suspension, so an overlapping call is refused rather than queued.
+ * Turns the text of a detected code into a saved record and answers how that ended to the screen that
+ * handed it over. It refuses a text while another is being processed and the text it accepted last; both
+ * flags are set before the first suspension, so an overlapping call is refused rather than queued.
  */
-export class ScanProcessor extends StateHolder<ScanState> {
+export class ScanProcessor {
   private isProcessing = false;
   private lastContent = '';
   /** The record saved for `lastContent`; null while it is processed and when its save failed. */
   private lastSaved: ScanRecord | null = null;
 
-  constructor(private readonly repository: ScanSaver) {
-    super({ kind: 'ScanInitial' });
-  }
+  constructor(private readonly repository: ScanSaver) {}
 
   /**
    * Never fails towards its caller. Answers how this call ended, so the screen that handed the text over
-   * (and only that one) can react, including to a refusal, which announces no state. A text handed over
+   * (and only that one) can react, including to a refusal. A text handed over
    * on purpose (a picture, a code tapped, the first code after a restart) that equals the last one whose
    * save failed is processed again: refusing it would drop the person's retry without a word. `format` is
    * the barcode's format as the camera reported it, kept with the record when it is known.
    */
   async processScan(text: string, { deliberate = false, format }: ScanOptions = {}): Promise<ScanOutcome> {
     const t = cleanCode(text);
-    if (t === '') return this.fail({ kind: 'ScanError', message: EMPTY_CODE_MESSAGE });
+    if (t === '') return { kind: 'ScanError', message: EMPTY_CODE_MESSAGE };
     const retry = deliberate && !this.isProcessing && t === this.lastContent && this.lastSaved === null;
     if (!retry && (this.isProcessing || t === this.lastContent)) {
       debugLog(`🔄 Evitando procesamiento duplicado: ${logSafeText(t)}`);
@@ -80,10 +77,8 @@ export class ScanProcessor extends StateHolder<ScanState> {
     }
   }
 
-  /** Steps after acceptance; a failing listener counts as a failure like any other. */
   private async process(t: string, format: string | undefined): Promise<ScanOutcome> {
     try {
-      this.emit({ kind: 'ScanProcessing' });
       const type = classifyContent(t);
       const preview = buildPreview(t, type, format);
       const id = await this.repository.newScanId(Date.now());
@@ -101,33 +96,22 @@ export class ScanProcessor extends StateHolder<ScanState> {
       await this.repository.saveScan(record);
       this.lastSaved = record;
       debugLog(`💾 Scan guardado exitosamente en historial: ${record.id}`);
-      const saved = { kind: 'ScanSuccess', record } as const;
-      this.emit(saved);
-      return saved;
+      return { kind: 'ScanSuccess', record };
     } catch (error) {
       debugLog(`❌ Error crítico procesando scan: ${errorText(error)}`);
-      return this.fail({ kind: 'ScanError', message: failureMessage(error) });
+      return { kind: 'ScanError', message: failureMessage(error) };
     }
   }
 
-  /** Forgets the last accepted text and the busy flag; announces nothing. */
+  /** Forgets the last accepted text and the busy flag. */
   reset(): void {
     this.lastContent = '';
     this.lastSaved = null;
     this.isProcessing = false;
   }
-
-  /** Announces an error; a listener failing on it cannot make the call fail, so its caller still re-arms. */
-  private fail(state: Extract<ScanState, { kind: 'ScanError' }>): ScanOutcome {
-    try {
-      this.emit(state);
-    } catch (lost) {
-      debugLog(`❌ Error crítico procesando scan: ${errorText(lost)}`);
-    }
-    return state;
-  }
 }
 
+/** One for the app: the last accepted text is the same whichever scanner handed it over. */
 export const scanProcessorType = holderType(
   'ScanProcessor',
   (scope) => new ScanProcessor(scope.lookup(historyRepositoryType)),

@@ -8,7 +8,7 @@ import type { RunSummaryActions, RunSummaryAnswer, ScannerUi } from './ScannerUi
 import type { SnackAction } from '../ui/snackbar';
 import { NO_OUTSIDE_PICTURES, fakeCameraService } from './testing/FakeCamera';
 import { ScanProcessor } from './ScanProcessor';
-import type { ScanHandler, ScanOutcome } from './ScanState';
+import type { ScanHandler, ScanOutcome } from './ScanOutcome';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -18,7 +18,7 @@ import {
 import { pictureServiceType, type PictureService } from '../platform/picker/PictureService';
 import { shareServiceType, type ShareService } from '../platform/share/ShareService';
 import { settingsServiceType, type SettingsService } from '../settings/SettingsService';
-import { holderType, type Scope } from '../state/Scope';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { formatLabel } from './formatLabel';
 import { logSafeText } from './logSafeText';
@@ -28,7 +28,7 @@ import { PictureScan, type PictureScanEnd, type TextBarcode } from './PictureSca
 import { scanProcessorType } from './ScanProcessor';
 import { zoomedIn } from './videoPoint';
 import type { ScannerUi } from './ScannerUi';
-import type { ScanHandler } from './ScanState';
+import type { ScanHandler } from './ScanOutcome';
 
 /** A detection less than this long after the last accepted one is dropped, even with another code. */
 export const SCAN_COOLDOWN_MS = 500;
@@ -456,22 +456,19 @@ export class ScannerController extends StateHolder<ScannerView> {
   }
 }
 
-/** The services a scanner screen is made with, from the scope above it. */
-export function scannerServicesIn(scope: Scope): ScannerServices {
-  return {
-    processor: scope.lookup(scanProcessorType),
-    camera: scope.lookup(cameraServiceType),
-    pictures: scope.lookup(pictureServiceType),
-    feedback: scope.lookup(feedbackServiceType),
-    settings: scope.lookup(settingsServiceType),
-    clipboard: scope.lookup(clipboardServiceType),
-    share: scope.lookup(shareServiceType),
-    clipboardPictures: scope.lookup(clipboardPictureServiceType),
-    shared: scope.lookup(sharedPictureServiceType),
-  };
-}
-
-/** Each scanner screen provides its own instance. */
-export const scannerControllerType = holderType<ScannerController>('ScannerController', () => {
-  throw new Error('Each scanner screen provides its own controller');
-});
+/** Each scanner screen has its own, which owns its camera; the services come from the scope above it. */
+export const scannerControllerType = screenHolderType(
+  'ScannerController',
+  (scope) =>
+    new ScannerController({
+      processor: scope.lookup(scanProcessorType),
+      camera: scope.lookup(cameraServiceType),
+      pictures: scope.lookup(pictureServiceType),
+      feedback: scope.lookup(feedbackServiceType),
+      settings: scope.lookup(settingsServiceType),
+      clipboard: scope.lookup(clipboardServiceType),
+      share: scope.lookup(shareServiceType),
+      clipboardPictures: scope.lookup(clipboardPictureServiceType),
+      shared: scope.lookup(sharedPictureServiceType),
+    }),
+);

@@ -26,7 +26,7 @@ import { CameraTapLayer } from './CameraTapLayer';
 import { FormatBadge } from './FormatBadge';
 import { pictureIn } from './pictureIn';
 import { ProcessingCover } from './ProcessingCover';
-import { ScannerController, scannerControllerType, scannerServicesIn } from './ScannerController';
+import { scannerControllerType } from './ScannerController';
 import { ScannerInfoDialog } from './ScannerInfoDialog';
 import { RunBar, RUN_BAR_HEIGHT } from './RunBar';
 import { useFileDrag } from './useFileDrag';
@@ -55,10 +55,7 @@ const TORCH_DISABLED_SX = {
  */
 export function ScannerScreen() {
   return (
-    <ProvideHolder
-      type={scannerControllerType}
-      create={(scope) => new ScannerController(scannerServicesIn(scope))}
-    >
+    <ProvideHolder type={scannerControllerType}>
       <ScannerLink />
       <ScannerView />
     </ProvideHolder>

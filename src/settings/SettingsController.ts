@@ -1,4 +1,4 @@
-import { holderType } from '../state/Scope';
+import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
 import { errorText } from '../platform/log/errorText';
 import { settingsServiceType, type SettingsService } from './SettingsService';
@@ -54,7 +54,8 @@ export class SettingsController extends StateHolder<SettingsState> {
   }
 }
 
-export const settingsControllerType = holderType(
+/** Each settings screen has its own, over the one settings service. */
+export const settingsControllerType = screenHolderType(
   'SettingsController',
   (scope) => new SettingsController(scope.lookup(settingsServiceType)),
 );

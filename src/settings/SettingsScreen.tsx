@@ -3,21 +3,17 @@ import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material'
 import { red } from '@mui/material/colors';
 import { historyControllerType, type HistoryController } from '../history/HistoryController';
 import { useEffect, useState } from 'react';
-import { appAddressesType } from '../platform/addresses/AppAddresses';
-import { launcherServiceType } from '../platform/launcher/LauncherService';
-import { shareServiceType } from '../platform/share/ShareService';
-import { useLookup } from '../state/ScopeContext';
+import { ProvideHolder, useLookup } from '../state/ScopeContext';
 import { useHolderState } from '../state/useHolderState';
 import { CentredColumn } from '../ui/CentredColumn';
 import { useOverlays } from '../ui/overlays';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useSnacks } from '../ui/snackbar';
 import { AppInfoCard } from './AppInfoCard';
-import { openPrivacyPolicy, shareApp } from './appInfoActions';
+import { appInfoActionsType } from './AppInfoActions';
 import { ClearAllHistoryDialog } from './ClearAllHistoryDialog';
 import { GeneralSettingsCard } from './GeneralSettingsCard';
 import { PrivacyDialog } from './PrivacyDialog';
-import { ProvideSettingsController } from './ProvideSettingsController';
 import { settingsControllerType, type SettingsController } from './SettingsController';
 import type { SettingsValues } from './SettingsState';
 import { TermsDialog } from './TermsDialog';
@@ -32,9 +28,9 @@ export const HISTORY_CLEARED_NOTICE = 'Historial eliminado';
  */
 export function SettingsScreen() {
   return (
-    <ProvideSettingsController>
+    <ProvideHolder type={settingsControllerType}>
       <SettingsBody />
-    </ProvideSettingsController>
+    </ProvideHolder>
   );
 }
 
@@ -69,13 +65,11 @@ function SettingsBody() {
 function SettingsCards({ controller, values }: { controller: SettingsController; values: SettingsValues }) {
   const history = useLookup(historyControllerType);
   const sync = useLookup(syncControllerType);
-  const launcher = useLookup(launcherServiceType);
-  const share = useLookup(shareServiceType);
-  const addresses = useLookup(appAddressesType);
+  const appInfo = useLookup(appInfoActionsType);
   const overlays = useOverlays();
   const snacks = useSnacks();
-  const notify = (message: string) => snacks.show(message);
-  const openOnline = () => void openPrivacyPolicy(launcher, addresses.privacyPolicy, notify);
+  const notify = (message: string | undefined) => message && snacks.show(message);
+  const openOnline = () => void appInfo.openPrivacyPolicy().then(notify);
   const sideFiles = useSideFiles(history);
 
   const confirmClear = async () => {
@@ -103,7 +97,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
           void overlays.dialog(
             (close) => (
               <PrivacyDialog
-                address={addresses.privacyPolicy}
+                address={appInfo.privacyPolicy}
                 close={() => close(undefined)}
                 onOpenOnline={openOnline}
               />
@@ -114,7 +108,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
         onTerms={() =>
           void overlays.dialog((close) => <TermsDialog close={() => close(undefined)} />, undefined)
         }
-        onShare={() => void shareApp(share, addresses.download, notify)}
+        onShare={() => void appInfo.shareApp().then(notify)}
       />
     </Stack>
   );

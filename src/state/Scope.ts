@@ -1,20 +1,50 @@
 /**
- * A type as the scope knows it: a key and, for application-wide state holders, how the scope makes the
- * instance. A key without `create` names something start-up (or a test) provides, such as a platform
- * service; looking it up where nothing provided it is a wiring mistake and fails at once.
+ * A type as the scope knows it. A key made by `providedType` names something start-up (or a test)
+ * provides, such as a platform service; looking it up where nothing provided it is a wiring mistake and
+ * fails at once. A holder's key carries the factory that makes it (`holderType`, `screenHolderType`).
  */
 export interface ScopeKey<T> {
   readonly name: string;
-  readonly create?: (scope: Scope) => T;
+  /** Only there to tie the key to its type; keys are compared by identity. */
+  readonly type?: T;
 }
 
-/** A state holder's type: the scope makes its application-wide instance on the first lookup. */
-export interface HolderType<T> extends ScopeKey<T> {
+/** What a screen's holder has, so that the screen can end it when it goes. */
+export interface Closable {
+  close(): void;
+}
+
+/** A holder's key: the one kind of key a screen may look up. */
+export interface HolderKey<T> extends ScopeKey<T> {
+  readonly lifetime: 'app' | 'screen';
+}
+
+/** An application-wide holder: the root scope makes it on its first lookup, and it lasts as long as the app. */
+export interface AppHolderKey<T> extends HolderKey<T> {
+  readonly lifetime: 'app';
   readonly create: (scope: Scope) => T;
 }
 
-export function holderType<T>(name: string, create: (scope: Scope) => T): HolderType<T> {
-  return { name, create };
+/**
+ * A holder that each screen makes for itself through `ProvideHolder`, handing in its route's argument
+ * where it has one, and that ends with the screen.
+ */
+export interface ScreenHolderKey<T extends Closable, A = void> extends HolderKey<T> {
+  readonly lifetime: 'screen';
+  readonly create: (scope: Scope, argument: A) => T;
+}
+
+/** `create` finds in the scope what the holder is made with. */
+export function holderType<T>(name: string, create: (scope: Scope) => T): AppHolderKey<T> {
+  return { name, lifetime: 'app', create };
+}
+
+/** `create` finds in the scope what the holder is made with; `argument` is the one its screen hands in. */
+export function screenHolderType<T extends Closable, A = void>(
+  name: string,
+  create: (scope: Scope, argument: A) => T,
+): ScreenHolderKey<T, A> {
+  return { name, lifetime: 'screen', create };
 }
 
 /** A key for an instance made outside the scope and provided to it. */
@@ -22,9 +52,14 @@ export function providedType<T>(name: string): ScopeKey<T> {
   return { name };
 }
 
+function isAppHolder<T>(key: ScopeKey<T>): key is AppHolderKey<T> {
+  return (key as Partial<AppHolderKey<T>>).lifetime === 'app';
+}
+
 /**
- * Instances by type. The root scope makes each type's instance on its first lookup; a child scope makes
- * the one type it provides on its first lookup there and defers every other lookup to its parent.
+ * Instances by type. The root scope makes each application-wide holder on its first lookup; a child
+ * scope makes the one type it provides on its first lookup there and defers every other lookup to its
+ * parent.
  */
 export class Scope {
   private readonly instances = new Map<ScopeKey<unknown>, unknown>();
@@ -34,10 +69,14 @@ export class Scope {
 
   lookup<T>(type: ScopeKey<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type) ?? (this.parent ? undefined : type.create);
+    const factory = this.factories.get(type) ?? (!this.parent && isAppHolder(type) ? type.create : undefined);
     if (!factory) {
       if (this.parent) return this.parent.lookup(type);
-      throw new Error(`Nothing provided ${type.name} to this scope`);
+      throw new Error(
+        (type as Partial<HolderKey<T>>).lifetime === 'screen'
+          ? `${type.name} is made by its screen: look it up below the screen's ProvideHolder`
+          : `Nothing provided ${type.name} to this scope`,
+      );
     }
     const created = factory(this) as T;
     this.instances.set(type, created);

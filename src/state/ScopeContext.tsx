@@ -1,5 +1,5 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Scope, type ScopeKey } from './Scope';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Closable, HolderKey, Scope, ScreenHolderKey } from './Scope';
 
 const ScopeContext = createContext<Scope | null>(null);
 
@@ -13,27 +13,44 @@ function useScope(): Scope {
   return scope;
 }
 
-/** The nearest instance of `type`: one provided by a screen above, else the application-wide one. */
-export function useLookup<T>(type: ScopeKey<T>): T {
+/**
+ * The nearest instance of a holder: the one its screen's `ProvideHolder` made, or the application-wide
+ * one. Only holders are looked up here; what a holder runs on, its factory finds in the scope.
+ */
+export function useLookup<T>(type: HolderKey<T>): T {
   const scope = useScope();
   const [instance] = useState(() => scope.lookup(type));
   return instance;
 }
 
+type ProvideHolderProps<T extends Closable, A> = {
+  readonly type: ScreenHolderKey<T, A>;
+  readonly children: ReactNode;
+} & ([A] extends [void] ? { readonly argument?: undefined } : { readonly argument: A });
+
 /**
- * Provides a screen-level instance of `type` to `children`: one per mounted provider, made on the first
- * lookup below it. `create` receives the scope above the provider, to find what the instance is made with.
+ * Gives `children` their own instance of a screen's holder, made by its key's factory on the first
+ * lookup below (with `argument`, as it was then) and closed when this provider goes away for good.
  */
-export function ProvideHolder<T>({
-  type,
-  create,
-  children,
-}: {
-  type: ScopeKey<T>;
-  create: (scope: Scope) => T;
-  children: ReactNode;
-}) {
+export function ProvideHolder<T extends Closable, A = void>(props: ProvideHolderProps<T, A>) {
+  const { type, children } = props;
   const parent = useScope();
-  const [child] = useState(() => parent.child(type, () => create(parent)));
-  return <ScopeContext.Provider value={child}>{children}</ScopeContext.Provider>;
+  const [held] = useState(() => {
+    const held: { made: T | null; scope: Scope } = { made: null, scope: parent };
+    held.scope = parent.child(type, () => (held.made = type.create(parent, props.argument as A)));
+    return held;
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // React may unmount and remount effects at once (strict mode); only a provider still gone after
+      // that closes its holder.
+      setTimeout(() => {
+        if (!mounted.current) held.made?.close();
+      });
+    };
+  }, [held]);
+  return <ScopeContext.Provider value={held.scope}>{children}</ScopeContext.Provider>;
 }

@@ -1,18 +1,12 @@
 import type { ScanRecord } from '../history/ScanRecord';
 
-/** The processor's states. Each emission is a new object: two equal states in a row are both announced. */
-export type ScanState =
-  | { readonly kind: 'ScanInitial' }
-  | { readonly kind: 'ScanProcessing' }
-  | { readonly kind: 'ScanSuccess'; readonly record: ScanRecord }
-  | { readonly kind: 'ScanError'; readonly message: string };
-
 /**
- * How one hand-over ended: the final state it caused, or, when it caused none, `alreadySaved` with the
- * record of the text saved last, or `refused`.
+ * How one hand-over to the processor ended: the record saved, the error to show, or, when the text was
+ * not processed, `alreadySaved` with the record of the text saved last, or `refused`.
  */
 export type ScanOutcome =
-  | Extract<ScanState, { kind: 'ScanSuccess' | 'ScanError' }>
+  | { readonly kind: 'ScanSuccess'; readonly record: ScanRecord }
+  | { readonly kind: 'ScanError'; readonly message: string }
   | { readonly kind: 'alreadySaved'; readonly record: ScanRecord }
   | { readonly kind: 'refused' };
 
