@@ -3,12 +3,11 @@
 // redraw after the last keystroke. Each is measured on this tree's build and, beside it, on the build of
 // the commit before the generator's responsiveness work (GENERATOR_BEFORE), in the same run, at full
 // speed and with the CPU slowed four times.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { buildCommit, buildThisTree } from './appBuilds';
 import { serveBuild } from './preview';
+import { timed } from './tapTiming';
 
 const BEFORE = process.env.GENERATOR_BEFORE ?? 'c1ae2ac';
 const PORT = Number(process.env.BENCH_PORT ?? 4217);
@@ -25,76 +24,6 @@ const STEPS: readonly (readonly [Step, string, string])[] = [
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function buildBefore(): Promise<string> {
-  const root = join(OUT, 'before-src');
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  execSync(`git archive ${BEFORE} | tar -x -C ${root}`);
-  symlinkSync(resolve('node_modules'), join(root, 'node_modules'));
-  const outDir = join(OUT, 'before');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  // The old tree is only the build's input; left in place, linters and type checks would read it.
-  rmSync(root, { recursive: true, force: true });
-  return outDir;
-}
-
-async function buildNow(): Promise<string> {
-  const outDir = join(OUT, 'now');
-  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
-/**
- * Starts waiting, in the page, for the next pointer or key press and then for `ready` to hold, and
- * resolves with the time from the press to the first frame painted with it (a task posted from an
- * animation frame runs once that frame is on screen). Found true in a frame callback, `ready` is in that
- * very frame; found true outside one, in the next.
- */
-const ARM = `(ready) => {
-  window.__tap = new Promise((resolve) => {
-    let start = 0;
-    const painted = () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
-      channel.port2.postMessage(0);
-    };
-    const down = (event) => {
-      start = event.timeStamp;
-      removeEventListener('pointerdown', down, true);
-      removeEventListener('keydown', down, true);
-      const poll = (inFrame) => {
-        if (!ready()) return requestAnimationFrame(() => poll(true));
-        if (inFrame) painted();
-        else requestAnimationFrame(painted);
-      };
-      queueMicrotask(() => poll(false));
-    };
-    addEventListener('pointerdown', down, true);
-    addEventListener('keydown', down, true);
-  });
-}`;
-
-/** The time from the press `act` makes to the paint of its response; a response that never comes fails. */
-async function timed(page: Page, ready: string, act: () => Promise<void>): Promise<number> {
-  // The condition goes in as code of the evaluated text: the page's content policy forbids eval in it.
-  await page.evaluate(`(${ARM})(() => ${ready})`);
-  await act();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no response painted within 20 s: ${ready}`)), 20_000);
-  });
-  try {
-    return (await Promise.race([page.evaluate('window.__tap'), timeout])) as number;
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 const TAB =
   '(() => { const tab = document.querySelector(\'[data-tab="1"]\'); return !!tab && tab.checkVisibility() && !!tab.querySelector(".MuiChip-root"); })()';
@@ -155,8 +84,8 @@ async function measureOnce(browser: Browser, outDir: string, into: Figures) {
   }
 }
 
-const beforeDir = await buildBefore();
-const nowDir = await buildNow();
+const beforeDir = await buildCommit(BEFORE, join(OUT, 'before'));
+const nowDir = await buildThisTree(join(OUT, 'now'));
 const before: Figures = { 1: {}, 4: {} };
 const now: Figures = { 1: {}, 4: {} };
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -3,7 +3,7 @@
 // the same width, both in one Chromium page. `toCanvas` stops at the canvas, so the export is also set
 // beside `toCanvas` followed by the same PNG encoding.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
+import { bundlePage } from './pageBundle';
 import type { Figures } from './generator/page';
 
 const ROUNDS = 60;
@@ -13,22 +13,13 @@ const TEXT = Array.from({ length: 40 }, (_, i) => `Línea ${i}: código QR de pr
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const bundle = await build({
-  entryPoints: ['bench/generator/page.ts'],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2022',
-  minify: true,
-  logLevel: 'error',
-});
+const bundle = await bundlePage('bench/generator/page.ts');
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>bench</title>');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: bundle });
   const figures = await page.evaluate(
     ([text, rounds]) =>
       (window as unknown as { generatorBench: (t: string, r: number) => Promise<Figures> }).generatorBench(

@@ -19,13 +19,19 @@ export interface WasmFetch {
   readonly at: number;
 }
 
-const gzipped = (outDir: string, url: string) =>
-  gzipSync(readFileSync(join(outDir, new URL(url).pathname)), { level: 9 }).length;
+const gzippedFile = (outDir: string, path: string) =>
+  gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+const gzipped = (outDir: string, url: string) => gzippedFile(outDir, new URL(url).pathname);
 
 /** The scripts index.html loads: its module entry and the chunks it preloads. */
 function entryScripts(outDir: string): Set<string> {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+}
+
+/** Gzipped bytes of the scripts index.html names, read from the build alone, without loading the page. */
+export function entryScriptBytes(outDir: string): number {
+  return [...entryScripts(outDir)].reduce((bytes, path) => bytes + gzippedFile(outDir, path), 0);
 }
 
 /**

@@ -534,7 +534,6 @@ describe('GeneratorController with the barcode kind', () => {
     const real = nodeBarcodeWriter();
     let fail = true;
     const barcodes: BarcodeWriter = {
-      load: async () => undefined,
       write: (text, format) => (fail ? Promise.reject(new Error('sin red')) : real.write(text, format)),
     };
     const { sut } = controller({ barcodes });

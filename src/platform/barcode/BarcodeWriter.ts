@@ -21,8 +21,6 @@ export class BarcodeWriteError extends Error {
 
 /** Makes the modules of barcodes; the writer's code loads with the first call, not with the page. */
 export interface BarcodeWriter {
-  /** Loads the writer, so the first code does not wait for it. */
-  load(): Promise<void>;
   /** The symbol of `text` in `format`; fails with a `BarcodeWriteError` when the format cannot hold it. */
   write(text: string, format: WritableFormat): Promise<BarcodeSymbol>;
 }

@@ -10,10 +10,6 @@ type ZxingWriter = typeof import('./zxingWriter');
 export class WebBarcodeWriter implements BarcodeWriter {
   private writer: Promise<ZxingWriter> | undefined;
 
-  load(): Promise<void> {
-    return this.loaded().then(() => undefined);
-  }
-
   async write(text: string, format: WritableFormat): Promise<BarcodeSymbol> {
     return (await this.loaded()).writeSymbol(text, format);
   }

@@ -5,5 +5,5 @@ import { writeSymbol } from '../zxingWriter';
 /** The app's barcode writer in Node: the same zxing module and wasm, read from node_modules. */
 export function nodeBarcodeWriter(): BarcodeWriter {
   prepareZxingForNode();
-  return { load: async () => undefined, write: writeSymbol };
+  return { write: writeSymbol };
 }
