@@ -1,20 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-
-interface ShownRecord {
-  readonly id: string;
-  readonly content: string;
-  readonly type: string;
-  readonly preview?: string;
-  readonly format?: string;
-}
-
-interface TestWindow {
-  veloraNavigator: {
-    push(name: string, argument?: unknown): Promise<unknown>;
-    pop(result?: unknown): boolean;
-    readonly state: readonly { name: string; argument: unknown }[];
-  };
-}
+import type { ShownRecord, TestWindow } from './testWindow';
 
 /** Loads the app and pushes the route "/scanner" above the home shell. */
 export async function openScanner(page: Page): Promise<void> {

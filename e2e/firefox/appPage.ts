@@ -1,22 +1,9 @@
 import type { ElementHandle, Page } from 'puppeteer-core';
+import type { ShownRecord, TestWindow } from '../testWindow';
 
 // Puppeteer's own ways of finding by role do not see into every part of Gecko's accessibility tree (a
 // dialog's buttons stay unfound), so these find what a person sees by its name: the label it is read
 // out with, else its text, with the whitespace folded.
-
-export interface ShownRecord {
-  readonly id: string;
-  readonly content: string;
-  readonly type: string;
-  readonly preview?: string;
-}
-
-interface TestWindow {
-  veloraNavigator: {
-    push(name: string, argument?: unknown): Promise<unknown>;
-    readonly state: readonly { name: string; argument: unknown }[];
-  };
-}
 
 const WAIT = { timeout: 15_000 };
 

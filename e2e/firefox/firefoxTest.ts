@@ -21,7 +21,8 @@ export class Visitor {
   async open(path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => {
-      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      // Gecko's message already starts with the error's name.
+      const text = error instanceof Error ? error.message : String(error);
       this.problems.push(`Uncaught ${text} (in ${page.url()})`);
     });
     await page.exposeFunction(REPORT_BINDING, (text: string) => {
