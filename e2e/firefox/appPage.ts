@@ -81,8 +81,8 @@ export async function shownRecord(page: Page): Promise<ShownRecord> {
   await page.waitForSelector('[data-route="/result"]', { ...WAIT, visible: true });
   return page.evaluate(() => {
     const stack = (window as unknown as TestWindow).veloraNavigator.state;
-    const { id, content, type, preview } = stack[stack.length - 1].argument as ShownRecord;
-    return { id, content, type, preview };
+    const { id, content, type, preview, format } = stack[stack.length - 1].argument as ShownRecord;
+    return { id, content, type, preview, format };
   });
 }
 

@@ -17,7 +17,7 @@ it.each(PICTURES.map((fixture) => [formatLabel(fixture.format), fixture] as cons
   async (label, { format, reads }) => {
     const page = await (await firefox.visitor()).open();
     await pushRoute(page, '/scanner');
-    expect(await scanPicture(page, format)).toMatchObject({ content: cleanCode(reads) });
+    expect(await scanPicture(page, format)).toMatchObject({ content: cleanCode(reads), format });
     await waitForText(page, label, '[data-route="/scanner"] [data-testid="format-badge"]');
   },
 );
