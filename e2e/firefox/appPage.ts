@@ -1,4 +1,4 @@
-import type { ElementHandle, Page } from 'puppeteer-core';
+import type { ElementHandle, Locator, Page } from 'puppeteer-core';
 import type { ShownRecord, TestWindow } from '../testWindow';
 
 // Puppeteer's own ways of finding by role do not see into every part of Gecko's accessibility tree (a
@@ -15,40 +15,43 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The visible element inside `within` with `role` (`<button>` or `role="button"`, a heading of any level)
- * named `name`, waited for.
+ * The query behind `::-p-named("role:name")`: the elements under `scope` with the role (`button`:
+ * `<button>` or `role="button"`; `heading`: a heading of any level) whose name is `name`. Puppeteer runs
+ * it in the page, so it stands alone.
  */
-export async function named(
+export const namedQuery = {
+  queryAll: (scope: Node, selector: string): Element[] => {
+    const roles: Record<string, string> = {
+      button: 'button, [role="button"]',
+      heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    };
+    const [role, name] = [
+      selector.slice(0, selector.indexOf(':')),
+      selector.slice(selector.indexOf(':') + 1),
+    ];
+    const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+    const found = (scope as ParentNode).querySelectorAll(roles[role] ?? role);
+    return [...found].filter(
+      (element) => (fold(element.getAttribute('aria-label')) || fold(element.textContent)) === name,
+    );
+  },
+};
+
+/**
+ * The element inside `within` with `role` named `name`. Its locator waits until it is visible and still,
+ * and finds it again when the screen redraws it in the meantime.
+ */
+export function named(
   page: Page,
   role: 'button' | 'heading',
   name: string,
   within = 'body',
-): Promise<ElementHandle<Element>> {
-  const selectors = {
-    button: 'button, [role="button"]',
-    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
-  };
-  const handle = await page.waitForFunction(
-    (within, selector, name) => {
-      const fold = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-      for (const scope of document.querySelectorAll(within)) {
-        for (const element of scope.querySelectorAll(selector)) {
-          const label = fold(element.getAttribute('aria-label')) || fold(element.textContent);
-          if (label === name && element.getClientRects().length > 0) return element;
-        }
-      }
-      return null;
-    },
-    WAIT,
-    within,
-    selectors[role],
-    name,
-  );
-  return handle as ElementHandle<Element>;
+): Locator<Element> {
+  return page.locator(`${within} ::-p-named(${JSON.stringify(`${role}:${name}`)})`).setTimeout(WAIT.timeout);
 }
 
 export async function tap(page: Page, name: string, within?: string): Promise<void> {
-  await (await named(page, 'button', name, within)).click();
+  await named(page, 'button', name, within).click();
 }
 
 /** Types `text` into the field whose label reads `label`, after what it holds. */

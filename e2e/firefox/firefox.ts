@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import puppeteer, { Puppeteer, type Browser } from 'puppeteer-core';
 import { browserPath, FIREFOX } from '../../tools/browserCheck';
+import { namedQuery } from './appPage';
+
+Puppeteer.registerCustomQueryHandler('named', namedQuery);
 
 export interface Firefox {
   readonly browser: Browser;

@@ -19,9 +19,9 @@ it('a second tab is told that the app is open in another one', async () => {
   const first = await visitor.open();
   await first.waitForSelector('[data-route="/"]');
   const second = await visitor.open();
-  await named(second, 'heading', 'Velora no se pudo abrir');
+  await named(second, 'heading', 'Velora no se pudo abrir').wait();
   await waitForText(second, ALREADY_OPEN_MESSAGE);
-  expect(await named(second, 'button', 'Reintentar')).toBeTruthy();
+  await named(second, 'button', 'Reintentar').wait();
 });
 
 describe('the Content-Security-Policy', () => {
