@@ -46,11 +46,12 @@ export class HistoryController extends StateHolder<HistoryState> {
   async loadHistory(): Promise<void> {
     try {
       this.emit({ kind: 'HistoryLoading' });
-      await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
-      // The first rows read, while the rest of a long history is still being read.
-      await this.repository.open((newest) => {
+      // The box opens while the load waits, so that the first rows it reads, while the rest of a long
+      // history is still being read, can show at once; the whole list never comes before the wait is up.
+      const opened = this.repository.open((newest) => {
         if (this.state.kind === 'HistoryLoading') this.emit({ kind: 'HistoryLoading', newest });
       });
+      await Promise.all([new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS)), opened]);
       const records = this.repository.getScanHistory();
       debugLog(`📋 Historial cargado: ${records.length} elementos`);
       this.emit({ kind: 'HistoryLoaded', records });

@@ -80,8 +80,11 @@ describe('the first rows of a long history', () => {
     const repository = new HistoryRepository(
       (newest) =>
         new Promise((resolve) => {
-          newest(at(5, 4));
-          newest(at(3));
+          // Told after the opening has begun, as a box read in slices tells them.
+          setTimeout(() => {
+            newest(at(5, 4));
+            newest(at(3));
+          });
           finish = () => resolve(box);
         }),
     );
