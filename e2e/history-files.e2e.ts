@@ -3,7 +3,7 @@ import { expect, test } from './pageTest';
 import Papa from 'papaparse';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { storeHistory } from './historyBox';
-import { openHistoryTab } from './historyPage';
+import { longPress, openHistoryTab } from './historyPage';
 
 const made = new Date(2025, 2, 14, 9, 30, 15, 250).getTime();
 const records = [
@@ -154,7 +154,7 @@ test('a file that is no Velora export, or damaged, or empty, or not UTF-8 is ref
     {
       name: 'roto.json',
       content: Buffer.from('{"app":"Velora","formato":1,"registros":[{"id":'),
-      message: 'no es una exportación del historial de Velora',
+      message: 'está dañado o incompleto',
     },
     { name: 'vacio.csv', content: Buffer.alloc(0), message: 'El archivo está vacío' },
     {
@@ -185,4 +185,24 @@ test('rows that cannot be records are counted and named; the others are imported
   expect(report).toContain('Registro 2: id no válido');
   expect(report).toContain('Registro 3: fecha no válida');
   await expect(tabOf(page).getByRole('listitem')).toHaveCount(2);
+});
+
+test('with one row picked the menu reads "Solo el seleccionado", and offers the passwords only for a row that holds one', async ({
+  page,
+}) => {
+  await storeHistory(page, records);
+  const tab = await openHistoryTab(page);
+  const menu = page.getByRole('menu');
+  const secrets = page.getByRole('menuitemcheckbox', { name: 'Incluye contraseñas y claves' });
+
+  await longPress(page, tab.getByText('Dijo hola', { exact: true }));
+  await tab.getByRole('button', { name: 'Más opciones' }).click();
+  await expect(menu).toContainText('Solo el seleccionado');
+  await expect(secrets).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await tab.getByText('WiFi: Casa', { exact: true }).click();
+  await tab.getByRole('button', { name: 'Más opciones' }).click();
+  await expect(menu).toContainText('Solo los 2 seleccionados');
+  await expect(secrets).toBeVisible();
 });

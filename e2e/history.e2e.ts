@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { sampleRecords, storeHistory } from './historyBox';
-import { openHistoryTab } from './historyPage';
+import { longPress, openHistoryTab } from './historyPage';
 
 const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar Historial' });
 
@@ -125,4 +125,39 @@ test('the empty view opens the scanner above the shell, and its title bar leads 
   await scanner.getByRole('button', { name: 'Atrás' }).click();
   await expect(scanner).toHaveCount(0);
   await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
+});
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** Whether the heading shows its whole text on one line. */
+  const wholeOnOneLine = (heading: ReturnType<Page['locator']>) =>
+    heading.evaluate((h) => {
+      const lineHeight = parseFloat(getComputedStyle(h).lineHeight);
+      return h.scrollWidth <= h.clientWidth && h.getBoundingClientRect().height < lineHeight * 1.5;
+    });
+
+  test('the title beside the way back is whole, and so is the header while rows are picked', async ({
+    page,
+  }) => {
+    await storeHistory(page, sampleRecords(3, Date.now()));
+    await page.goto('/');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.evaluate(
+      () =>
+        void (window as never as { veloraNavigator: { push(name: string): void } }).veloraNavigator.push(
+          '/history',
+        ),
+    );
+    const route = page.locator('[data-route="/history"]');
+    await expect(route.getByRole('listitem')).toHaveCount(3);
+    expect(await wholeOnOneLine(route.getByRole('heading', { level: 1 }))).toBe(true);
+
+    await longPress(page, route.getByText('registro 0', { exact: true }));
+    await route.getByRole('button', { name: 'Todos' }).click();
+    const header = route.getByRole('heading', { name: '3 seleccionados' });
+    await expect(header).toBeVisible();
+    expect(await wholeOnOneLine(header)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('picked.png') });
+  });
 });

@@ -24,6 +24,7 @@ import {
   rejectionLine,
 } from './importFormat';
 import type { QRType } from '../content/qrType';
+import { secretSpans } from '../content/secrets';
 import type { ScanRecord } from './ScanRecord';
 
 /** A deletion that can still be taken back, and what the snack bar offering it says. */
@@ -199,6 +200,12 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
     } catch (error) {
       return `No se pudo compartir: ${errorText(error)}`;
     }
+  }
+
+  /** Whether what an export would hold (the picked records, or all) holds a password or a key. */
+  exportHoldsSecrets(records: readonly ScanRecord[]): boolean {
+    const chosen = this.state.selected ? this.picked(records) : records;
+    return chosen.some((record) => secretSpans(record.content).length > 1);
   }
 
   /**

@@ -6,7 +6,8 @@ import {
   useVirtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
-import { dayHeading, localDay } from './dayHeading';
+import { localDay } from './calendarDays';
+import { dayHeading } from './dayHeading';
 import { HistoryListItem } from './HistoryListItem';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScanRecord } from './ScanRecord';

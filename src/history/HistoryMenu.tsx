@@ -9,13 +9,16 @@ interface HistoryMenuProps {
   readonly canExport: boolean;
   /** How many rows are picked, when some are: the export then holds only those. */
   readonly picked: number | null;
+  /** Whether what would be exported holds a password or a key, asked as the menu opens. */
+  readonly holdsSecrets: () => boolean;
   readonly onExport: (format: ExportFormat, withSecrets: boolean) => void;
   readonly onImport: () => void;
 }
 
 /** "Más opciones": the history's files out (all of it, or the picked rows) and in. */
-export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMenuProps) {
+export function HistoryMenu({ canExport, picked, holdsSecrets, onExport, onImport }: HistoryMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [secretsOffered, setSecretsOffered] = useState(false);
   // Secrets leave the device only when asked for, each time the menu is opened anew.
   const [withSecrets, setWithSecrets] = useState(false);
   const close = () => setAnchor(null);
@@ -23,7 +26,12 @@ export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMe
     close();
     action();
   };
-  const scope = picked === null ? 'Todo el historial' : `Solo los ${picked} seleccionados`;
+  const scope =
+    picked === null
+      ? 'Todo el historial'
+      : picked === 1
+        ? 'Solo el seleccionado'
+        : `Solo los ${picked} seleccionados`;
 
   return (
     <>
@@ -34,6 +42,7 @@ export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMe
         aria-expanded={anchor !== null}
         onClick={(event) => {
           setWithSecrets(false);
+          setSecretsOffered(holdsSecrets());
           setAnchor(event.currentTarget);
         }}
         sx={{ width: TARGET_PX, height: TARGET_PX, color: 'inherit' }}
@@ -42,21 +51,24 @@ export function HistoryMenu({ canExport, picked, onExport, onImport }: HistoryMe
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         <ListSubheader sx={{ lineHeight: 1.5, py: 1 }}>{scope}</ListSubheader>
-        <MenuItem
-          role="menuitemcheckbox"
-          aria-checked={withSecrets}
-          onClick={() => setWithSecrets(!withSecrets)}
-          sx={{ minHeight: TARGET_PX }}
-        >
-          <Checkbox
-            checked={withSecrets}
-            tabIndex={-1}
-            disableRipple
-            sx={{ p: 0, mr: 1 }}
-            slotProps={{ input: { 'aria-hidden': true } }}
-          />
-          Incluye contraseñas y claves
-        </MenuItem>
+        {/* Only where the export would hold one: otherwise the choice means nothing. */}
+        {secretsOffered && (
+          <MenuItem
+            role="menuitemcheckbox"
+            aria-checked={withSecrets}
+            onClick={() => setWithSecrets(!withSecrets)}
+            sx={{ minHeight: TARGET_PX }}
+          >
+            <Checkbox
+              checked={withSecrets}
+              tabIndex={-1}
+              disableRipple
+              sx={{ p: 0, mr: 1 }}
+              slotProps={{ input: { 'aria-hidden': true } }}
+            />
+            Incluye contraseñas y claves
+          </MenuItem>
+        )}
         <MenuItem
           disabled={!canExport}
           onClick={choose(() => onExport('csv', withSecrets))}

@@ -106,6 +106,7 @@ function HistoryBody() {
     <HistoryMenu
       canExport={selecting || hasRecords}
       picked={browse.selected?.size ?? null}
+      holdsSecrets={() => browser.exportHoldsSecrets(records)}
       onExport={(format, withSecrets) => void exportAs(format, withSecrets)}
       onImport={() => fileInput.current?.click()}
     />
@@ -124,26 +125,24 @@ function HistoryBody() {
           {menu}
         </SelectionBar>
       ) : (
-        <Box sx={{ '& h1': { fontSize: '1.125rem' } }}>
-          <ScreenTitleBar title="Historial de Escaneos">
-            {hasRecords && (
-              <IconButton
-                aria-label={browse.searching ? 'Cerrar búsqueda' : 'Buscar'}
-                aria-pressed={browse.searching}
-                onClick={() => (browse.searching ? browser.closeSearch() : browser.openSearch(records))}
-                sx={titleAction}
-              >
-                {browse.searching ? <SearchOffIcon /> : <SearchIcon />}
-              </IconButton>
-            )}
-            {hasRecords && (
-              <IconButton aria-label="Limpiar Historial" onClick={() => void confirmClear()} sx={titleAction}>
-                <DeleteSweepIcon />
-              </IconButton>
-            )}
-            {state.kind === 'HistoryLoaded' && menu}
-          </ScreenTitleBar>
-        </Box>
+        <ScreenTitleBar title="Historial de Escaneos">
+          {hasRecords && (
+            <IconButton
+              aria-label={browse.searching ? 'Cerrar búsqueda' : 'Buscar'}
+              aria-pressed={browse.searching}
+              onClick={() => (browse.searching ? browser.closeSearch() : browser.openSearch(records))}
+              sx={titleAction}
+            >
+              {browse.searching ? <SearchOffIcon /> : <SearchIcon />}
+            </IconButton>
+          )}
+          {hasRecords && (
+            <IconButton aria-label="Limpiar Historial" onClick={() => void confirmClear()} sx={titleAction}>
+              <DeleteSweepIcon />
+            </IconButton>
+          )}
+          {state.kind === 'HistoryLoaded' && menu}
+        </ScreenTitleBar>
       )}
       <input
         ref={fileInput}

@@ -29,14 +29,16 @@ export function SelectionBar({
 }: SelectionBarProps) {
   return (
     <AppBar position="static" color="secondary">
-      <Toolbar sx={{ px: { xs: 0.5 }, gap: 0.25 }}>
+      {/* Five 48 px targets beside the count: at 360 px the bar has no room to spare around them. */}
+      <Toolbar sx={{ px: { xs: 0 }, gap: 0 }}>
         <IconButton aria-label="Cancelar selección" onClick={onClose} sx={target}>
           <CloseIcon />
         </IconButton>
         <Typography
           variant="body1"
           component="h1"
-          sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, fontWeight: 500 }}
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontWeight: 500, '@media (max-width: 380px)': { fontSize: 15 } }}
         >
           {count === 1 ? '1 seleccionado' : `${count} seleccionados`}
         </Typography>

@@ -118,10 +118,11 @@ describe('export and import', () => {
       message: ImportRefusal.notVelora,
     },
     {
-      name: 'cut-off JSON',
-      bytes: encode('{"app":"Velora","formato":1,"registros":[{'),
-      message: ImportRefusal.notVelora,
+      name: 'a Velora export cut short',
+      bytes: encode('{"app":"Velora","formato":1,"registros":[{"id":"17'),
+      message: ImportRefusal.damaged,
     },
+    { name: 'broken JSON of no app', bytes: encode('{"nombre": "Ana",'), message: ImportRefusal.notVelora },
     { name: 'a JSON list', bytes: encode('[]'), message: ImportRefusal.notVelora },
     { name: 'more than 50 MB', bytes: new Uint8Array(MAX_IMPORT_BYTES + 1), message: ImportRefusal.tooLarge },
   ])('refuses $name', ({ bytes, message }) => {

@@ -17,7 +17,11 @@ export const ImportRefusal = {
   empty: 'El archivo está vacío.',
   notUtf8: 'El archivo no está en UTF-8.',
   notVelora: 'El archivo no es una exportación del historial de Velora.',
+  damaged: 'El archivo es una exportación del historial de Velora, pero está dañado o incompleto.',
 } as const;
+
+// How a Velora export begins, whatever became of the rest of it.
+const VELORA_JSON_START = new RegExp(`^\\{\\s*"app"\\s*:\\s*${JSON.stringify(JSON_APP)}\\s*,`, 'u');
 
 /** The rows of an export file, each as read, before any of them is checked. */
 export interface ImportRows {
@@ -56,7 +60,8 @@ function openJson(text: string): OpenedImport {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return refused(ImportRefusal.notVelora);
+    // A file cut short (a download stopped, a copy interrupted) is still told for what it was.
+    return refused(VELORA_JSON_START.test(text) ? ImportRefusal.damaged : ImportRefusal.notVelora);
   }
   const file = parsed as { app?: unknown; formato?: unknown; registros?: unknown };
   if (file.app !== JSON_APP || file.formato !== JSON_FORMAT_VERSION || !Array.isArray(file.registros)) {

@@ -3,8 +3,13 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoutePushed } from './navigation';
 
-// The longest titles beside two actions ("Resultado del Escaneo") are cut at 360 px in the usual size.
-const TITLE_SX = { flex: 1, '@media (max-width: 380px)': { fontSize: '1.125rem' } };
+// The longest titles beside two or three actions ("Resultado del escaneo") are cut at 360 px in the
+// usual size and margins: a narrow phone gets a smaller title, smaller still beside a way back
+// ("Historial de escaneos"), and the bar's edges come closer.
+const NARROW = '@media (max-width: 380px)';
+const TITLE_SX = { flex: 1, [NARROW]: { fontSize: '1.125rem' } };
+const PUSHED_TITLE_SX = { flex: 1, [NARROW]: { fontSize: '1rem' } };
+const TOOLBAR_SX = { [NARROW]: { px: 1 } };
 
 /**
  * A screen's title bar. Pushed above the shell, the screen offers its way back; as a tab of the shell it
@@ -15,13 +20,13 @@ export function ScreenTitleBar({ title, children }: { title: string; children?: 
   const pushed = useRoutePushed();
   return (
     <AppBar position="static">
-      <Toolbar>
+      <Toolbar sx={TOOLBAR_SX}>
         {pushed && (
-          <IconButton edge="start" aria-label="Atrás" onClick={() => navigator.pop()} sx={{ mr: 1 }}>
+          <IconButton aria-label="Atrás" onClick={() => navigator.pop()} sx={{ mr: 0.5 }}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={TITLE_SX}>
+        <Typography variant="h6" component="h1" noWrap sx={pushed ? PUSHED_TITLE_SX : TITLE_SX}>
           {title}
         </Typography>
         {children}
