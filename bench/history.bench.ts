@@ -145,12 +145,30 @@ async function measure(browser: Browser, baseURL: string, c: Case): Promise<numb
   return times;
 }
 
+/** A fresh page over `records`, its CPU slowed `slowdown` times from its start on. */
+async function slowedPage(
+  browser: Browser,
+  baseURL: string,
+  records: readonly ScanRecord[],
+  slowdown: number,
+) {
+  const opened = await pageOverHistory(browser, baseURL, records);
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return opened;
+}
+
 /**
  * Milliseconds from the start of the page's navigation to the first frame painted with the scanner's
- * title on screen, in a fresh page over a history of `count` records.
+ * title on screen, in a fresh page over a history of `count` records, the CPU slowed `slowdown` times.
  */
-async function startToScanner(browser: Browser, baseURL: string, count: number): Promise<number> {
-  const { context, page } = await pageOverHistory(browser, baseURL, sampleRecords(count, Date.now()));
+async function startToScanner(
+  browser: Browser,
+  baseURL: string,
+  count: number,
+  slowdown: number,
+): Promise<number> {
+  const { context, page } = await slowedPage(browser, baseURL, sampleRecords(count, Date.now()), slowdown);
   await page.addInitScript(() => {
     if (location.pathname !== '/') return;
     const target = window as unknown as { scannerShown?: Promise<number> };
@@ -179,14 +197,17 @@ async function startToScanner(browser: Browser, baseURL: string, count: number):
 /**
  * Milliseconds from the start of the page's navigation to the first frame painted with rows of the
  * history tab on screen, the tab opened as soon as its button is there, in a fresh page over a history of
- * `count` records saved one after the other (the newest last in the file, as the app appends them).
+ * `count` records saved one after the other (the newest last in the file, as the app appends them), the
+ * CPU slowed `slowdown` times.
  */
-async function startToHistoryRows(browser: Browser, baseURL: string, count: number): Promise<number> {
-  const { context, page } = await pageOverHistory(
-    browser,
-    baseURL,
-    sampleRecords(count, Date.now()).toReversed(),
-  );
+async function startToHistoryRows(
+  browser: Browser,
+  baseURL: string,
+  count: number,
+  slowdown: number,
+): Promise<number> {
+  const records = sampleRecords(count, Date.now()).toReversed();
+  const { context, page } = await slowedPage(browser, baseURL, records, slowdown);
   await page.addInitScript(() => {
     if (location.pathname !== '/') return;
     const target = window as unknown as { historyRowsShown?: Promise<number> };
@@ -240,16 +261,23 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const results = new Map<Case, number[]>();
-  const starts = new Map<number, number[]>();
-  const historyRows: number[] = [];
+  // Start-up figures by slowdown, then by records.
+  const starts = new Map<number, Map<number, number[]>>(SLOWDOWNS.map((s) => [s, new Map()]));
+  const historyRows = new Map<number, number[]>(SLOWDOWNS.map((s) => [s, []]));
   try {
     const { server, base } = await serveBuild(builds.virtualised, PORT);
     try {
       for (let i = 0; i < SHOWINGS; i++) {
-        for (const count of START_RECORDS) {
-          starts.set(count, [...(starts.get(count) ?? []), await startToScanner(browser, base, count)]);
+        for (const slowdown of SLOWDOWNS) {
+          const byCount = starts.get(slowdown)!;
+          for (const count of START_RECORDS) {
+            const ms = await startToScanner(browser, base, count, slowdown);
+            byCount.set(count, [...(byCount.get(count) ?? []), ms]);
+          }
+          historyRows
+            .get(slowdown)!
+            .push(await startToHistoryRows(browser, base, HISTORY_ROWS_RECORDS, slowdown));
         }
-        historyRows.push(await startToHistoryRows(browser, base, HISTORY_ROWS_RECORDS));
       }
     } finally {
       await server.close();
@@ -282,32 +310,41 @@ async function main(): Promise<void> {
       'vs plain 10,000': c === baseline ? 'baseline' : `${ratio.toFixed(3)}×`,
     };
   });
-  const emptyStart = median(starts.get(0)!);
+  const slowed = (slowdown: number) => (slowdown > 1 ? `CPU ÷${slowdown}` : 'full speed');
   console.log(
     `App start to the scanner painted, median of ${SHOWINGS} starts; goal: 100,000 at most 1.15× empty`,
   );
   console.table(
-    START_RECORDS.map((count) => ({
-      records: count.toLocaleString('en'),
-      'median ms': median(starts.get(count)!).toFixed(1),
-      'min ms': Math.min(...starts.get(count)!).toFixed(1),
-      'max ms': Math.max(...starts.get(count)!).toFixed(1),
-      'vs empty': count === 0 ? 'baseline' : `${(median(starts.get(count)!) / emptyStart).toFixed(3)}×`,
-    })),
+    SLOWDOWNS.flatMap((slowdown) => {
+      const byCount = starts.get(slowdown)!;
+      const empty = median(byCount.get(0)!);
+      return START_RECORDS.map((count) => ({
+        cpu: slowed(slowdown),
+        records: count.toLocaleString('en'),
+        'median ms': median(byCount.get(count)!).toFixed(1),
+        'min ms': Math.min(...byCount.get(count)!).toFixed(1),
+        'max ms': Math.max(...byCount.get(count)!).toFixed(1),
+        'vs empty': count === 0 ? 'baseline' : `${(median(byCount.get(count)!) / empty).toFixed(3)}×`,
+      }));
+    }),
   );
-  const scanner = median(starts.get(HISTORY_ROWS_RECORDS)!);
   console.log(
-    `App start to the history tab's first rows painted, the tab opened at once, median of ${SHOWINGS} starts`,
+    `App start to the history tab's first rows painted, the tab opened at once, median of ${SHOWINGS} starts; goal: at most 1.5× the start to the scanner`,
   );
-  console.table([
-    {
-      records: HISTORY_ROWS_RECORDS.toLocaleString('en'),
-      'median ms': median(historyRows).toFixed(1),
-      'min ms': Math.min(...historyRows).toFixed(1),
-      'max ms': Math.max(...historyRows).toFixed(1),
-      'vs start to the scanner, same records': `${(median(historyRows) / scanner).toFixed(3)}×`,
-    },
-  ]);
+  console.table(
+    SLOWDOWNS.map((slowdown) => {
+      const rows = historyRows.get(slowdown)!;
+      const scanner = median(starts.get(slowdown)!.get(HISTORY_ROWS_RECORDS)!);
+      return {
+        cpu: slowed(slowdown),
+        records: HISTORY_ROWS_RECORDS.toLocaleString('en'),
+        'median ms': median(rows).toFixed(1),
+        'min ms': Math.min(...rows).toFixed(1),
+        'max ms': Math.max(...rows).toFixed(1),
+        'vs start to the scanner, same records': `${(median(rows) / scanner).toFixed(3)}×`,
+      };
+    }),
+  );
   console.log(
     `Tap (or push) to the first history rows painted, median of ${SHOWINGS} showings; goal: 100,000 under 300 ms`,
   );

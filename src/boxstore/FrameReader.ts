@@ -93,7 +93,35 @@ export class FrameReader {
     return resumed >= 0 && this.skip();
   }
 
-  /** Describes the frame at `offset`, one that `skip` has passed. */
+  /**
+   * The offsets of the frames that the length fields chain through, from 0, when they end exactly at
+   * the end of the bytes; null when they do not. Checks no checksum: `verifies` does, frame by frame.
+   */
+  offsetsByLength(): Float64Array | null {
+    const { bytes, view } = this;
+    let offsets = new Float64Array(1024);
+    let count = 0;
+    for (let at = 0; at < bytes.length;) {
+      if (bytes.length - at < 8) return null;
+      const length = view.getUint32(at, true);
+      if (length < 8 || length > bytes.length - at) return null;
+      if (count === offsets.length) {
+        const grown = new Float64Array(count * 2);
+        grown.set(offsets);
+        offsets = grown;
+      }
+      offsets[count++] = at;
+      at += length;
+    }
+    return offsets.subarray(0, count);
+  }
+
+  /** Whether the bytes at `offset` are a whole frame with a matching checksum. */
+  verifies(offset: number): boolean {
+    return this.damage(offset) === undefined;
+  }
+
+  /** Describes the frame at `offset`, one that `skip` or `verifies` has passed. */
   describe(offset: number): void {
     const length = this.view.getUint32(offset, true);
     const end = offset + length - 4;

@@ -71,12 +71,16 @@ export interface DecodeSlices {
 }
 
 /**
- * Checks every frame of `bytes` from the first on, passing damaged bytes over; then decodes the whole
- * ones from the last to the first, each with its offset and length, all described by
- * one object (nothing is made per frame but its key and value), pausing after every `slices.frames` of
- * them when given, so that a large box does not hold its thread up. Read from its end, a log tells the
- * latest frame of each key first, and its newest entries before its oldest. Damaged bytes and frames
- * that cannot be decoded go to `report`.
+ * Decodes the whole frames of `bytes` from the last to the first, each with its offset and length, all
+ * described by one object (nothing is made per frame but its key and value), pausing after every
+ * `slices.frames` of them when given, so that a large box does not hold its thread up. Read from its
+ * end, a log tells the latest frame of each key first, and its newest entries before its oldest.
+ * Damaged bytes and frames that cannot be decoded go to `report`.
+ *
+ * A whole file (as nearly every file is) is found by its length fields alone, and each frame's checksum
+ * is checked as the frame is decoded: the newest entries are known without first checking the whole
+ * file. Otherwise, or at the first frame that fails, the frames older than those decoded are found by
+ * checking every frame from the first on, passing damaged bytes over, and then decoded.
  */
 export async function decodeFramesNewestFirst(
   registry: AdapterRegistry,
@@ -90,10 +94,28 @@ export async function decodeFramesNewestFirst(
   } = {},
 ): Promise<void> {
   const frames = new FrameReader(bytes, report, options.checksum);
+  const values = new ByteReader(bytes, registry, options.latin1?.(bytes));
+  const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
+  const { slices } = options;
+  let done = 0;
+  const decodeDown = async (offsets: Float64Array, verify: boolean): Promise<number> => {
+    for (let i = offsets.length - 1; i >= 0; i--) {
+      if (verify && !frames.verifies(offsets[i])) return i;
+      if (decodeCurrent(frames, values, report, offsets[i], frame)) each(frame);
+      if (slices !== undefined && ++done % slices.frames === 0 && i > 0) await slices.pause();
+    }
+    return -1;
+  };
+  const byLength = frames.offsetsByLength();
+  let older = bytes.length;
+  if (byLength !== null) {
+    const failed = await decodeDown(byLength, true);
+    if (failed < 0) return;
+    older = failed + 1 < byLength.length ? byLength[failed + 1] : bytes.length;
+  }
   let offsets = new Float64Array(1024);
   let count = 0;
-  const { slices } = options;
-  while (frames.skip()) {
+  while (frames.skip() && frames.offset < older) {
     if (count === offsets.length) {
       const grown = new Float64Array(count * 2);
       grown.set(offsets);
@@ -102,12 +124,7 @@ export async function decodeFramesNewestFirst(
     offsets[count++] = frames.offset;
     if (slices !== undefined && count % (slices.frames * CHECKS_PER_DECODE) === 0) await slices.pause();
   }
-  const values = new ByteReader(bytes, registry, options.latin1?.(bytes));
-  const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
-  for (let i = count - 1, done = 1; i >= 0; i--, done++) {
-    if (decodeCurrent(frames, values, report, offsets[i], frame)) each(frame);
-    if (slices !== undefined && done % slices.frames === 0 && i > 0) await slices.pause();
-  }
+  await decodeDown(offsets.subarray(0, count), false);
 }
 
 /**
