@@ -81,11 +81,12 @@ async function end(child: ReturnType<typeof spawn>): Promise<void> {
   await ended;
 }
 
-export function freePort(): Promise<number> {
+/** A port on the loopback address nothing listens on: `wanted` when it is free, else any. */
+export function freePort(wanted = 0): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(wanted, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));

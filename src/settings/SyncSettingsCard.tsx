@@ -142,7 +142,7 @@ function SyncForm({ controller, state }: { controller: SyncController; state: Sy
         fullWidth
       />
       {busy && <LinearProgress aria-label="Conectando con el servidor" />}
-      <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         <Button variant="outlined" disabled={busy} onClick={() => void controller.testConnection(form)}>
           Probar conexión
         </Button>
@@ -180,25 +180,24 @@ function SyncNoticeView({
   const notice = state.notice;
   if (!notice) return null;
   const remedies = {
-    createDatabase: onCreate && (
-      <Button color="inherit" size="small" onClick={onCreate}>
-        Crear la base de datos
-      </Button>
-    ),
-    reopen: (
-      <Button color="inherit" size="small" onClick={() => controller.reopen()}>
-        Volver a abrir
-      </Button>
-    ),
+    createDatabase: onCreate && { label: 'Crear la base de datos', act: onCreate },
+    reopen: { label: 'Volver a abrir', act: () => controller.reopen() },
   };
+  const remedy = notice.remedy && remedies[notice.remedy];
   return (
     <Alert
       severity={notice.tone}
-      action={notice.remedy && remedies[notice.remedy]}
       onClose={() => controller.dismissNotice()}
-      sx={{ mt: 2, overflowWrap: 'anywhere', '& .MuiAlert-action': { alignItems: 'center' } }}
+      sx={{ mt: 2, overflowWrap: 'anywhere' }}
     >
       {notice.text}
+      {remedy && (
+        <Box sx={{ mt: 1 }}>
+          <Button variant="outlined" color="inherit" size="small" onClick={remedy.act}>
+            {remedy.label}
+          </Button>
+        </Box>
+      )}
     </Alert>
   );
 }

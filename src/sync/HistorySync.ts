@@ -1,4 +1,4 @@
-import type { CouchDatabase, CouchDocument } from '../platform/couch/CouchService';
+import type { ChangeRow, CouchDatabase, CouchDocument } from '../platform/couch/CouchService';
 import type { ScanRecord } from '../history/ScanRecord';
 import { sameBytes } from './base64';
 import { KEYS_DOCUMENT_ID } from './databaseKeys';
@@ -39,8 +39,9 @@ const DEFAULT_TUNING: SyncTuning = { batch: 500, page: 1000 };
 
 /**
  * One sync of the history with one database: first what this device changed goes up in `_bulk_docs`
- * batches, then what others changed comes down from `_changes` in pages since the checkpoint. Each batch
- * and page is noted in the ledger before the next, so a sync cut short resumes where it stood.
+ * batches, then what others changed comes down from `_changes` in pages since the checkpoint, fetching
+ * only the bodies this device has not seen. Each batch and page is noted in the ledger as it is done, so
+ * a sync cut short resumes where it stood.
  *
  * Records are never edited, only made and deleted, which makes every conflict one of two: a deletion
  * meets a live copy (the deletion wins), or two devices made records with the same id, in the same
@@ -68,6 +69,7 @@ export class HistorySync {
     await this.pull();
     // A record renamed while pulling is a new record to send.
     if (this.pendingRecords().length > 0) await this.push();
+    await this.ledger.written();
     return { pushed: this.pushed, pulled: this.pulled, unreadable: this.unreadable, renamed: this.renamed };
   }
 
@@ -93,13 +95,27 @@ export class HistorySync {
     // Bounded, so a server that keeps answering conflicts cannot hold the sync for ever.
     for (let round = 0; round < 8 && records.length > 0; round++) {
       const again: ScanRecord[] = [];
+      const batches: ScanRecord[][] = [];
       for (let i = 0; i < records.length; i += this.tuning.batch) {
-        const batch = records.slice(i, i + this.tuning.batch);
-        again.push(...(await this.pushRecords(batch)));
+        batches.push(records.slice(i, i + this.tuning.batch));
+      }
+      // The next batch is sealed while the server takes in this one.
+      let next = this.sealBatch(batches[0]);
+      for (const [i, batch] of batches.entries()) {
+        const sealed = await next;
+        next = i + 1 < batches.length ? this.sealBatch(batches[i + 1]) : Promise.resolve([]);
+        // Should sending fail, the batch sealed meanwhile is never asked for.
+        next.catch(() => {});
+        again.push(...(await this.pushRecords(batch, sealed)));
         if (round === 0) step(batch.length);
       }
       records = again;
     }
+  }
+
+  private async sealBatch(batch: readonly ScanRecord[]): Promise<CouchDocument[]> {
+    const ids = await Promise.all(batch.map((record) => this.sealer.documentId(record.id)));
+    return Promise.all(batch.map((record, i) => this.sealer.seal(record, ids[i])));
   }
 
   private async pushDeletions(batch: readonly LedgerEntry[]): Promise<void> {
@@ -116,7 +132,7 @@ export class HistorySync {
         forgotten.push(entry.recordId);
       }
     }
-    await this.ledger.note({ forgotten });
+    this.ledger.note({ forgotten });
   }
 
   /**
@@ -132,9 +148,11 @@ export class HistorySync {
   }
 
   /** Sends new records; answers those that took a new id and still have to go. */
-  private async pushRecords(batch: readonly ScanRecord[]): Promise<ScanRecord[]> {
-    const ids = await Promise.all(batch.map((record) => this.sealer.documentId(record.id)));
-    const docs = await Promise.all(batch.map((record, i) => this.sealer.seal(record, ids[i])));
+  private async pushRecords(
+    batch: readonly ScanRecord[],
+    docs: readonly CouchDocument[],
+  ): Promise<ScanRecord[]> {
+    const ids = docs.map((doc) => doc._id);
     const results = await this.db.bulkDocs(docs);
     const known: LedgerEntry[] = [];
     const clashes: number[] = [];
@@ -146,7 +164,7 @@ export class HistorySync {
         clashes.push(i);
       }
     }
-    await this.ledger.note({ known });
+    this.ledger.note({ known });
     const again: ScanRecord[] = [];
     for (const i of clashes) {
       const renamed = await this.settleClash(batch[i], ids[i]);
@@ -166,12 +184,12 @@ export class HistorySync {
     if (remote === null) return null;
     const entry = { recordId: record.id, documentId, rev: doc._rev };
     if (sameBytes(remote.bytes, this.sealer.bytesOf(record))) {
-      await this.ledger.note({ known: [entry] });
+      this.ledger.note({ known: [entry] });
       return null;
     }
     const renamed = this.renamedAway(record);
     await this.history.applySynced([renamed, remote.record], []);
-    await this.ledger.note({ known: [entry] });
+    this.ledger.note({ known: [entry] });
     this.pulled++;
     return renamed;
   }
@@ -190,7 +208,9 @@ export class HistorySync {
     let since = this.ledger.checkpoint;
     let done = 0;
     for (;;) {
-      const page = await this.db.changes(since, this.tuning.page);
+      // After a push most changes are this device's own, known already: their bodies are not worth
+      // the transfer, and the few others are fetched by id.
+      const page = await this.db.changes(since, this.tuning.page, this.pushed === 0);
       const put: ScanRecord[] = [];
       const deleted: string[] = [];
       const known: LedgerEntry[] = [];
@@ -205,13 +225,20 @@ export class HistorySync {
           }
           return false;
         }
-        // What this device sent itself comes back once: nothing to open.
-        return row.doc !== undefined && entry?.rev !== row.rev;
+        // What this device sent itself comes back once: nothing to fetch.
+        return entry?.rev !== row.rev;
       });
       const keysRow = page.rows.find((row) => row.id === KEYS_DOCUMENT_ID);
-      if (keysRow) this.onKeysDocument(keysRow.deleted ? undefined : keysRow.doc);
-      const opened = await Promise.all(fresh.map((row) => this.openOrNull(row.doc as CouchDocument)));
+      const docs = await this.bodiesOf(keysRow ? [...fresh, keysRow] : fresh);
+      if (keysRow) this.onKeysDocument(docs[docs.length - 1] ?? undefined);
+      const opened = await Promise.all(
+        fresh.map((_, i) => {
+          const doc = docs[i];
+          return doc === null ? Promise.resolve(null) : this.openOrNull(doc);
+        }),
+      );
       for (const [i, remote] of opened.entries()) {
+        // Deleted since this page of changes was written: a later page says so.
         if (remote === null) continue;
         const { record } = remote;
         const local = this.history.get(record.id);
@@ -227,12 +254,21 @@ export class HistorySync {
       }
       await this.history.applySynced(put, deleted);
       this.pulled += known.length + deleted.length;
-      await this.ledger.note({ known, forgotten, checkpoint: page.lastSeq });
+      this.ledger.note({ known, forgotten, checkpoint: page.lastSeq });
       since = page.lastSeq;
       done += page.rows.length;
       this.onProgress({ phase: 'pull', done, total: done + (page.pending ?? 0) });
       if (page.rows.length < this.tuning.page) return;
     }
+  }
+
+  /** The rows' documents, fetched for the rows that came without them; null for one deleted since. */
+  private async bodiesOf(rows: readonly ChangeRow[]): Promise<(CouchDocument | null)[]> {
+    const missing = rows.filter((row) => !row.deleted && row.doc === undefined).map((row) => row.id);
+    const fetched = new Map<string, CouchDocument | null>();
+    const docs = await this.db.getMany(missing);
+    missing.forEach((id, i) => fetched.set(id, docs[i]));
+    return rows.map((row) => (row.deleted ? null : (row.doc ?? fetched.get(row.id) ?? null)));
   }
 
   private async openOrNull(doc: CouchDocument) {

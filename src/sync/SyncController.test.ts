@@ -122,9 +122,9 @@ describe('a server that goes away in the middle', () => {
       expect(pushed).toEqual([500, 500, 200]);
 
       const pulled: number[] = [];
-      const b = await device(cutting(proxy, 'changes', 1, pulled));
+      const b = await device(cutting(proxy, 'getMany', 1, pulled));
       await b.sync.start(viaProxy, 'frase');
-      // The first page of 1,000 changes held the keys document and 999 records.
+      // The first page of 1,000 changes held the keys document and 999 records, fetched before the cut.
       expect(Object.keys(b.history()).length).toBe(999);
       await proxy.resume();
       await b.sync.syncNow();
@@ -198,8 +198,8 @@ function watched(couch: CouchService, calls: string[]): CouchService {
           calls.push(`bulkDocs ${docs.length}`);
           return db.bulkDocs(docs);
         },
-        changes: async (since, limit) => {
-          const page = await db.changes(since, limit);
+        changes: async (since, limit, withDocs) => {
+          const page = await db.changes(since, limit, withDocs);
           calls.push(`changes ${page.rows.length}`);
           return page;
         },
@@ -211,7 +211,7 @@ function watched(couch: CouchService, calls: string[]): CouchService {
 /** The real client, cutting the relay right after the `after`-th call of `method` has been answered. */
 function cutting(
   proxy: { cut(): Promise<void> },
-  method: 'bulkDocs' | 'changes',
+  method: 'bulkDocs' | 'getMany',
   after: number,
   sizes: number[],
 ): CouchService {
@@ -230,8 +230,8 @@ function cutting(
         ...bound(db),
         bulkDocs: (docs) =>
           method === 'bulkDocs' ? counted(docs.length, () => db.bulkDocs(docs)) : db.bulkDocs(docs),
-        changes: (since, limit) =>
-          method === 'changes' ? counted(limit, () => db.changes(since, limit)) : db.changes(since, limit),
+        getMany: (ids) =>
+          method === 'getMany' ? counted(ids.length, () => db.getMany(ids)) : db.getMany(ids),
       };
     },
   };
@@ -244,6 +244,7 @@ function bound(db: CouchDatabase): CouchDatabase {
     get: (id) => db.get(id),
     put: (doc) => db.put(doc),
     bulkDocs: (docs) => db.bulkDocs(docs),
-    changes: (since, limit) => db.changes(since, limit),
+    changes: (since, limit, withDocs) => db.changes(since, limit, withDocs),
+    getMany: (ids) => db.getMany(ids),
   };
 }

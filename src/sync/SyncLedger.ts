@@ -22,12 +22,13 @@ const entryKey = (recordId: string) => `r${recordId}`;
 /**
  * What this device knows of one database: each record the server holds (the local records without an
  * entry are still to send, the entries without a local record are deletions still to send) and the
- * checkpoint of `_changes` read so far. Kept in a box of its own, since a history of any length has an
+ * checkpoint of `_changes` read so far, noted one batch at a time. Kept in a box of its own, since a history of any length has an
  * entry per record.
  */
 export class SyncLedger {
   private readonly byRecord = new Map<string, LedgerEntry>();
   private readonly byDocument = new Map<string, LedgerEntry>();
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly box: LedgerBox) {
     for (const value of box.values) {
@@ -66,12 +67,15 @@ export class SyncLedger {
     return this.byDocument.get(documentId);
   }
 
-  /** Takes in one batch's outcome; written before the next batch goes, so a cut sync resumes after it. */
-  async note(change: {
+  /**
+   * Takes in one batch's outcome at once; its writing follows the writes noted before it, in order,
+   * without holding up the next batch (`written` says when all are on disk).
+   */
+  note(change: {
     readonly known?: readonly LedgerEntry[];
     readonly forgotten?: readonly string[];
     readonly checkpoint?: string;
-  }): Promise<void> {
+  }): void {
     const puts: (readonly [string, unknown])[] = [];
     for (const entry of change.known ?? []) {
       this.forget(entry.recordId);
@@ -80,12 +84,27 @@ export class SyncLedger {
     }
     if (change.checkpoint !== undefined) puts.push([CHECKPOINT_KEY, change.checkpoint]);
     const forgotten = (change.forgotten ?? []).filter((id) => this.forget(id));
-    if (forgotten.length > 0) await this.box.deleteMany(forgotten.map(entryKey));
-    if (puts.length > 0) await this.box.putMany(puts);
+    const previous = this.writes;
+    this.writes = (async () => {
+      await previous;
+      if (forgotten.length > 0) await this.box.deleteMany(forgotten.map(entryKey));
+      if (puts.length > 0) await this.box.putMany(puts);
+    })();
+    // A sync that ends in a failure of its own never asks; the next one hears of this one's.
+    this.writes.catch(() => {});
+  }
+
+  /**
+   * Done once everything noted is written; fails as the first write that failed. A sync cut before
+   * then sends again what it did not note on disk, and the server tells it that it has it already.
+   */
+  written(): Promise<void> {
+    return this.writes;
   }
 
   /** Starts afresh for `database`: nothing known, from the first change. */
   async reset(database: string | undefined): Promise<void> {
+    await this.writes.catch(() => {});
     this.byRecord.clear();
     this.byDocument.clear();
     await this.box.clear();

@@ -25,7 +25,7 @@ export interface ChangeRow {
   readonly deleted: boolean;
   /** The winning revision after this change. */
   readonly rev: string;
-  /** The document's body (`include_docs`); absent for a deletion. */
+  /** The document's body, when it was asked for; absent for a deletion. */
   readonly doc?: CouchDocument;
 }
 
@@ -76,8 +76,13 @@ export interface CouchDatabase {
   put(doc: CouchDocument): Promise<{ readonly ok: true; readonly rev: string } | { readonly ok: false }>;
   /** Writes many documents in one request; each document's answer on its own. */
   bulkDocs(docs: readonly CouchDocument[]): Promise<readonly BulkResult[]>;
-  /** Up to `limit` changes after `since` (`"0"` for all), with the documents' bodies. */
-  changes(since: string, limit: number): Promise<ChangesPage>;
+  /**
+   * Up to `limit` changes after `since` (`"0"` for all): which documents changed, and with `withDocs`
+   * their bodies too.
+   */
+  changes(since: string, limit: number, withDocs: boolean): Promise<ChangesPage>;
+  /** The current bodies of these documents, in the same order; null for one deleted or missing. */
+  getMany(ids: readonly string[]): Promise<readonly (CouchDocument | null)[]>;
 }
 
 export interface CouchService {

@@ -98,8 +98,8 @@ class WebCouchDatabase implements CouchDatabase {
     });
   }
 
-  async changes(since: string, limit: number): Promise<ChangesPage> {
-    const query = `?include_docs=true&since=${encodeURIComponent(since)}&limit=${limit}`;
+  async changes(since: string, limit: number, withDocs: boolean): Promise<ChangesPage> {
+    const query = `?since=${encodeURIComponent(since)}&limit=${limit}${withDocs ? '&include_docs=true' : ''}`;
     const answer = await this.request('GET', `/_changes${query}`, undefined, this.timeouts.longMs);
     this.expectSuccess(answer);
     const body = answer.body as { results?: unknown; last_seq?: unknown; pending?: unknown };
@@ -112,6 +112,22 @@ class WebCouchDatabase implements CouchDatabase {
       lastSeq: String(body.last_seq),
       pending: typeof body.pending === 'number' ? body.pending : undefined,
     };
+  }
+
+  async getMany(ids: readonly string[]): Promise<readonly (CouchDocument | null)[]> {
+    if (ids.length === 0) return [];
+    const answer = await this.request(
+      'POST',
+      '/_all_docs?include_docs=true',
+      { keys: ids },
+      this.timeouts.longMs,
+    );
+    this.expectSuccess(answer);
+    const rows = (answer.body as { rows?: unknown })?.rows;
+    if (!Array.isArray(rows) || rows.length !== ids.length) {
+      throw new CouchFailure('notCouch', 'La respuesta a _all_docs no es una fila por documento');
+    }
+    return rows.map((row: { doc?: unknown }) => (isDocument(row?.doc) ? row.doc : null));
   }
 
   private expectSuccess(answer: Answer): void {
