@@ -77,6 +77,7 @@ const lines: Line[] = [];
   const browser = new HistoryBrowser({} as HistoryController, () => false, {
     shareText: unused,
     shareFiles: unused,
+    canShareFiles: () => false,
   });
   const type = (q: string) => {
     browser.setQuery(q);

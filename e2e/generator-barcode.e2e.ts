@@ -43,11 +43,11 @@ for (const { label, format, typed, holds } of FORMATS) {
     await expect(screen.getByText(/^Escaneable: /)).toHaveText('Escaneable: ✅ SÍ');
     await expect(screen.getByText(/^Tipo: /)).toHaveText(`Tipo: Código de barras (${label})`);
 
-    await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-    const { png } = await downloaded(page, () => page.getByText('Guardar QR').click());
+    await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
+    const { png } = await downloaded(page, () => page.getByText('Descargar PNG').click());
     expect(await decodeCodes(png)).toEqual([{ text: holds, format }]);
 
-    await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+    await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByText('Descargar SVG').click(),

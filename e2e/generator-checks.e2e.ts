@@ -93,7 +93,7 @@ test('"Descargar SVG" hands out the drawing, with its colours and logo, and it r
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(scannable(screen)).toHaveText('Escaneable: ✅ SÍ');
 
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByText('Descargar SVG').click(),

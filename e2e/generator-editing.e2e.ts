@@ -1,7 +1,7 @@
 import { expect, test } from './pageTest';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
-import { downloaded, openGenerator } from './generator/generatorPage';
+import { downloadedPng, openGenerator } from './generator/generatorPage';
 import { decodeQrTexts } from './generator/zxingNode';
 import { openScanner, pickPicture, shownRecord } from './scannerPage';
 
@@ -63,9 +63,7 @@ test('an address with accents is taken and written as browsers write it, which t
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText(`Contenido: ${held.slice(0, 30)}...`)).toBeVisible();
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   expect(await decodeQrTexts(png)).toEqual([held]);
 });
 
@@ -99,9 +97,7 @@ test('"Editar" brings back the kind, the values and the look, and one change mak
     .getByRole('button', { name: 'Azul', exact: true })
     .click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   expect(await decodeQrTexts(png)).toEqual(['mailto:ana@ejemplo.com?subject=Hola&body=']);
 });
 
@@ -123,9 +119,7 @@ test('an event carries the start and end picked; its scanned code offers them to
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Generar QR' }).click();
 
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   const [text] = await decodeQrTexts(png);
   expect(text.split('\n')).toEqual([
     'BEGIN:VEVENT',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { decodePng } from './generator/decodePng';
-import { downloaded, openGenerator } from './generator/generatorPage';
+import { downloadedPng, openGenerator } from './generator/generatorPage';
 import type { Raster } from './generator/RasterSurface';
 import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
@@ -73,11 +73,13 @@ test('each message says what happened: "QR compartido", and nothing when the she
   await fakeShareSheet(page);
   const screen = await generatedPhoneCode(page, '+34 600 12 34 56');
 
+  // Where files go to a share sheet, saving is keeping the picture from it, in the gallery.
   await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await page.getByText('Guarda el QR en tu galería de fotos o compártelo').click();
   await expect(screen.getByRole('button', { name: 'Guardar', exact: true })).toBeEnabled();
   const [save] = await sharedSoFar(page);
   expect(save.text).toBe('Guarda esta imagen en tu galería usando la opción "Guardar"');
-  expect(save.files.map((f) => [f.type, /^qr_\d+\.png$/.test(f.name)])).toEqual([['image/png', true]]);
+  expect(save.files.map((f) => [f.type, /^qr_code_\d+\.png$/.test(f.name)])).toEqual([['image/png', true]]);
   expect(await decodeQrTexts(new Uint8Array(save.files[0].bytes))).toEqual(['tel:+34 600 12 34 56']);
   // Closed without a choice: nothing was saved, and nothing says it was.
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -90,20 +92,20 @@ test('each message says what happened: "QR compartido", and nothing when the she
   expect(share.files[0].name).toMatch(/^qr_code_\d+\.png$/);
 });
 
-test('the sheet of "Guardar en Galería": a refused share says so, its bytes are the ones captured, it is never covered', async ({
+test('the sheet of "Guardar": a refused share says so, its bytes are the ones captured, it is never covered', async ({
   page,
 }) => {
   await fakeShareSheet(page);
   const screen = await generatedPhoneCode(page, '600123456');
   await endSharesWith(page, 'NotAllowedError');
 
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
   await page.getByText('Guardar QR').click();
   await expect(page.getByRole('status')).toHaveText('❌ Error al guardar el QR');
 
   // Opening the sheet again takes the message away: nothing covers the sheet's entries.
   await endSharesWith(page, 'done');
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(page.getByText('Guardar QR')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.getByText('Guardar QR').click();
@@ -114,7 +116,7 @@ test('the sheet of "Guardar en Galería": a refused share says so, its bytes are
     expect(await decodeQrTexts(new Uint8Array(files[0].bytes))).toEqual(['tel:600123456']);
   }
 
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
   await page.getByText('Cancelar').click();
   await expect(page.getByText('Guardar QR')).toHaveCount(0);
   expect(await sharedSoFar(page)).toHaveLength(2);
@@ -131,6 +133,7 @@ test('"Compartir" and "Guardar" keep their own busy flags: one waiting leaves th
   const sharing = screen.getByRole('button', { name: 'Compartiendo...' });
   await expect(sharing).toBeDisabled();
   await screen.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await page.getByText('Guardar QR').click();
   await expect.poll(async () => (await sharedSoFar(page)).length).toBe(2);
   await expect(screen.getByRole('button', { name: 'Guardar', exact: true })).toBeEnabled();
   await expect(sharing).toBeDisabled();
@@ -168,9 +171,7 @@ test("an earlier run's pictures are gone once the app starts; this run's are wri
   await expect.poll(() => tempFiles(page)).toEqual([]);
 
   const screen = await generatedPhoneCode(page, '600123456');
-  const { name } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { name } = await downloadedPng(page, screen);
   expect(await tempFiles(page)).toEqual([name]);
   const written = await page.evaluate(async (file) => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
@@ -232,9 +233,7 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
   expect(view.cornerAt).toBeGreaterThanOrEqual(10);
   expect(view.counts.module).toBeGreaterThan(0);
 
-  const saved = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const saved = await downloadedPng(page, screen);
   const capture = decodePng(saved.png);
   expect(capture.width).toBe(600);
   const captured = census(capture, 30);
@@ -252,8 +251,7 @@ test('every drawing paints the eyes and the modules in their own colours; the vi
       callback(null);
     };
   });
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-  const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
+  const fresh = await downloadedPng(page, screen);
   const fallback = census(decodePng(fresh.png), 0);
   expect(fallback).toMatchObject({ corner: 'eye', counts: { other: 0 } });
   expect(quietZoneModules(decodePng(fresh.png))).toBeGreaterThanOrEqual(4);
@@ -284,9 +282,7 @@ test('a custom picture deleted before generating leaves the code plain, still na
   // The plain code view: its quiet margin, and nothing but the code's two colours.
   const white = (await viewPixels(screen)).data.every((v, i) => i % 4 === 3 || v === 0 || v === 255);
   expect(white).toBe(true);
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   const capture = decodePng(png);
   expect([...capture.data.subarray((30 * 600 + 300) * 4, (30 * 600 + 300) * 4 + 3)]).toEqual([255, 255, 255]);
   expect(await decodeQrTexts(png)).toEqual(['Hola']);

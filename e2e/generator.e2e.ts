@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { decodePng, pngSize } from './generator/decodePng';
-import { downloaded, openGenerator } from './generator/generatorPage';
+import { downloaded, downloadedPng, openGenerator } from './generator/generatorPage';
 import { quietZoneModules } from './generator/quietZone';
 import { decodeQrTexts } from './generator/zxingNode';
 
@@ -27,10 +27,10 @@ test('a Wi-Fi code saved through the sheet reads back as its payload', async ({ 
   // The password is written as dots, as its field shows it.
   await expect(screen.getByText('Contenido: WIFI:S:Casa Pérez;T:WEP;P:••••...')).toBeVisible();
 
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-  const sheet = page.getByRole('presentation').filter({ hasText: 'Guarda el QR en tu galería de fotos' });
+  await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Descarga el QR como imagen PNG' });
   await expect(sheet.getByText('Descargar SVG')).toBeVisible();
-  const { name, png } = await downloaded(page, () => sheet.getByText('Guardar QR').click());
+  const { name, png } = await downloaded(page, () => sheet.getByText('Descargar PNG').click());
   expect(name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(png)).toEqual({ width: 600, height: 600 });
   expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
@@ -58,15 +58,13 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
   expect(await decodeQrTexts(shared.png)).toEqual(['tel:+34 600 12 34 56']);
   await expect(page.getByRole('status')).toHaveText(`QR descargado: ${shared.name}`);
 
-  const saved = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
-  expect(saved.name).toMatch(/^qr_\d+\.png$/);
+  const saved = await downloadedPng(page, screen);
+  expect(saved.name).toMatch(/^qr_code_\d+\.png$/);
   expect(pngSize(saved.png)).toEqual({ width: 450, height: 450 });
   expect(quietZoneModules(decodePng(saved.png))).toBeGreaterThanOrEqual(4);
   await expect(page.getByRole('status')).toHaveText(`QR descargado: ${saved.name}`);
 
-  // The capture's encoder gives nothing once, so "Guardar en Galería" falls back to the fresh drawing.
+  // The capture's encoder gives nothing once, so "Descargar" falls back to the fresh drawing.
   await page.evaluate(() => {
     const real = HTMLCanvasElement.prototype.toBlob;
     let failed = false;
@@ -79,8 +77,8 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
       real.call(this, callback, ...rest);
     };
   });
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
-  const fresh = await downloaded(page, () => page.getByText('Guardar QR').click());
+  await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
+  const fresh = await downloaded(page, () => page.getByText('Descargar PNG').click());
   expect(pngSize(fresh.png)).toEqual({ width: 150, height: 150 });
   expect(quietZoneModules(decodePng(fresh.png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(fresh.png)).toEqual(['tel:+34 600 12 34 56']);
@@ -95,9 +93,7 @@ test('with the Instagram logo the exported code still reads', async ({ page }) =
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText('Logo: Instagram')).toBeVisible();
 
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   expect(pngSize(png)).toEqual({ width: 600, height: 600 });
   expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
   expect(await decodeQrTexts(png)).toEqual(['https://ejemplo.com']);
@@ -132,9 +128,7 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
   await expect(screen.getByText('Logo personalizado activado')).toBeVisible();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText('Logo: Logo Personalizado')).toBeVisible();
-  const { png } = await downloaded(page, () =>
-    screen.getByRole('button', { name: 'Guardar', exact: true }).click(),
-  );
+  const { png } = await downloadedPng(page, screen);
   expect(await decodeQrTexts(png)).toEqual(['Hola desde Velora']);
   expect(quietZoneModules(decodePng(png))).toBeGreaterThanOrEqual(4);
   // The picture fills the centre: 15 % of the code inside its light border, mostly the icon's blue.

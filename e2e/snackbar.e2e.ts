@@ -12,10 +12,10 @@ test('a sheet opened while a snack bar shows takes it away and can be used at on
   await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
   await expect(page.getByRole('status')).toBeVisible();
 
-  await screen.getByRole('button', { name: 'Guardar en Galería' }).click();
+  await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
   await expect(page.getByText('Descargar SVG')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
-  await page.getByText('Guardar QR').click({ timeout: 2000 });
+  await page.getByText('Descargar PNG').click({ timeout: 2000 });
   await expect(page.getByText('Descargar SVG')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText(/^QR descargado: qr_code_\d+\.png$/);
 });

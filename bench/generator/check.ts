@@ -39,6 +39,7 @@ function controller(qr: GeneratedQr): PreviewController {
       const found = await camera.readView(pixels, 'qrCode');
       return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
     },
+    canShareFiles: false,
     afterPaint: async () => undefined,
   });
 }

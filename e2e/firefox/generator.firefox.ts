@@ -24,11 +24,13 @@ it('a generated code is saved as a PNG picture that reads back as its text', asy
   await tap(page, 'Teléfono', screen);
   await typeInto(page, 'Número de teléfono *', '+34 600 12 34 56');
   await tap(page, 'Generar QR', screen);
-  await tap(page, 'Guardar', screen);
+  // Firefox hands no files to a share sheet: the picture is downloaded, and the buttons say so.
+  await tap(page, 'Descargar', screen);
+  await (await page.waitForSelector('::-p-text(Descargar PNG)'))!.click();
 
   await expect.poll(downloadedPictures, { timeout: 10_000 }).toHaveLength(1);
   const [name] = downloadedPictures();
-  expect(name).toMatch(/^qr_\d+\.png$/);
+  expect(name).toMatch(/^qr_code_\d+\.png$/);
   const png = new Uint8Array(readFileSync(join(firefox.downloads, name!)));
   expect(await decodeQrTexts(png)).toEqual(['tel:+34 600 12 34 56']);
 });

@@ -18,3 +18,14 @@ export async function downloaded(
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);
   return { name: download.suggestedFilename(), png: new Uint8Array(await readFile(await download.path())) };
 }
+
+/**
+ * The picture as "Descargar" hands it out where the browser cannot share files (as here): the button, then
+ * the sheet's PNG entry; the downloaded file's name and bytes.
+ */
+export function downloadedPng(page: Page, screen: Locator): Promise<{ name: string; png: Uint8Array }> {
+  return downloaded(page, async () => {
+    await screen.getByRole('button', { name: 'Descargar', exact: true }).click();
+    await page.getByText('Descargar PNG').click();
+  });
+}

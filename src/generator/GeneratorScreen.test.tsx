@@ -28,7 +28,7 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
   const scope = new Scope();
   scope.provide(tempDirectoryType, new MemoryTempDirectory());
   scope.provide(assetServiceType, new WebAssetService());
-  scope.provide(shareServiceType, { shareText: vi.fn(), shareFiles: vi.fn() });
+  scope.provide(shareServiceType, { shareText: vi.fn(), shareFiles: vi.fn(), canShareFiles: () => false });
   scope.provide(clipboardServiceType, { writeText: vi.fn() });
   scope.provide(downloadServiceType, { download: vi.fn() });
   scope.provide(cameraServiceType, {
@@ -187,7 +187,7 @@ describe('GeneratorScreen', () => {
     expect(within(screen.getByRole('dialog')).getByText('RGB(128, 0, 0)')).toBeTruthy();
   });
 
-  it('a social icon tile turns the logo on; its highlight stays with the key when the logo goes or changes', async () => {
+  it('a social icon tile turns the logo on; it shows as chosen only while it is the logo drawn', async () => {
     show('granted', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }));
     await chip('URL/Enlace Web');
     type('URL *', 'https://ejemplo.com');
@@ -220,11 +220,12 @@ describe('GeneratorScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Quitar logo' }));
     expect(screen.queryByText('Icono Telegram activado')).toBeNull();
-    expect(pressed()).toBe('true');
+    expect(pressed()).toBe('false');
 
+    await chip('Telegram');
     await chip('Subir Logo Personalizado');
     expect(screen.getByText('Logo personalizado activado')).toBeTruthy();
-    expect(pressed()).toBe('true');
+    expect(pressed()).toBe('false');
     await generate();
     expect(screen.getByText('Logo: Logo Personalizado')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import BugReportIcon from '@mui/icons-material/BugReport';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DownloadIcon from '@mui/icons-material/Download';
 import EditIcon from '@mui/icons-material/Edit';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
@@ -15,7 +16,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { grey, lightBlue, orange } from '@mui/material/colors';
+import { grey, orange } from '@mui/material/colors';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BarcodeView } from '../platform/barcode/BarcodeView';
 import { QrView } from '../platform/qr/QrView';
@@ -50,7 +51,11 @@ function usePreviewController(): PreviewController {
       controller.connect({
         notify: (message, durationMs) => snacks.show(message, { durationMs }),
         dismissNotice: () => snacks.dismiss(),
-        openSheet: () => overlays.sheet<SheetChoice>((close) => <SaveShareSheet close={close} />, 'cancel'),
+        openSheet: () =>
+          overlays.sheet<SheetChoice>(
+            (close) => <SaveShareSheet close={close} toGallery={controller.toGallery} />,
+            'cancel',
+          ),
       }),
     [controller, overlays, snacks],
   );
@@ -147,7 +152,8 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                   sx={{
                     fontWeight: line.bold ? 'bold' : undefined,
                     fontSize: 12,
-                    wordBreak: 'break-all',
+                    // Words stay whole; only a run longer than the line (a link) is broken.
+                    overflowWrap: 'anywhere',
                     whiteSpace: 'pre-wrap',
                   }}
                 >
@@ -169,37 +175,31 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                 variant="contained"
                 sx={{ flex: 1, minHeight: 48 }}
                 disabled={isSaving}
-                startIcon={isSaving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+                startIcon={
+                  isSaving ? (
+                    <CircularProgress size={16} color="inherit" />
+                  ) : controller.toGallery ? (
+                    <SaveIcon />
+                  ) : (
+                    <DownloadIcon />
+                  )
+                }
                 onClick={() => void controller.save()}
               >
-                {isSaving ? 'Guardando...' : 'Guardar'}
+                {isSaving ? 'Guardando...' : controller.toGallery ? 'Guardar' : 'Descargar'}
               </Button>
             </Stack>
             <Stack spacing={1}>
               <Button
                 fullWidth
                 variant="contained"
-                startIcon={<SaveIcon />}
-                sx={{
-                  minHeight: 48,
-                  bgcolor: lightBlue[100],
-                  color: lightBlue[900],
-                  '&:hover': { bgcolor: lightBlue[200] },
-                }}
-                onClick={() => void controller.saveToGallery()}
-              >
-                Guardar en Galería
-              </Button>
-              <Button
-                fullWidth
-                variant="contained"
                 startIcon={<ContentCopyIcon />}
-                sx={{
+                sx={(theme) => ({
                   minHeight: 48,
-                  bgcolor: grey[200],
-                  color: grey[900],
-                  '&:hover': { bgcolor: grey[300] },
-                }}
+                  ...(theme.palette.mode === 'dark'
+                    ? { bgcolor: grey[800], color: grey[100], '&:hover': { bgcolor: grey[700] } }
+                    : { bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }),
+                })}
                 onClick={() => void controller.copy()}
               >
                 Copiar Contenido

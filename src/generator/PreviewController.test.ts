@@ -88,7 +88,7 @@ function actions(setup: Setup = {}, qr: GeneratedQr = QR) {
     afterPaint:
       setup.decoded === undefined ? () => new Promise<void>(() => undefined) : async () => undefined,
     wait: vi.fn(async () => undefined),
-    now: () => 1234,
+    canShareFiles: true,
   };
   const ui = {
     notify: (message: string, ms: number) => void notes.push([message, ms]),
@@ -290,32 +290,6 @@ describe('PreviewController buttons', () => {
     if (!('shown' in setup)) expect(exporter.shareImage).toHaveBeenCalledWith(SHOWN, 'QR Code - hola');
   });
 
-  it.each([
-    { name: 'shared', setup: {}, notes: [['QR compartido', 3000]] },
-    { name: 'closed without a choice', setup: { save: 'dismissed' }, notes: [] },
-    {
-      name: 'downloaded, where files cannot be shared',
-      setup: { save: 'downloaded' },
-      notes: [['QR descargado: qr_code_1234.png', 3000]],
-    },
-    {
-      name: 'no picture',
-      setup: { shown: async () => null },
-      notes: [['Error al generar imagen para guardar', 3000]],
-    },
-    { name: 'save refused', setup: { save: null }, notes: [['Error al guardar el QR', 3000]] },
-    {
-      name: 'save throwing',
-      setup: { save: new Error('x') },
-      notes: [['Error al guardar: x', 3000]],
-    },
-  ] as const)('"Guardar": $name', async ({ setup, notes }) => {
-    const { sut, exporter, notes: shown, flags } = actions(setup);
-    await sut.save();
-    expect(shown).toEqual(notes);
-    expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
-    if (!('shown' in setup)) expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN, 'qr_1234.png');
-  });
   it('keeps the two flags apart while both actions run', async () => {
     const waiting: (() => void)[] = [];
     const { sut, flags } = actions({ shown: () => new Promise((r) => waiting.push(() => r(SHOWN))) });
@@ -349,10 +323,12 @@ describe('PreviewController buttons', () => {
       notes: [['❌ Error al generar el SVG', 4000]],
     },
     { name: 'cancel', setup: { sheet: 'cancel' }, notes: [] },
-  ] as const)('"Guardar en Galería", then $name', async ({ setup, notes }) => {
-    const { sut, exporter, ui, notes: shown } = actions(setup);
-    await sut.saveToGallery();
+  ] as const)('"Guardar", then $name', async ({ setup, notes }) => {
+    const { sut, exporter, ui, notes: shown, flags } = actions(setup);
+    await sut.save();
     expect(shown).toEqual(notes);
+    expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
+    expect(flags.at(-1)).toEqual({ isSaving: false, isSharing: false });
     // The message shown before is taken away: nothing covers the sheet.
     expect(ui.dismissNotice).toHaveBeenCalledBefore(vi.mocked(ui.openSheet));
     if (setup.sheet === 'png') expect(exporter.saveViaShare).toHaveBeenCalledWith(SHOWN);
@@ -360,38 +336,38 @@ describe('PreviewController buttons', () => {
       expect(exporter.downloadSvg).toHaveBeenCalledWith('<svg/>');
   });
 
-  it('"Guardar en Galería" hands the fresh drawing to the sheet when the view cannot be rendered', async () => {
+  it('"Guardar" hands the fresh drawing to the sheet when the view cannot be rendered', async () => {
     const { sut, exporter } = actions({ shown: async () => null, sheet: 'png' });
-    await sut.saveToGallery();
+    await sut.save();
     expect(exporter.saveViaShare).toHaveBeenCalledWith(FRESH);
   });
 
-  it('"Guardar en Galería" pressed again while its sheet is on the way or open opens no second sheet', async () => {
+  it('"Guardar" pressed again while its sheet is on the way or open opens no second sheet', async () => {
     const { sut, code, ui } = actions({ sheet: 'png' });
-    const first = sut.saveToGallery();
-    await sut.saveToGallery();
+    const first = sut.save();
+    await sut.save();
     await first;
     expect(ui.openSheet).toHaveBeenCalledTimes(1);
     expect(code.shown).toHaveBeenCalledTimes(1);
     // Once the sheet has closed, the button works again.
-    await sut.saveToGallery();
+    await sut.save();
     expect(ui.openSheet).toHaveBeenCalledTimes(2);
   });
 
-  it('"Guardar en Galería" works again after a press that found no picture', async () => {
+  it('"Guardar" works again after a press that found no picture', async () => {
     let pictures = 0;
     const { sut, ui } = actions({
       shown: async () => null,
       fresh: async () => (pictures++ === 0 ? null : FRESH),
     });
-    await sut.saveToGallery();
-    await sut.saveToGallery();
+    await sut.save();
+    await sut.save();
     expect(ui.openSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('"Guardar en Galería" without any picture opens no sheet', async () => {
+  it('"Guardar" without any picture opens no sheet', async () => {
     const { sut, ui, notes } = actions({ shown: async () => null, fresh: async () => null });
-    await sut.saveToGallery();
+    await sut.save();
     expect(ui.openSheet).not.toHaveBeenCalled();
     expect(notes).toEqual([['Error al generar la imagen del QR', 3000]]);
   });

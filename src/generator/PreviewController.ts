@@ -60,10 +60,11 @@ export interface PreviewServices {
   decode(png: Uint8Array): Promise<readonly ReadCode[]>;
   /** The texts a plain reader finds in a camera's black-and-white view of a QR code, read once as it is. */
   readView(view: RgbaPicture): Promise<string[]>;
+  /** Whether this browser hands files to the share sheet, from which a picture is kept in the gallery. */
+  readonly canShareFiles: boolean;
   /** Resolves once the card's first picture is on screen, so the check does not delay it. */
   readonly afterPaint?: () => Promise<void>;
   readonly wait?: (ms: number) => Promise<void>;
-  readonly now?: () => number;
 }
 
 /** What the preview asks of the interface: snack bars and the save/share sheet. */
@@ -100,10 +101,10 @@ function handedOver(result: HandOver): string | undefined {
  */
 export class PreviewController extends StateHolder<PreviewState> {
   private readonly wait: (ms: number) => Promise<void>;
-  private readonly now: () => number;
-  private galleryPending = false;
   private viewShown: () => boolean = () => false;
   private ui: PreviewUi = NO_UI;
+  /** Whether "Guardar" hands the picture to the share sheet, to keep it in the gallery, or downloads it. */
+  readonly toGallery: boolean;
   /** Resolves once the logo pictures have been loaded (or have failed) and drawn. */
   readonly logosLoaded: Promise<void>;
   /** Resolves once the scan check has its answer. */
@@ -120,7 +121,7 @@ export class PreviewController extends StateHolder<PreviewState> {
       isSharing: false,
     });
     this.wait = services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    this.now = services.now ?? Date.now;
+    this.toGallery = services.canShareFiles;
     this.logosLoaded = this.loadLogos();
     this.checked = this.logosLoaded.then(() => this.checkScan());
   }
@@ -252,38 +253,20 @@ export class PreviewController extends StateHolder<PreviewState> {
     }
   }
 
-  /** "Guardar". */
+  /**
+   * "Guardar" (or "Descargar", where the browser cannot share files): one picture, then the sheet that
+   * hands out that very picture or the drawing as SVG. While it runs the button is busy and a second press
+   * is ignored, so a double tap opens one sheet.
+   */
   async save(): Promise<void> {
-    const { exporter } = this.services;
+    if (this.state.isSaving) return;
     this.setFlags({ isSaving: true });
     try {
-      const bytes = await this.capture();
-      if (!bytes) {
-        this.notify('Error al generar imagen para guardar', ACTION_MS);
-        return;
-      }
-      const result = await exporter.saveViaShare(bytes, `qr_${this.now()}.png`);
-      const message = result ? handedOver(result) : 'Error al guardar el QR';
-      if (message) this.notify(message, ACTION_MS);
+      await this.pictureToSheet();
     } catch (error) {
       this.notify(`Error al guardar: ${errorText(error)}`, ACTION_MS);
     } finally {
       this.setFlags({ isSaving: false });
-    }
-  }
-
-  /**
-   * "Guardar en Galería": one picture, then the sheet that hands out that very picture or the drawing as
-   * SVG. A second press while the first one's sheet is on its way or open is ignored, so a double tap
-   * opens one sheet.
-   */
-  async saveToGallery(): Promise<void> {
-    if (this.galleryPending) return;
-    this.galleryPending = true;
-    try {
-      await this.pictureToSheet();
-    } finally {
-      this.galleryPending = false;
     }
   }
 
@@ -341,8 +324,9 @@ export const previewControllerType = screenHolderType('PreviewController', (scop
   const temp = scope.lookup(tempDirectoryType);
   const downloads = scope.lookup(downloadServiceType);
   const camera = scope.lookup(cameraServiceType);
+  const share = scope.lookup(shareServiceType);
   return new PreviewController(qr, {
-    exporter: new QrExporter(temp, scope.lookup(shareServiceType), (file) => downloads.download(file)),
+    exporter: new QrExporter(temp, share, (file) => downloads.download(file)),
     clipboard: scope.lookup(clipboardServiceType),
     logos: webLogoSources(temp, scope.lookup(assetServiceType)),
     renderPng: ({ matrix, drawing, barcode }, ratio) =>
@@ -365,6 +349,7 @@ export const previewControllerType = screenHolderType('PreviewController', (scop
       const found = await camera.readView(pixels, 'qrCode');
       return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
     },
+    canShareFiles: share.canShareFiles(),
     afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
   });
 });

@@ -7,7 +7,7 @@ import { QrExporter } from './QrExporter';
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
 function exporter(share: () => Promise<ShareOutcome>, temp = new MemoryTempDirectory()) {
-  const service: ShareService = { shareText: vi.fn(), shareFiles: vi.fn(share) };
+  const service: ShareService = { shareText: vi.fn(), shareFiles: vi.fn(share), canShareFiles: () => true };
   const download = vi.fn<(file: File) => void>();
   return { sut: new QrExporter(temp, service, download, () => 1700000000000), service, temp, download };
 }

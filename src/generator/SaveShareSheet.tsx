@@ -6,18 +6,28 @@ import { blue, green, grey } from '@mui/material/colors';
 import type { SheetChoice } from './PreviewController';
 
 /**
- * The sheet opened by "Guardar en Galería"; it answers with the entry chosen. The picture goes out one
- * way (the share sheet, from which it is kept or sent, or the downloads where the browser has none), so
- * one entry hands it out; the other gives the drawing as SVG.
+ * The sheet opened by "Guardar" ("Descargar" where the browser cannot share files); it answers with the
+ * entry chosen. The picture goes out one way, said as it happens here: to the share sheet, from which it
+ * is kept in the gallery or sent, or to the downloads. The other entry gives the drawing as SVG.
  */
-export function SaveShareSheet({ close }: { close: (choice: SheetChoice) => void }) {
+export function SaveShareSheet({
+  close,
+  toGallery,
+}: {
+  close: (choice: SheetChoice) => void;
+  toGallery: boolean;
+}) {
   return (
     <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       <ListItemButton onClick={() => close('png')}>
         <ListItemIcon>
           <SaveIcon sx={{ color: green[600] }} />
         </ListItemIcon>
-        <ListItemText primary="Guardar QR" secondary="Guarda el QR en tu galería de fotos o compártelo" />
+        {toGallery ? (
+          <ListItemText primary="Guardar QR" secondary="Guarda el QR en tu galería de fotos o compártelo" />
+        ) : (
+          <ListItemText primary="Descargar PNG" secondary="Descarga el QR como imagen PNG" />
+        )}
       </ListItemButton>
       <ListItemButton onClick={() => close('svg')}>
         <ListItemIcon>

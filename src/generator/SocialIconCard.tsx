@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, ButtonBase, Card, CardContent, IconButton, Typography, useTheme } from '@mui/material';
 import { green, red } from '@mui/material/colors';
-import { argb, cssColor, readableOn, type Argb } from './color';
+import { argb, contrastRatio, cssColor, readableOn, type Argb } from './color';
 import type { QrAppearance } from './QrAppearance';
 import { activeLogoText, SOCIAL_ICONS } from './socialIcons';
 
@@ -57,8 +57,9 @@ export const SocialIconCard = memo(function SocialIconCard({
           }}
         >
           {SOCIAL_ICONS.map((icon) => {
-            const color = cssColor(icon.color);
-            const chosen = icon.key === appearance.socialIconKey;
+            // Only the logo drawn is shown as chosen: a custom picture, or no logo, leaves every tile plain.
+            const chosen =
+              appearance.hasLogo && appearance.logoKind === 'social' && icon.key === appearance.socialIconKey;
             const fill = tileFill(dark, chosen, icon.color);
             // The label keeps the icon's hue, darkened or lightened until it reads (4.5:1) on its tile.
             const text = cssColor(readableOn(icon.color, fill, 4.5));
@@ -76,7 +77,8 @@ export const SocialIconCard = memo(function SocialIconCard({
                   minHeight: 64,
                   borderRadius: 2,
                   border: '2px solid',
-                  borderColor: chosen ? color : 'transparent',
+                  // The label's readable colour, so a chosen dark icon's border shows on a dark tile too.
+                  borderColor: chosen ? text : 'transparent',
                   bgcolor: cssColor(fill),
                 }}
               >
@@ -84,7 +86,18 @@ export const SocialIconCard = memo(function SocialIconCard({
                   component="img"
                   src={iconUrl(icon.assetPath)}
                   alt=""
-                  sx={{ width: 32, height: 32, objectFit: 'contain' }}
+                  sx={{
+                    width: 32,
+                    height: 32,
+                    objectFit: 'contain',
+                    // An icon as dark as its tile (TikTok's black in the dark theme) sits on a light disc.
+                    ...(dark &&
+                      contrastRatio(icon.color, fill) < 3 && {
+                        bgcolor: '#FFFFFF',
+                        borderRadius: '50%',
+                        p: '3px',
+                      }),
+                  }}
                 />
                 <Typography
                   sx={{

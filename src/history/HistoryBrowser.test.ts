@@ -35,6 +35,7 @@ async function browse(stored: ScanRecord[]) {
   const share: ShareService = {
     shareText: async () => 'shared',
     shareFiles: async (list) => (shared.push(...list), 'downloaded'),
+    canShareFiles: () => false,
   };
   const browser = new HistoryBrowser(
     controller,

@@ -94,7 +94,11 @@ function showHistory(
   for (const r of records) box.entries.set(r.id, r);
   const scope = new Scope();
   scope.provide(historyRepositoryType, new HistoryRepository((newest) => opening(box, newest)));
-  scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
+  scope.provide(shareServiceType, {
+    shareText: async () => 'shared',
+    shareFiles: async () => 'shared',
+    canShareFiles: () => true,
+  });
   const navigator = new Navigator();
   const routes = {
     '/': asRoute ? () => null : HistoryScreen,

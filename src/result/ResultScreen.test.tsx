@@ -42,6 +42,7 @@ function showResult(shown: ScanRecord, { canOpen = true, shareOutcome = 'shared'
   const share = {
     shareText: vi.fn<ShareService['shareText']>().mockResolvedValue(shareOutcome),
     shareFiles: vi.fn<ShareService['shareFiles']>().mockResolvedValue('downloaded'),
+    canShareFiles: () => false,
   };
   const scope = new Scope();
   scope.provide(launcherServiceType, launcher);

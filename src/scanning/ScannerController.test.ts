@@ -60,6 +60,7 @@ function textOut() {
     share: {
       shareText: async (text: string) => (shared.push(text), 'shared' as const),
       shareFiles: async () => 'shared' as const,
+      canShareFiles: () => true,
     },
   };
 }

@@ -73,7 +73,11 @@ async function showScanner({
   scope.provide(settingsServiceType, settingsService);
   scope.provide(scanProcessorType, processor);
   scope.provide(clipboardServiceType, { writeText: async () => {} });
-  scope.provide(shareServiceType, { shareText: async () => 'shared', shareFiles: async () => 'shared' });
+  scope.provide(shareServiceType, {
+    shareText: async () => 'shared',
+    shareFiles: async () => 'shared',
+    canShareFiles: () => true,
+  });
   scope.provide(clipboardPictureServiceType, {
     canRead: true,
     read: async () => clipboardPicture,

@@ -49,7 +49,7 @@ class MemoryBox implements SettingsBox {
 
 function showSettings({
   launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
-  share = { shareText: vi.fn(async () => 'shared' as const), shareFiles: vi.fn() },
+  share = { shareText: vi.fn(async () => 'shared' as const), shareFiles: vi.fn(), canShareFiles: () => true },
   service,
 }: { launcher?: LauncherService; share?: ShareService; service?: SettingsService } = {}) {
   const box = new MemoryBox();
@@ -191,7 +191,7 @@ describe('SettingsScreen', () => {
     { outcome: 'dismissed' as const, snack: null },
     { outcome: 'copied' as const, snack: SHARE_COPIED_NOTICE },
   ])('shares the download link (outcome $outcome)', async ({ outcome, snack }) => {
-    const share = { shareText: vi.fn(async () => outcome), shareFiles: vi.fn() };
+    const share = { shareText: vi.fn(async () => outcome), shareFiles: vi.fn(), canShareFiles: () => true };
     const { rendered } = showSettings({ share });
     await rendered();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir App' })));

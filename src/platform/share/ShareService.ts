@@ -14,6 +14,8 @@ export const SHARE_COPIED_NOTICE =
 export interface ShareService {
   shareText(text: string): Promise<ShareOutcome>;
   shareFiles(files: readonly File[], text?: string): Promise<ShareOutcome>;
+  /** Whether pictures go to a share sheet here; where not, `shareFiles` downloads them. */
+  canShareFiles(): boolean;
 }
 
 export const shareServiceType = providedType<ShareService>('ShareService');

@@ -16,6 +16,11 @@ export class WebShareService implements ShareService {
     return openSheet({ text });
   }
 
+  canShareFiles(): boolean {
+    const probe = new File([], 'qr.png', { type: 'image/png' });
+    return typeof navigator.share === 'function' && !!navigator.canShare?.({ files: [probe] });
+  }
+
   async shareFiles(files: readonly File[], text?: string): Promise<ShareOutcome> {
     const data: ShareData = { files: [...files], text };
     if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) {
