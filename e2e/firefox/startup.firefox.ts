@@ -18,10 +18,15 @@ it('a second tab is told that the app is open in another one', async () => {
   const visitor = await firefox.visitor();
   const first = await visitor.open();
   await first.waitForSelector('[data-route="/"]');
-  const second = await visitor.open();
+  const errors: string[] = [];
+  const second = await visitor.open('/', async (page) => {
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+  });
   await named(second, 'heading', 'Velora no se pudo abrir').wait();
   await waitForText(second, ALREADY_OPEN_MESSAGE);
   await named(second, 'button', 'Reintentar').wait();
+  // The second tab is an everyday case its screen explains, not an error for the console.
+  expect(errors).toEqual([]);
 });
 
 describe('the Content-Security-Policy', () => {
