@@ -88,6 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the exit, privacy, terms and clear-history dialogs have no serious accessibility violation', async ({
       page,
     }) => {
+      await storeHistory(page, [{ content: 'https://example.com/velora', type: 'url' }]);
       await page.goto('/');
       await expect(page.locator('[data-route="/"] [data-tab="0"]')).toBeVisible();
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
@@ -100,7 +101,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const [opener, title] of [
         ['Política de Privacidad', 'Política de Privacidad'],
         ['Términos de Servicio', 'Términos de Servicio'],
-        ['Limpiar Historial Completo', 'Confirmar'],
+        ['Limpiar Historial Completo', 'Limpiar historial'],
       ]) {
         await settings.getByRole('button', { name: opener }).click();
         const dialog = page.getByRole('dialog', { name: title });

@@ -36,7 +36,7 @@ test('deleting the last record shows the empty view, hides clear-all, and stays 
   await expect(reopened.getByText('No hay escaneos recientes')).toBeVisible();
 });
 
-test('"Limpiar" in the clear-all dialog empties the stored history; "Cancelar" keeps it', async ({
+test('the clear-all dialog names the count; "Eliminar todo" empties the stored history, "Cancelar" keeps it', async ({
   page,
 }) => {
   await storeHistory(page, sampleRecords(3, Date.now()));
@@ -49,10 +49,12 @@ test('"Limpiar" in the clear-all dialog empties the stored history; "Cancelar" k
   await expect(tab.getByRole('listitem')).toHaveCount(3);
 
   await clearAll(page).click();
-  await expect(page.getByRole('dialog')).toContainText(
-    '¿Estás seguro de que quieres eliminar todo el historial?',
-  );
-  await page.getByRole('dialog').getByRole('button', { name: 'Limpiar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Limpiar historial' });
+  await expect(dialog).toContainText('Se eliminarán 3 escaneos.');
+  await expect(dialog).toContainText('expórtalos antes');
+  const eliminate = dialog.getByRole('button', { name: 'Eliminar todo' });
+  await expect(eliminate).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await eliminate.click();
   await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
 
   const reopened = await openHistoryTab(page);

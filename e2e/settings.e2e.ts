@@ -35,17 +35,17 @@ test('a switch turned off is still off after a reload, the others unchanged', as
   expect(await switchStates(page)).toEqual([true, false, false]);
 });
 
-test('"Cancelar" keeps the history and "Confirmar" empties it, says so, and the history tab shows it', async ({
+test('"Cancelar" keeps the history and "Eliminar todo" empties it, says so, and "Deshacer" brings it back', async ({
   page,
 }) => {
   await storeHistory(page, [{ content: 'primer código' }, { content: 'segundo código' }]);
   await openSettings(page);
   const clear = settingsTab(page).getByRole('button', { name: 'Limpiar Historial Completo' });
-  const dialog = page.getByRole('dialog', { name: 'Confirmar' });
+  const dialog = page.getByRole('dialog', { name: 'Limpiar historial' });
   const historyTab = page.locator('[data-route="/"] [data-tab="2"]');
 
   await clear.click();
-  await expect(dialog.getByText('¿Estás seguro de que quieres limpiar todo el historial?')).toBeVisible();
+  await expect(dialog.getByText('Se eliminarán 2 escaneos.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toHaveCount(0);
   await showTab(page, 'Historial');
@@ -53,12 +53,19 @@ test('"Cancelar" keeps the history and "Confirmar" empties it, says so, and the 
 
   await showTab(page, 'Ajustes');
   await clear.click();
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await dialog.getByRole('button', { name: 'Eliminar todo' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('status').getByText('Historial eliminado')).toBeVisible();
+  const cleared = page.getByRole('status').filter({ hasText: 'Historial eliminado' });
+  await expect(cleared).toBeVisible();
   await showTab(page, 'Historial');
   await expect(historyTab.getByText('No hay escaneos recientes')).toBeVisible();
   await expect(historyTab.getByText('primer código')).toHaveCount(0);
+
+  await cleared.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(historyTab.getByRole('listitem')).toHaveCount(2);
+  await page.reload();
+  await showTab(page, 'Historial');
+  await expect(historyTab.getByRole('listitem')).toHaveCount(2);
 });
 
 test('the privacy dialog shows its lines, and "Ver Online" opens the policy, leaving it open', async ({
@@ -153,7 +160,7 @@ test.describe('on a small phone', () => {
       await expect(card.getByRole('heading', { name: 'Configuración General' })).toBeVisible();
       expect(await card.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
       await screen.getByRole('button', { name: 'Limpiar Historial Completo' }).click();
-      await expect(page.getByRole('dialog', { name: 'Confirmar' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Limpiar historial' })).toBeVisible();
     });
   }
 });

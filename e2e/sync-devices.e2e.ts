@@ -81,7 +81,7 @@ test('two devices on one database see the same scans, the same deletion and the 
       .locator('[data-route="/"] [data-tab="3"]')
       .getByRole('button', { name: 'Limpiar Historial Completo' })
       .click();
-    await a.page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    await a.page.getByRole('dialog').getByRole('button', { name: 'Eliminar todo' }).click();
     await expect
       .poll(async () => (await (await fetch(address)).json()).doc_count, { timeout: 15_000 })
       .toBe(1);

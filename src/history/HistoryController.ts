@@ -109,15 +109,19 @@ export class HistoryController extends StateHolder<HistoryState> {
     this.emit({ kind: 'HistoryLoaded', records: this.repository.getScanHistory() });
   }
 
-  async clearHistory(): Promise<void> {
+  /** Answers the records it cleared, so they can be put back; null when the clearing failed. */
+  async clearHistory(): Promise<readonly ScanRecord[] | null> {
     try {
+      const before = this.repository.getScanHistory();
       await this.repository.clearHistory();
       const records = this.repository.getScanHistory();
       debugLog('🗑️ Historial limpiado');
       this.emit({ kind: 'HistoryLoaded', records });
+      return before;
     } catch (error) {
       debugLog(`❌ Error limpiando historial: ${errorText(error)}`);
       this.emit({ kind: 'HistoryError', message: `Error limpiando el historial: ${errorText(error)}` });
+      return null;
     }
   }
 }

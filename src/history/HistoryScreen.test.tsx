@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debugLog';
 import { shareServiceType } from '../platform/share/ShareService';
@@ -197,17 +197,27 @@ describe('HistoryScreen', () => {
 
   it.each([
     { answer: 'Cancelar', left: 2, leaves: 'both records' },
-    { answer: 'Limpiar', left: 0, leaves: 'nothing' },
+    { answer: 'Eliminar todo', left: 0, leaves: 'nothing' },
   ])('the clear-all dialog answered $answer leaves $leaves', async ({ answer, left }) => {
     const { box } = showHistory([record(1), record(2)]);
     fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('¿Estás seguro de que quieres eliminar todo el historial?')).toBeTruthy();
+    expect(within(dialog).getByText('Se eliminarán 2 escaneos.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(box.entries.size).toBe(left);
     expect(screen.queryAllByRole('listitem')).toHaveLength(left);
+  });
+
+  it('takes a cleared history back with "Deshacer"', async () => {
+    const { box } = showHistory([record(1), record(2)]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Eliminar todo' }));
+    await screen.findByText('No hay escaneos recientes');
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Deshacer' })));
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(2));
+    expect(box.entries.size).toBe(2);
   });
 
   it('shows a failed deletion in place of the list, without clear-all, until "Reintentar" loads again', async () => {

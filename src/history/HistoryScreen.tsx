@@ -11,7 +11,6 @@ import { useOverlays } from '../ui/overlays';
 import { useIsVisible } from '../ui/visibility';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useSnacks } from '../ui/snackbar';
-import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { EmptyHistory } from './EmptyHistory';
 import type { ExportFormat } from './exportFormat';
 import { FileTaskProgress } from './FileTaskProgress';
@@ -21,6 +20,7 @@ import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
 import { TARGET_PX } from './tapTarget';
 import { HistoryMenu } from './HistoryMenu';
+import { useClearAllHistory } from './useClearAllHistory';
 import { HistorySearchPanel } from './HistorySearchPanel';
 import { ImportReportDialog } from './ImportReportDialog';
 import { RecoveryNoticeDialog } from './RecoveryNoticeDialog';
@@ -86,10 +86,7 @@ function HistoryBody() {
   const toggle = useCallback((record: ScanRecord) => browser.toggle(record.id), [browser]);
   const reload = useCallback(() => void controller.loadHistory(), [controller]);
 
-  const confirmClear = async () => {
-    const clear = await overlays.dialog((close) => <ClearHistoryDialog close={close} />, false);
-    if (clear) void controller.clearHistory();
-  };
+  const confirmClear = useClearAllHistory();
   const notify = (notice: string | null) => notice && snacks.show(notice);
   const exportAs = async (format: ExportFormat, withSecrets: boolean) =>
     notify(await browser.exportHistory(format, records, withSecrets));

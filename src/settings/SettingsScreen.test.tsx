@@ -59,8 +59,9 @@ function showSettings({
     sideFiles: async () => [],
     failClearingWith: null as string | null,
     clearHistory: vi.fn(async () => {
-      if (history.failClearingWith)
-        history.state = { kind: 'HistoryError', message: history.failClearingWith };
+      if (!history.failClearingWith) return [];
+      history.state = { kind: 'HistoryError', message: history.failClearingWith };
+      return null;
     }),
   };
   const scope = new Scope();
@@ -136,10 +137,10 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    { answer: 'Confirmar', failure: null, clears: 1, snack: 'Historial eliminado' },
+    { answer: 'Eliminar todo', failure: null, clears: 1, snack: 'Historial eliminado' },
     { answer: 'Cancelar', failure: null, clears: 0, snack: null },
     {
-      answer: 'Confirmar',
+      answer: 'Eliminar todo',
       failure: 'Error limpiando el historial: disco roto',
       clears: 1,
       snack: 'Error limpiando el historial: disco roto',
@@ -152,9 +153,7 @@ describe('SettingsScreen', () => {
       await rendered();
       fireEvent.click(screen.getByRole('button', { name: 'Limpiar Historial Completo' }));
       const dialog = screen.getByRole('dialog');
-      expect(
-        within(dialog).getByText('¿Estás seguro de que quieres limpiar todo el historial?'),
-      ).toBeTruthy();
+      expect(within(dialog).getByText('El historial ya está vacío.')).toBeTruthy();
       await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
       expect(history.clearHistory).toHaveBeenCalledTimes(clears);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

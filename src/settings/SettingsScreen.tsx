@@ -11,7 +11,7 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useSnacks } from '../ui/snackbar';
 import { AppInfoCard } from './AppInfoCard';
 import { appInfoActionsType } from './AppInfoActions';
-import { ClearAllHistoryDialog } from './ClearAllHistoryDialog';
+import { useClearAllHistory } from '../history/useClearAllHistory';
 import { GeneralSettingsCard } from './GeneralSettingsCard';
 import { PrivacyDialog } from './PrivacyDialog';
 import { settingsControllerType, type SettingsController } from './SettingsController';
@@ -19,8 +19,6 @@ import type { SettingsValues } from './SettingsState';
 import { TermsDialog } from './TermsDialog';
 import { SyncSettingsCard } from './SyncSettingsCard';
 import { syncControllerType } from '../sync/SyncController';
-
-export const HISTORY_CLEARED_NOTICE = 'Historial eliminado';
 
 /**
  * The scanner preferences, clearing the history, and the app's information. Each instance (the shell's
@@ -72,14 +70,7 @@ function SettingsCards({ controller, values }: { controller: SettingsController;
   const openOnline = () => void appInfo.openPrivacyPolicy().then(notify);
   const sideFiles = useSideFiles(history);
 
-  const confirmClear = async () => {
-    const clear = await overlays.dialog((close) => <ClearAllHistoryDialog close={close} />, false);
-    if (!clear) return;
-    await history.clearHistory();
-    // The history turns a failed clearing into its error state; this screen says so too, as it asked.
-    const after = history.state;
-    snacks.show(after.kind === 'HistoryError' ? after.message : HISTORY_CLEARED_NOTICE);
-  };
+  const confirmClear = useClearAllHistory();
 
   return (
     // The column scrolls; its cards keep their own height instead of being squeezed to fit a short screen,
