@@ -74,18 +74,19 @@ const lines: Line[] = [];
   // The screen's own holder as the search field drives it, a key at a time, each narrowing the last;
   // the list is folded for searching when the field opens, before the first key.
   const unused = () => Promise.reject(new Error('not used here'));
-  const browser = new HistoryBrowser({} as HistoryController, () => false, {
+  // It reads the list the history controller holds; here that is all the controller has to hold.
+  const browser = new HistoryBrowser({ records } as unknown as HistoryController, {
     shareText: unused,
     shareFiles: unused,
     canShareFiles: () => false,
   });
   const type = (q: string) => {
     browser.setQuery(q);
-    browser.shown(records);
+    browser.shown();
   };
   const indexMs = time(() => {
     browser.setQuery('x');
-    browser.shown(records);
+    browser.shown();
   });
   browser.setQuery('');
   const warm = keystrokes(type);

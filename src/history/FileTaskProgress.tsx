@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { FileTask } from './HistoryBrowser';
+import type { FileTask } from './HistoryFilesController';
 
 // Work that ends sooner than this shows nothing, so a small file does not make the screen flicker.
 const SHOWN_AFTER_MS = 300;

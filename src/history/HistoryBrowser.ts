@@ -2,9 +2,7 @@ import { errorText } from '../platform/log/errorText';
 import { SHARE_COPIED_NOTICE, shareServiceType, type ShareService } from '../platform/share/ShareService';
 import { screenHolderType } from '../state/Scope';
 import { StateHolder } from '../state/StateHolder';
-import { exportFileName, exportParts, EXPORT_MIME, type ExportFormat } from './exportFormat';
 import { historyControllerType, type HistoryController } from './HistoryController';
-import { historyRepositoryType } from './HistoryRepository';
 import {
   isFiltering,
   kindCounts,
@@ -14,17 +12,7 @@ import {
   type HistoryFilter,
   type KindCount,
 } from './historySearch';
-import {
-  ImportMerge,
-  importSummary,
-  MAX_IMPORT_BYTES,
-  ImportRefusal,
-  openImport,
-  recordOfRow,
-  rejectionLine,
-} from './importFormat';
 import type { QRType } from '../content/qrType';
-import { secretSpans } from '../content/secrets';
 import type { ScanRecord } from './ScanRecord';
 
 /** A deletion that can still be taken back, and what the snack bar offering it says. */
@@ -34,38 +22,20 @@ export interface UndoOffer {
   readonly records: readonly ScanRecord[];
 }
 
-/** Work on a file under way: how far it has got, for a progress bar. */
-export interface FileTask {
-  readonly label: string;
-  readonly done: number;
-  readonly total: number;
-}
-
 export interface HistoryBrowseState {
   readonly searching: boolean;
   readonly filter: HistoryFilter;
   /** The ids chosen while several rows are being picked; null when no row is. */
   readonly selected: ReadonlySet<string> | null;
   readonly undo: UndoOffer | null;
-  readonly task: FileTask | null;
 }
 
-/** How an import ended, for the dialog that reports it; after a refusal or a failure nothing changed. */
-export type ImportReport =
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'imported'; readonly summary: string; readonly rejectedLines: readonly string[] };
-
 export const UNDO_MS = 4000;
-const SHOWN_REJECTIONS = 5;
-const CHUNK = 5000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
  * What the history screen does beyond showing the list: narrowing it by words and kind, picking several
- * rows, deletions that can be taken back for a few seconds, and the history's files out and in. The
- * list itself and every write stay with the history controller.
+ * rows, and deletions that can be taken back for a few seconds. It reads the list the history controller
+ * holds; the list itself and every write stay with that controller.
  */
 export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
   private nextOfferId = 1;
@@ -80,18 +50,17 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
 
   constructor(
     private readonly history: HistoryController,
-    private readonly isStored: (id: string) => boolean,
     private readonly share: ShareService,
-    private readonly now: () => Date = () => new Date(),
   ) {
-    super({ searching: false, filter: NO_FILTER, selected: null, undo: null, task: null });
+    super({ searching: false, filter: NO_FILTER, selected: null, undo: null });
   }
 
   /**
    * The records that the filter lets through, worked out again only when the list or the filter
    * changes. A key typed onto the query searches only the records the query let through before.
    */
-  shown(records: readonly ScanRecord[]): readonly ScanRecord[] {
+  shown(): readonly ScanRecord[] {
+    const { records } = this.history;
     const { filter } = this.state;
     const last = this.lastView?.records === records ? this.lastView : null;
     if (last?.filter === filter) return last.shown;
@@ -112,13 +81,15 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
   }
 
   /** The kinds present in the history with their counts, for the filter chips. */
-  kinds(records: readonly ScanRecord[]): KindCount[] {
+  kinds(): KindCount[] {
+    const { records } = this.history;
     if (this.lastCounts?.records !== records) this.lastCounts = { records, counts: kindCounts(records) };
     return this.lastCounts.counts;
   }
 
   /** Opens the search, and readies the list for it while the person starts typing. */
-  openSearch(records: readonly ScanRecord[]): void {
+  openSearch(): void {
+    const { records } = this.history;
     this.update({ searching: true });
     setTimeout(() => this.indexOf(records));
   }
@@ -148,8 +119,9 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
     this.update({ selected: selected.size > 0 ? selected : null });
   }
 
-  selectAll(records: readonly ScanRecord[]): void {
-    this.update({ selected: new Set(records.map((r) => r.id)) });
+  /** Picks every row the filter lets through. */
+  selectAll(): void {
+    this.update({ selected: new Set(this.shown().map((r) => r.id)) });
   }
 
   endSelection(): void {
@@ -163,8 +135,8 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
   }
 
   /** Deletes the picked records in one write, ends picking, and offers to take them all back. */
-  async deleteSelected(records: readonly ScanRecord[]): Promise<void> {
-    const picked = this.picked(records);
+  async deleteSelected(): Promise<void> {
+    const picked = this.picked();
     this.endSelection();
     if (picked.length === 0) return;
     await this.history.deleteScans(picked.map((r) => r.id));
@@ -191,8 +163,8 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
    * Hands the contents of the picked rows, one per line, to the share sheet (or the clipboard). Gives the
    * notice to show, if any.
    */
-  async shareSelected(records: readonly ScanRecord[]): Promise<string | null> {
-    const text = this.picked(records)
+  async shareSelected(): Promise<string | null> {
+    const text = this.picked()
       .map((r) => r.content)
       .join('\n');
     try {
@@ -202,77 +174,10 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
     }
   }
 
-  /** Whether what an export would hold (the picked records, or all) holds a password or a key. */
-  exportHoldsSecrets(records: readonly ScanRecord[]): boolean {
-    const chosen = this.state.selected ? this.picked(records) : records;
-    return chosen.some((record) => secretSpans(record.content).length > 1);
-  }
-
-  /**
-   * Writes the picked records, or the whole history when none is picked, to a file for the share sheet,
-   * or a download where the sheet takes no files. Gives the notice to show, if any.
-   */
-  async exportHistory(
-    format: ExportFormat,
-    records: readonly ScanRecord[],
-    withSecrets = false,
-  ): Promise<string | null> {
-    const chosen = this.state.selected ? this.picked(records) : records;
-    const label = 'Exportando historial…';
-    try {
-      const parts: string[] = [];
-      for (const part of exportParts(format, chosen, { chunk: CHUNK, withSecrets })) {
-        parts.push(part.text);
-        this.update({ task: { label, done: part.done, total: chosen.length } });
-        await nextTask();
-      }
-      const name = exportFileName(format, this.now());
-      const file = new File(parts, name, { type: EXPORT_MIME[format] });
-      const outcome = await this.share.shareFiles([file]);
-      return outcome === 'downloaded' ? `Historial descargado: ${name}` : null;
-    } catch (error) {
-      return `No se pudo exportar el historial: ${errorText(error)}`;
-    } finally {
-      this.update({ task: null });
-    }
-  }
-
-  /**
-   * Merges a file exported by Velora into the history: records whose id is already there are skipped,
-   * the others added in one write, so either all of them are stored or none.
-   */
-  async importFile(file: Blob): Promise<ImportReport> {
-    if (file.size > MAX_IMPORT_BYTES) return { kind: 'refused', message: ImportRefusal.tooLarge };
-    const label = 'Importando historial…';
-    try {
-      this.update({ task: { label, done: 0, total: 0 } });
-      const opened = openImport(new Uint8Array(await file.arrayBuffer()));
-      if (opened.kind === 'refused') return opened;
-      const { rows, format, columns } = opened.source;
-      const merge = new ImportMerge(this.isStored);
-      for (let from = 0; from < rows.length; from += CHUNK) {
-        const to = Math.min(rows.length, from + CHUNK);
-        for (let i = from; i < to; i++) merge.take(i + 1, recordOfRow(rows[i], format, columns));
-        this.update({ task: { label, done: to, total: rows.length } });
-        await nextTask();
-      }
-      if (merge.toAdd.length > 0) await this.history.addScans(merge.toAdd);
-      return {
-        kind: 'imported',
-        summary: importSummary(merge.toAdd.length, merge.alreadyThere, merge.rejected.length),
-        rejectedLines: merge.rejected.slice(0, SHOWN_REJECTIONS).map(rejectionLine),
-      };
-    } catch (error) {
-      return { kind: 'failed', message: failureText(error) };
-    } finally {
-      this.update({ task: null });
-    }
-  }
-
-  /** The picked records among `records`, in their order. */
-  private picked(records: readonly ScanRecord[]): ScanRecord[] {
+  /** The picked records, in the history's order. */
+  private picked(): ScanRecord[] {
     const { selected } = this.state;
-    return selected ? records.filter((r) => selected.has(r.id)) : [];
+    return selected ? this.history.records.filter((r) => selected.has(r.id)) : [];
   }
 
   private offerUndo(message: string, records: readonly ScanRecord[]): void {
@@ -286,18 +191,7 @@ export class HistoryBrowser extends StateHolder<HistoryBrowseState> {
 }
 
 /** Each history screen has its own, over the one history. */
-export const historyBrowserType = screenHolderType('HistoryBrowser', (scope) => {
-  const repository = scope.lookup(historyRepositoryType);
-  return new HistoryBrowser(
-    scope.lookup(historyControllerType),
-    (id) => repository.hasScan(id),
-    scope.lookup(shareServiceType),
-  );
-});
-
-function failureText(error: unknown): string {
-  if ((error as { code?: unknown } | null)?.code === 'noSpace') {
-    return 'No queda espacio en el dispositivo para importar.';
-  }
-  return `No se pudo importar: ${errorText(error)}.`;
-}
+export const historyBrowserType = screenHolderType(
+  'HistoryBrowser',
+  (scope) => new HistoryBrowser(scope.lookup(historyControllerType), scope.lookup(shareServiceType)),
+);

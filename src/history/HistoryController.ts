@@ -8,6 +8,7 @@ import { recoveryNoticeText } from './recoveryNotice';
 import type { ScanRecord } from './ScanRecord';
 
 const LOAD_DELAY_MS = 100;
+const NO_RECORDS: readonly ScanRecord[] = [];
 
 /**
  * The history as the screens see it. States are compared by identity, so every emission is announced,
@@ -19,6 +20,11 @@ export class HistoryController extends StateHolder<HistoryState> {
   constructor(private readonly repository: HistoryRepository) {
     super({ kind: 'HistoryInitial' });
     void this.loadHistory();
+  }
+
+  /** The records of the loaded history, newest first; none while it loads or after an error. */
+  get records(): readonly ScanRecord[] {
+    return this.state.kind === 'HistoryLoaded' ? this.state.records : NO_RECORDS;
   }
 
   /**

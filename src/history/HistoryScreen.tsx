@@ -15,6 +15,7 @@ import { EmptyHistory } from './EmptyHistory';
 import type { ExportFormat } from './exportFormat';
 import { FileTaskProgress } from './FileTaskProgress';
 import { historyBrowserType } from './HistoryBrowser';
+import { historyFilesControllerType } from './HistoryFilesController';
 import { historyControllerType } from './HistoryController';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
@@ -28,19 +29,21 @@ import type { ScanRecord } from './ScanRecord';
 import { SelectionBar } from './SelectionBar';
 import { UndoSnackbar } from './UndoSnackbar';
 
-const NO_RECORDS: readonly ScanRecord[] = [];
 const titleAction = { width: TARGET_PX, height: TARGET_PX, color: 'inherit' } as const;
 
 /**
  * The saved scans, newest first: open one, delete one (and take it back), clear them all, search them,
  * pick several, and take the history out to a file and back in. The list follows the history
  * controller (which reloads whenever a scan is saved), so it reads the same as a route and as a tab
- * kept alive in the home shell; what the screen does beyond the list lives in its `HistoryBrowser`.
+ * kept alive in the home shell; what the screen does beyond the list lives in its `HistoryBrowser`, and
+ * the files out and in in its `HistoryFilesController`.
  */
 export function HistoryScreen() {
   return (
     <ProvideHolder type={historyBrowserType}>
-      <HistoryBody />
+      <ProvideHolder type={historyFilesControllerType}>
+        <HistoryBody />
+      </ProvideHolder>
     </ProvideHolder>
   );
 }
@@ -48,17 +51,19 @@ export function HistoryScreen() {
 function HistoryBody() {
   const controller = useLookup(historyControllerType);
   const browser = useLookup(historyBrowserType);
+  const files = useLookup(historyFilesControllerType);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const snacks = useSnacks();
   const state = useHolderState(controller);
   const browse = useHolderState(browser);
+  const task = useHolderState(files);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  const records = state.kind === 'HistoryLoaded' ? state.records : NO_RECORDS;
+  const { records } = controller;
   // Not the whole history yet: rows to look at and open, nothing to pick, search or take out.
   const firstRows = state.kind === 'HistoryLoading' ? state.newest : undefined;
-  const shown = browser.shown(records);
+  const shown = browser.shown();
   const selecting = browse.selected !== null;
 
   // Once the history is loaded and in view, it says if its opening had to set scans aside.
@@ -89,9 +94,9 @@ function HistoryBody() {
   const confirmClear = useClearAllHistory();
   const notify = (notice: string | null) => notice && snacks.show(notice);
   const exportAs = async (format: ExportFormat, withSecrets: boolean) =>
-    notify(await browser.exportHistory(format, records, withSecrets));
+    notify(await files.exportHistory(format, { picked: browse.selected, withSecrets }));
   const importFile = async (file: File) => {
-    const report = await browser.importFile(file);
+    const report = await files.importFile(file);
     await overlays.dialog(
       (close) => <ImportReportDialog report={report} close={() => close(undefined)} />,
       undefined,
@@ -103,7 +108,7 @@ function HistoryBody() {
     <HistoryMenu
       canExport={selecting || hasRecords}
       picked={browse.selected?.size ?? null}
-      holdsSecrets={() => browser.exportHoldsSecrets(records)}
+      holdsSecrets={() => files.holdsSecrets(browse.selected)}
       onExport={(format, withSecrets) => void exportAs(format, withSecrets)}
       onImport={() => fileInput.current?.click()}
     />
@@ -115,9 +120,9 @@ function HistoryBody() {
         <SelectionBar
           count={browse.selected!.size}
           onClose={() => browser.endSelection()}
-          onSelectAll={() => browser.selectAll(shown)}
-          onDelete={() => void browser.deleteSelected(records)}
-          onShare={() => void browser.shareSelected(records).then(notify)}
+          onSelectAll={() => browser.selectAll()}
+          onDelete={() => void browser.deleteSelected()}
+          onShare={() => void browser.shareSelected().then(notify)}
         >
           {menu}
         </SelectionBar>
@@ -127,7 +132,7 @@ function HistoryBody() {
             <IconButton
               aria-label={browse.searching ? 'Cerrar búsqueda' : 'Buscar'}
               aria-pressed={browse.searching}
-              onClick={() => (browse.searching ? browser.closeSearch() : browser.openSearch(records))}
+              onClick={() => (browse.searching ? browser.closeSearch() : browser.openSearch())}
               sx={titleAction}
             >
               {browse.searching ? <SearchOffIcon /> : <SearchIcon />}
@@ -153,11 +158,11 @@ function HistoryBody() {
           if (file) void importFile(file);
         }}
       />
-      <FileTaskProgress task={browse.task} />
+      <FileTaskProgress task={task} />
       {browse.searching && hasRecords && (
         <HistorySearchPanel
           filter={browse.filter}
-          kinds={browser.kinds(records)}
+          kinds={browser.kinds()}
           total={records.length}
           matches={shown.length}
           onQuery={(query) => browser.setQuery(query)}

@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import type { ImportReport } from './HistoryBrowser';
+import type { ImportReport } from './HistoryFilesController';
 import { TARGET_PX } from './tapTarget';
 
 /** How an import ended: the counts and the first rejected records, or why nothing was imported. */
