@@ -24,6 +24,7 @@ describe('addresses handed to the system', () => {
     ['+34600111222', 'Hola', 'sms:+34600111222?body=Hola'],
     ['+34 600-111 222', 'Hola, ¿qué tal?', 'sms:+34600111222?body=Hola%2C%20%C2%BFqu%C3%A9%20tal%3F'],
     ['600111222', '', 'sms:600111222'],
+    ['+34600111222, +34611222333', 'Hola', 'sms:+34600111222,+34611222333?body=Hola'],
   ])('message to %s', (number, body, uri) => {
     expect(smsUri(number, body)).toBe(uri);
   });

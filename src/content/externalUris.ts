@@ -25,16 +25,17 @@ export function percentEncode(text: string, keep: string): string {
 /** A message to write: its recipients and, where given, subject and text. */
 export interface MailDraft {
   readonly to: string;
+  readonly cc?: string;
+  readonly bcc?: string;
   readonly subject?: string;
   readonly body?: string;
 }
 
-/** "mailto:" with the recipients as its path and the subject and text as query values. */
-export function mailtoUri({ to, subject, body }: MailDraft): string {
-  const query = [
-    ...(subject ? [`subject=${percentEncode(subject, QUERY_VALUE_CHARS)}`] : []),
-    ...(body ? [`body=${percentEncode(body, QUERY_VALUE_CHARS)}`] : []),
-  ];
+/** "mailto:" with the recipients as its path and the copies, subject and text as query values. */
+export function mailtoUri({ to, cc, bcc, subject, body }: MailDraft): string {
+  const query = Object.entries({ cc, bcc, subject, body })
+    .filter(([, value]) => value)
+    .map(([name, value]) => `${name}=${percentEncode(value!, QUERY_VALUE_CHARS)}`);
   return `mailto:${percentEncode(to, PATH_CHARS)}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
 
@@ -52,9 +53,16 @@ export function telUri(number: string): string {
   return `tel:${percentEncode(dialable(number), PATH_CHARS)}`;
 }
 
-/** "sms:" with the number as a dialler takes it and, when there is one, the text as "body". */
+/**
+ * "sms:" with the number as a dialler takes it (several, when a code lists them between commas) and,
+ * when there is one, the text as "body".
+ */
 export function smsUri(number: string, body: string): string {
-  const to = percentEncode(dialable(number), PATH_CHARS);
+  const to = number
+    .split(',')
+    .map((one) => percentEncode(dialable(one), PATH_CHARS))
+    .filter(Boolean)
+    .join(',');
   return body === '' ? `sms:${to}` : `sms:${to}?body=${percentEncode(body, QUERY_VALUE_CHARS)}`;
 }
 

@@ -22,7 +22,13 @@ export function readMail(text: string): MailDraft | undefined {
   if (MAILTO.test(text)) {
     const [path, query] = splitAt(text.slice('mailto:'.length), '?');
     const parameters = queryParameters(query ?? '');
-    draft = { to: percentDecoded(path), subject: parameters.get('subject'), body: parameters.get('body') };
+    draft = {
+      to: percentDecoded(path),
+      cc: parameters.get('cc'),
+      bcc: parameters.get('bcc'),
+      subject: parameters.get('subject'),
+      body: parameters.get('body'),
+    };
   } else if (MATMSG.test(text)) {
     const fields = prefixedFields(text, 'MATMSG:');
     draft = {
@@ -47,6 +53,7 @@ export const emailKind = defineKind({
     const mail = readMail(content);
     if (mail === undefined) return [];
     const fields: KindField[] = [{ label: 'Para', value: mail.to }];
+    if (mail.cc) fields.push({ label: 'Copia', value: mail.cc });
     if (mail.subject) fields.push({ label: 'Asunto', value: mail.subject });
     if (mail.body) fields.push({ label: 'Mensaje', value: mail.body });
     return fields;

@@ -50,6 +50,13 @@ describe('what each kind reads out of its text and what its action launches', ()
       target: 'mailto:ana@example.es?subject=Hola&body=Qu%C3%A9%20tal',
     },
     {
+      content: 'mailto:ana@example.es?cc=luis@example.es&bcc=eva@example.es&subject=Hola',
+      type: 'email',
+      fields: ['Para: ana@example.es', 'Copia: luis@example.es', 'Asunto: Hola'],
+      action: 'Email',
+      target: 'mailto:ana@example.es?cc=luis%40example.es&bcc=eva%40example.es&subject=Hola',
+    },
+    {
       content: 'MATMSG:TO:ana@example.es;SUB:Hola;BODY:Qué tal\\; hasta luego;;',
       type: 'email',
       fields: ['Para: ana@example.es', 'Asunto: Hola', 'Mensaje: Qué tal; hasta luego'],
