@@ -8,7 +8,17 @@ const WIFI_PREFIX = 'wifi:';
 const OTPAUTH_PREFIX = 'otpauth://';
 // A two-factor secret anywhere in a text: the value of a "secret" query parameter.
 const SECRET_PARAMETER = /([?&]secret=)[^&#\s]*/gi;
-const SECRET_NAME = /secret=/i;
+
+/**
+ * Whether a text starts as a Wi-Fi configuration or a two-factor key. Most texts are neither, and are
+ * told by their first letter, never read through: the search index asks this of every record.
+ */
+function mayHoldSecret(content: string): boolean {
+  const first = content.charCodeAt(0) | 0x20;
+  if (first !== 0x77 && first !== 0x6f) return false;
+  const start = content.slice(0, OTPAUTH_PREFIX.length).toLowerCase();
+  return start.startsWith(WIFI_PREFIX) || start === OTPAUTH_PREFIX;
+}
 
 /**
  * A scanned text cut into spans so that a screen, a row, an index or a log line can leave its secrets
@@ -16,9 +26,7 @@ const SECRET_NAME = /secret=/i;
  * back; a text without a secret is one plain span.
  */
 export function secretSpans(content: string): readonly TextSpan[] {
-  // Most texts are neither: tell them by their start alone, without reading them through.
-  const start = content.slice(0, OTPAUTH_PREFIX.length).toLowerCase();
-  if (!start.startsWith(WIFI_PREFIX) && start !== OTPAUTH_PREFIX) return [{ text: content, secret: false }];
+  if (!mayHoldSecret(content)) return [{ text: content, secret: false }];
   const key = readTwoFactorKey(content);
   if (key !== undefined) {
     return [
@@ -44,7 +52,12 @@ export function withoutSecrets(content: string): string {
  * (a stored preview) still hides one.
  */
 export function maskSecrets(text: string, mask = MASK): string {
-  const spans = secretSpans(text);
-  const masked = spans.length === 1 ? text : spans.map((span) => (span.secret ? mask : span.text)).join('');
-  return SECRET_NAME.test(masked) ? masked.replace(SECRET_PARAMETER, `$1${mask}`) : masked;
+  const masked = mayHoldSecret(text)
+    ? secretSpans(text)
+        .map((span) => (span.secret ? mask : span.text))
+        .join('')
+    : text;
+  // "secret=", "Secret=" or "SECRET=": a plain search, which is far cheaper than the pattern.
+  const named = masked.includes('ecret=') || masked.includes('ECRET=');
+  return named ? masked.replace(SECRET_PARAMETER, `$1${mask}`) : masked;
 }
