@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { barcodeWriterType } from '../platform/barcode/BarcodeWriter';
+import { barcodeWriterType, type BarcodeWriter } from '../platform/barcode/BarcodeWriter';
 import { nodeBarcodeWriter } from '../platform/barcode/testing/nodeBarcodeWriter';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,7 +24,11 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 
-function show(permission: PermissionStatus = 'granted', picked: File | null = null) {
+function show(
+  permission: PermissionStatus = 'granted',
+  picked: File | null = null,
+  barcodes: BarcodeWriter = nodeBarcodeWriter(),
+) {
   const scope = new Scope();
   scope.provide(tempDirectoryType, new MemoryTempDirectory());
   scope.provide(assetServiceType, new WebAssetService());
@@ -41,7 +45,7 @@ function show(permission: PermissionStatus = 'granted', picked: File | null = nu
     openAppSettings: async () => false,
   });
   scope.provide(pictureServiceType, { pick: async () => picked });
-  scope.provide(barcodeWriterType, nodeBarcodeWriter());
+  scope.provide(barcodeWriterType, barcodes);
   render(
     <AppHosts scope={scope} navigator={new Navigator()}>
       <GeneratorScreen />
@@ -238,5 +242,25 @@ describe('GeneratorScreen', () => {
     expect(field('Texto *')).toBe('hola');
     expect(screen.queryByText('Logo personalizado activado')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says "Cargando…" where the barcode writer takes over 300 ms to load, and draws once it has', async () => {
+    const real = nodeBarcodeWriter();
+    let loaded = () => undefined as void;
+    const slow: BarcodeWriter = {
+      write: async (text, format) => {
+        await new Promise<void>((done) => (loaded = done));
+        return real.write(text, format);
+      },
+    };
+    show('granted', null, slow);
+    await chip('Código de barras');
+    expect(screen.queryByText('Cargando…')).toBeNull();
+    await act(() => new Promise<void>((done) => setTimeout(done, 300)));
+    expect(screen.getByText('Cargando…')).toBeTruthy();
+    await act(async () => loaded());
+    await settle();
+    expect(screen.queryByText('Cargando…')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Vista previa del código' })).toBeTruthy();
   });
 });

@@ -160,7 +160,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     // The file is read in the decoder worker while the camera's views are made here.
     const reading = this.services.decode(png);
     reading.catch(() => undefined);
-    if (!picture.matrix) return fileJudgedScan(content, format, await reading);
+    if (!picture.matrix) return fileJudgedScan(content, format, await reading, appearance);
     const verdict = await this.seenByCamera(picture, picture.matrix);
     // A logo is to blame when the same code without it reads.
     const withoutLogo = { ...picture, drawing: { ...picture.drawing, logo: undefined } };

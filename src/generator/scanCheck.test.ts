@@ -7,8 +7,8 @@ import { readQrView } from '../../e2e/generator/zxingNode';
 import { codeEdges, drawingSide, LOGO_CLEARANCE, LOGO_SHARE, paintQr } from '../platform/qr/QrPainter';
 import { codeViewPicture, exportPicture } from './codeDrawing';
 import type { GeneratedQr } from './GeneratedQr';
-import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
-import { judgedScan, seenByCamera, type CameraVerdict } from './scanCheck';
+import { barcodeLook, copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from './QrAppearance';
+import { fileJudgedScan, judgedScan, seenByCamera, type CameraVerdict } from './scanCheck';
 
 const INSTAGRAM = decodePng(new Uint8Array(readFileSync('public/social/instagram.png')));
 const LINK = 'https://www.ejemplo.com/promo?id=2718';
@@ -167,5 +167,54 @@ describe('judgedScan', () => {
       advice: [advice],
       fileRead: true,
     });
+  });
+});
+
+describe('fileJudgedScan, the check of a barcode', () => {
+  const bars = (changes: Partial<QrAppearance>) => barcodeLook(copyAppearance(DEFAULT_APPEARANCE, changes));
+  const READ = [{ text: '5901234123457', format: 'ean13' }];
+  it.each([
+    {
+      name: 'read back in its format',
+      look: bars({}),
+      reads: READ,
+      check: { status: 'readable', fileRead: true },
+    },
+    {
+      name: 'read back as another format',
+      look: bars({}),
+      reads: [{ text: '5901234123457', format: 'upcA' }],
+      check: {
+        status: 'unreadable',
+        reason: 'el lector lo leyó como otro formato',
+        advice: ['Usa más contraste: un código oscuro sobre un fondo claro.'],
+        fileRead: false,
+      },
+    },
+    {
+      // The app's reader tries the picture inverted too, and reads it; a shop's scanner would not.
+      name: 'light bars on a dark background, though the file reads',
+      look: bars({ backgroundColor: 0xff000000, moduleColor: 0xffffffff }),
+      reads: READ,
+      check: {
+        status: 'unreadable',
+        reason: 'colores invertidos: el código es más claro que el fondo',
+        advice: ['Usa un código oscuro sobre un fondo claro: muchos lectores no buscan el contrario.'],
+        fileRead: true,
+      },
+    },
+    {
+      name: 'bars too close to the background',
+      look: bars({ backgroundColor: 0xfffffde7, moduleColor: 0xffdcdcdc }),
+      reads: READ,
+      check: {
+        status: 'unreadable',
+        reason: 'poco contraste, 1,3:1',
+        advice: ['Usa más contraste: un código oscuro sobre un fondo claro.'],
+        fileRead: true,
+      },
+    },
+  ])('$name', ({ look, reads, check }) => {
+    expect(fileJudgedScan('5901234123457', 'ean13', reads, look)).toEqual(check);
   });
 });

@@ -31,10 +31,23 @@ export function readsAs(reads: readonly ReadCode[], payload: string, format: str
 
 /**
  * A barcode's check, until its camera's view is judged too: the file's own read, which must give the
- * payload in the format it was made as.
+ * payload in the format it was made as, in colours a scanner reads. The app's reader also tries a picture
+ * the other way round, so bars lighter than their background or too close to it are judged by their
+ * colours: most scanners of shops and warehouses never find them.
  */
-export function fileJudgedScan(payload: string, format: string, reads: readonly ReadCode[]): ScanCheck {
-  if (readsAs(reads, payload, format)) return { status: 'readable', fileRead: true };
+export function fileJudgedScan(
+  payload: string,
+  format: string,
+  reads: readonly ReadCode[],
+  appearance: QrAppearance,
+): ScanCheck {
+  const fileRead = readsAs(reads, payload, format);
+  const colours = colourProblem(appearance);
+  if (colours) {
+    const { reason, advice } = problemTexts(colours, appearance);
+    return { status: 'unreadable', reason, advice: [advice], fileRead };
+  }
+  if (fileRead) return { status: 'readable', fileRead: true };
   const reason =
     reads.length === 0
       ? 'el lector no encontró el código en la imagen'
@@ -97,14 +110,21 @@ export function scanProblem(
   verdict: CameraVerdict,
   readsWithoutLogo: boolean,
 ): ScanProblem {
-  const { backgroundColor: background, eyeColor, moduleColor } = appearance;
-  const parts = [eyeColor, moduleColor];
-  if (parts.some((part) => relativeLuminance(part) > relativeLuminance(background))) return 'inverted';
-  if (leastContrast(appearance) < LEAST_CONTRAST) return 'contrast';
+  const colours = colourProblem(appearance);
+  if (colours) return colours;
   if (appearance.hasLogo && readsWithoutLogo) return 'logo';
   if (verdict.dense) return 'dense';
   if (verdict.faint) return 'contrast';
   return 'camera';
+}
+
+/** Colours the wrong way round, or too close to tell apart; undefined when they are dark on light. */
+function colourProblem(appearance: QrAppearance): 'inverted' | 'contrast' | undefined {
+  const { backgroundColor: background, eyeColor, moduleColor } = appearance;
+  const parts = [eyeColor, moduleColor];
+  if (parts.some((part) => relativeLuminance(part) > relativeLuminance(background))) return 'inverted';
+  if (leastContrast(appearance) < LEAST_CONTRAST) return 'contrast';
+  return undefined;
 }
 
 function leastContrast({ backgroundColor, eyeColor, moduleColor }: QrAppearance): number {
