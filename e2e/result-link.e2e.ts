@@ -76,3 +76,29 @@ test('a scanned link without warnings opens at once, and its history row has no 
   ).toBeVisible();
   await expect(page.getByTestId('link-warning-mark')).toHaveCount(0);
 });
+
+test('a look-alike host is headlined as the network sees it, and "Cancelar" is the filled answer', async ({
+  page,
+  context,
+}) => {
+  const opened = await recordOpened(context, page);
+  // A Cyrillic "а" in place of the Latin one, written as the network sees it.
+  await openScanner(page);
+  await scanPictureOf(page, 'https://xn--pple-43d.com/');
+
+  const destination = result(page).getByTestId('destination-card');
+  await expect(destination.getByTestId('destination-host')).toHaveText('xn--pple-43d.com');
+  await expect(destination.locator('[data-row="Se lee como"]')).toContainText('аpple.com');
+  await expect(destination.getByTestId('link-warnings')).toContainText(
+    '⚠️ El dominio mezcla alfabetos o imita otro: xn--pple-43d.com',
+  );
+
+  await result(page).getByRole('button', { name: 'Abrir' }).click();
+  const dialog = page.getByRole('dialog');
+  const cancel = dialog.getByRole('button', { name: 'Cancelar' });
+  await expect(cancel).toHaveClass(/MuiButton-contained/);
+  await expect(dialog.getByRole('button', { name: 'Abrir' })).not.toHaveClass(/MuiButton-contained/);
+  await cancel.click();
+  await expect(dialog).toHaveCount(0);
+  expect(opened).toEqual([]);
+});

@@ -174,7 +174,7 @@ test('a Wi-Fi password stays hidden until asked, in the fields and in the dialog
   expect(logged.filter((line) => line.includes('s3creta'))).toEqual([]);
 });
 
-test('"Contacto" hands the card over as a .vcf file, downloaded where there is no share sheet', async ({
+test('"Contacto" hands the card over as a .vcf file, downloaded where there is no share sheet, and says so', async ({
   page,
 }) => {
   const card = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ana García\nTEL:+34612345678\nEND:VCARD';
@@ -184,6 +184,7 @@ test('"Contacto" hands the card over as a .vcf file, downloaded where there is n
   await page.getByRole('button', { name: 'Contacto' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('contacto.vcf');
+  await expect(page.getByText('Contacto descargado: contacto.vcf')).toBeVisible();
   const path = await file.path();
   expect(await readFile(path, 'utf8')).toBe(card);
 });

@@ -66,7 +66,17 @@ describe('linkDestination', () => {
     [
       'an internationalised host in Unicode, with its punycode form',
       'https://www.bücher.example/',
-      { host: 'www.bücher.example', domain: 'bücher.example', punycode: 'www.xn--bcher-kva.example' },
+      {
+        host: 'www.bücher.example',
+        domain: 'bücher.example',
+        punycode: 'www.xn--bcher-kva.example',
+        deceptive: false,
+      },
+    ],
+    [
+      'a look-alike host, told as one',
+      'https://аpple.com/',
+      { host: 'аpple.com', punycode: 'xn--pple-43d.com', deceptive: true },
     ],
     ['an IP address has no domain', 'http://2130706433/', { host: '127.0.0.1', domain: undefined }],
     ['a port', 'https://example.org:8443/', { port: '8443' }],

@@ -40,6 +40,8 @@ export interface LinkDestination {
   readonly domain: string | undefined;
   /** The host as the network sees it, when it holds characters outside ASCII. */
   readonly punycode: string | undefined;
+  /** The Unicode host mixes scripts or imitates another name: it must not be shown as if it were one. */
+  readonly deceptive: boolean;
   readonly port: string | undefined;
   /** Path, query and fragment, shortened in the middle when long. */
   readonly path: string;
@@ -62,7 +64,8 @@ export function linkDestination(text: string): LinkDestination | undefined {
 
   const warnings: string[] = [];
   if (url.protocol === 'http:') warnings.push('⚠️ Conexión sin cifrar (http)');
-  if (punycode !== undefined && unicodeLabels.some(isDeceptiveLabel)) {
+  const deceptive = punycode !== undefined && unicodeLabels.some(isDeceptiveLabel);
+  if (deceptive) {
     warnings.push(`⚠️ El dominio mezcla alfabetos o imita otro: ${punycode}`);
   }
   if (url.username !== '' || url.password !== '') {
@@ -84,6 +87,7 @@ export function linkDestination(text: string): LinkDestination | undefined {
     host,
     domain,
     punycode,
+    deceptive,
     port: url.port === '' ? undefined : url.port,
     path: shortenedInMiddle(`${url.pathname}${url.search}${url.hash}`),
     warnings,

@@ -5,14 +5,15 @@ import { WarningLines } from './WarningLines';
 
 /**
  * Where a link really goes: its host with the registrable domain in bold (the part that says who runs
- * the site), the scheme, the path and, when there are any, its warnings.
+ * the site), the scheme, the path and, when there are any, its warnings. A host that imitates another
+ * is headlined as the network sees it (punycode), never in the letters that pass for the real name.
  */
 export function DestinationCard({ destination }: { destination: LinkDestination }) {
-  const { scheme, host, domain, punycode, port, path, warnings } = destination;
+  const { scheme, host, domain, punycode, deceptive, port, path, warnings } = destination;
   const rest = domain !== undefined && host.endsWith(domain) ? host.slice(0, -domain.length) : host;
   const rows: [string, string][] = [['Protocolo', scheme]];
   if (path !== '' && path !== '/') rows.push(['Ruta', path]);
-  if (punycode !== undefined) rows.push(['Punycode', punycode]);
+  if (punycode !== undefined) rows.push(deceptive ? ['Se lee como', host] : ['Punycode', punycode]);
   return (
     <Card data-testid="destination-card" elevation={2}>
       <CardContent>
@@ -22,11 +23,21 @@ export function DestinationCard({ destination }: { destination: LinkDestination 
             Destino
           </Typography>
         </Box>
-        <Typography data-testid="destination-host" sx={{ fontSize: 18, overflowWrap: 'anywhere', mb: 1 }}>
-          {rest}
-          {rest !== host && <strong>{domain}</strong>}
-          {port !== undefined && `:${port}`}
-        </Typography>
+        {deceptive ? (
+          <Typography
+            data-testid="destination-host"
+            sx={{ fontSize: 18, fontFamily: 'monospace', overflowWrap: 'anywhere', mb: 1 }}
+          >
+            {punycode}
+            {port !== undefined && `:${port}`}
+          </Typography>
+        ) : (
+          <Typography data-testid="destination-host" sx={{ fontSize: 18, overflowWrap: 'anywhere', mb: 1 }}>
+            {rest}
+            {rest !== host && <strong>{domain}</strong>}
+            {port !== undefined && `:${port}`}
+          </Typography>
+        )}
         {rows.map(([label, value]) => (
           <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
             <Typography sx={{ width: 96, flexShrink: 0, fontWeight: 'bold' }}>{`${label}:`}</Typography>

@@ -24,11 +24,12 @@ export function LinkCheckDialog({
         <WarningLines warnings={warnings} />
       </DialogContent>
       <DialogActions sx={{ '& > .MuiButton-root': { minHeight: 48 } }}>
-        <Button onClick={() => close(false)}>Cancelar</Button>
-        <Box sx={{ flex: 1 }} />
-        <Button variant="contained" onClick={() => close(true)}>
-          Abrir
+        {/* Not opening is the safe answer: it is the one that stands out. */}
+        <Button variant="contained" onClick={() => close(false)}>
+          Cancelar
         </Button>
+        <Box sx={{ flex: 1 }} />
+        <Button onClick={() => close(true)}>Abrir</Button>
       </DialogActions>
     </>
   );

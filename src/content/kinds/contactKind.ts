@@ -1,6 +1,8 @@
 import { isMecard, isVcard, readContact, vcardOf } from '../contactCard';
 import { defineKind, NO_ACTIONS, type KindField } from './ContentKind';
 
+const CONTACT_FILE = 'contacto.vcf';
+
 /** True when the text begins with "BEGIN:VCARD" or "MECARD:", in any case. */
 export function isContactCard(text: string): boolean {
   return isVcard(text) || isMecard(text);
@@ -38,8 +40,9 @@ export const contactKind = defineKind({
         icon: 'contact',
         command: {
           run: 'handOverFile',
-          file: { name: 'contacto.vcf', mimeType: 'text/vcard', text: card },
+          file: { name: CONTACT_FILE, mimeType: 'text/vcard', text: card },
           log: `vCard:\n${card}`,
+          downloaded: `Contacto descargado: ${CONTACT_FILE}`,
         },
       },
     ];
