@@ -1,7 +1,6 @@
 import { freshDatabase } from '../tools/syncServer';
 import { scanPictureOf } from './resultPictures';
-import { popRoute } from './scannerPage';
-import { openScanner } from './scannerPage';
+import { openScanner, popRoute } from './scannerPage';
 import { sampleRecords, storeHistory } from './historyBox';
 import {
   expect,
