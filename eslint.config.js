@@ -47,6 +47,7 @@ const GENERATOR_DOMAIN = [
   'linkForCode',
   'scanCheck',
   'contrastCheck',
+  'eventDates',
 ].map((name) => `src/generator/${name}.ts`);
 
 const DOMAIN = ['src/content/**', 'src/boxstore/**', ...GENERATOR_DOMAIN];

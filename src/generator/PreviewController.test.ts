@@ -119,14 +119,14 @@ describe('PreviewController.capture', () => {
       shown: () => Promise.reject(new Error('gone')),
       fresh: undefined,
       result: FRESH,
-      log: ['Error capturando QR: gone'],
+      log: ['❌ Error capturando el QR: gone'],
     },
     {
       name: 'both failing',
       shown: () => Promise.reject(new Error('gone')),
       fresh: () => Promise.reject(new Error('no canvas')),
       result: null,
-      log: ['Error capturando QR: gone', 'Error fallback capturando QR: no canvas'],
+      log: ['❌ Error capturando el QR: gone', '❌ Error en el dibujo de respaldo del QR: no canvas'],
     },
   ])('with fallback, $name', async ({ shown, fresh, result, log }) => {
     const lines = captureDebugLog();

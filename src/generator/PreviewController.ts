@@ -142,7 +142,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     try {
       check = await this.judgeExport();
     } catch (error) {
-      debugLog(`Error comprobando QR: ${errorText(error)}`);
+      debugLog(`❌ Error comprobando el QR: ${errorText(error)}`);
       check = failedScan(
         `no se pudo leer la imagen: ${errorText(error)}`,
         'Vuelve a generar el código para comprobarlo otra vez.',
@@ -216,7 +216,7 @@ export class PreviewController extends StateHolder<PreviewState> {
       if (!this.viewShown()) return null;
       return await this.services.renderPng(exportPicture(this.state.picture), CAPTURE_PIXEL_RATIO);
     } catch (error) {
-      debugLog(`Error capturando QR: ${errorText(error)}`);
+      debugLog(`❌ Error capturando el QR: ${errorText(error)}`);
       return null;
     }
   }
@@ -228,7 +228,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     try {
       return await this.services.renderPng(fallbackPicture(this.qr), 1);
     } catch (error) {
-      debugLog(`Error fallback capturando QR: ${errorText(error)}`);
+      debugLog(`❌ Error en el dibujo de respaldo del QR: ${errorText(error)}`);
       return null;
     }
   }
@@ -294,7 +294,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     try {
       return this.services.renderSvg(exportPicture(this.state.picture));
     } catch (error) {
-      debugLog(`Error generando SVG: ${errorText(error)}`);
+      debugLog(`❌ Error generando el SVG: ${errorText(error)}`);
       return null;
     }
   }

@@ -51,13 +51,13 @@ describe('QrExporter', () => {
       name: 'a failed share',
       run: (s: QrExporter) => s.shareImage(PNG),
       temp: new MemoryTempDirectory(),
-      log: ['Error sharing image: denied'],
+      log: ['❌ Error compartiendo la imagen: denied'],
     },
     {
       name: 'a failed save',
       run: (s: QrExporter) => s.saveViaShare(PNG),
       temp: new MemoryTempDirectory(),
-      log: ['Error saving image: denied'],
+      log: ['❌ Error guardando la imagen: denied'],
     },
     {
       name: 'a failed write',
@@ -65,7 +65,7 @@ describe('QrExporter', () => {
       temp: Object.assign(new MemoryTempDirectory(), {
         writeFile: () => Promise.reject(new Error('disk full')),
       }),
-      log: ['Error saving to temp: disk full'],
+      log: ['❌ Error guardando en la carpeta temporal: disk full'],
     },
   ])('$name gives null and a log line', async ({ run, temp, log }) => {
     const lines = captureDebugLog();

@@ -31,18 +31,18 @@ export class QrExporter {
     try {
       return await this.temp.writeFile(fileName ?? `qr_code_${this.now()}.png`, bytes);
     } catch (error) {
-      debugLog(`Error saving to temp: ${errorText(error)}`);
+      debugLog(`❌ Error guardando en la carpeta temporal: ${errorText(error)}`);
       return undefined;
     }
   }
 
   shareImage(bytes: Uint8Array, text: string = DEFAULT_SHARE_TEXT): Promise<HandOver | null> {
-    return this.handOver(bytes, undefined, text, 'Error sharing image: ');
+    return this.handOver(bytes, undefined, text, '❌ Error compartiendo la imagen: ');
   }
 
   /** Saving is handing the picture to the share sheet (or the downloads), from which the person keeps it. */
   saveViaShare(bytes: Uint8Array, fileName?: string): Promise<HandOver | null> {
-    return this.handOver(bytes, fileName, SAVE_SHARE_TEXT, 'Error saving image: ');
+    return this.handOver(bytes, fileName, SAVE_SHARE_TEXT, '❌ Error guardando la imagen: ');
   }
 
   /** "Descargar SVG": the drawing as a vector file, straight to the downloads. */
@@ -52,7 +52,7 @@ export class QrExporter {
       this.download(new File([svg], name, { type: 'image/svg+xml' }));
       return { outcome: 'downloaded', name };
     } catch (error) {
-      debugLog(`Error saving image: ${errorText(error)}`);
+      debugLog(`❌ Error guardando la imagen: ${errorText(error)}`);
       return null;
     }
   }

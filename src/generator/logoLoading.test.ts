@@ -55,7 +55,7 @@ describe('loadLogoPictures', () => {
       held: {},
       options: { files: ['/tmp/a.png'], badFile: true },
       result: { custom: undefined, social: undefined },
-      log: ['Error cargando imagen personalizada: not a picture'],
+      log: ['❌ Error cargando la imagen personalizada: not a picture'],
     },
     {
       name: 'a failing social picture gives the stand-by',
@@ -63,7 +63,7 @@ describe('loadLogoPictures', () => {
       held: {},
       options: { badAsset: true },
       result: { custom: undefined, social: 'stand-by tiktok' },
-      log: ['Error cargando icono social: broken'],
+      log: ['❌ Error cargando el icono social: broken'],
     },
     {
       name: 'an unknown icon key keeps what was held',

@@ -34,7 +34,7 @@ export async function loadLogoPictures<P>(
     try {
       if (await sources.fileExists(customLogoPath)) custom = await sources.decodeFile(customLogoPath);
     } catch (error) {
-      debugLog(`Error cargando imagen personalizada: ${errorText(error)}`);
+      debugLog(`❌ Error cargando la imagen personalizada: ${errorText(error)}`);
     }
   } else {
     custom = undefined;
@@ -47,7 +47,7 @@ export async function loadLogoPictures<P>(
       try {
         social = await sources.assetPicture(icon.assetPath);
       } catch (error) {
-        debugLog(`Error cargando icono social: ${errorText(error)}`);
+        debugLog(`❌ Error cargando el icono social: ${errorText(error)}`);
         social = sources.standBy(socialIconKey);
       }
     }

@@ -49,7 +49,7 @@ export function webLogoSources(temp: TempDirectory, assets: AssetService): LogoS
       try {
         return await assets.loadPicture(path);
       } catch (error) {
-        debugLog(`Error loading image from asset ${path}: ${errorText(error)}`);
+        debugLog(`❌ Error cargando la imagen del recurso ${path}: ${errorText(error)}`);
         return missingAssetPicture();
       }
     },

@@ -142,7 +142,7 @@ export const historyControllerType = holderType('HistoryController', (scope) => 
   const repository = scope.lookup(historyRepositoryType);
   const controller = new HistoryController(repository);
   repository.onScanSaved(() => {
-    debugLog('Scanner completado, actualizando historial...');
+    debugLog('📋 Escaneo guardado, actualizando el historial…');
     void controller.loadHistory();
   });
   repository.onChange((origin) => {

@@ -257,5 +257,5 @@ function ascendingInTime(records: readonly ScanRecord[]): boolean {
 
 export type HistoryChangeOrigin = 'local' | 'synced';
 
-/** Provided at start-up, once the box is open. */
+/** Provided at start-up, before its box is opened: the repository opens it on first need. */
 export const historyRepositoryType = providedType<HistoryRepository>('HistoryRepository');

@@ -256,7 +256,7 @@ describe('HistoryScreen', () => {
     const scan = record(0, 'url', '🌐 Enlace: example.org/nuevo');
     await act(() => scope.lookup(historyRepositoryType).saveScan(scan));
     log.stop();
-    expect(log.lines).toContain('Scanner completado, actualizando historial...');
+    expect(log.lines).toContain('📋 Escaneo guardado, actualizando el historial…');
     await screen.findByRole('list');
     expect(rows()).toHaveLength(2);
     expect(rows()[0].textContent).toContain('example.org');

@@ -112,13 +112,13 @@ describe('PictureScan', () => {
       name: 'a failing pick',
       pick: async () => Promise.reject(new Error('La imagen no se puede leer')),
       snack: 'Error al procesar imagen: La imagen no se puede leer',
-      logged: ['Error al escanear desde galería: La imagen no se puede leer'],
+      logged: ['❌ Error al escanear desde la galería: La imagen no se puede leer'],
     },
     {
       name: 'a failing analysis',
       analyze: async () => Promise.reject(new Error('roto')),
       snack: 'Error al analizar la imagen',
-      logged: ['Error procesando imagen: roto'],
+      logged: ['❌ Error procesando la imagen: roto'],
     },
   ])('re-arms after $name', async ({ pick, analyze, snack, logged }) => {
     const { scan, deps } = setup({ sources: ['gallery'], pick, analyze });

@@ -81,7 +81,7 @@ export class PictureScan extends StateHolder<PictureScanState> {
       if (picture === null) return DONE;
       return await this.analyzeImageFile(picture);
     } catch (error) {
-      debugLog(`Error al escanear desde galería: ${errorText(error)}`);
+      debugLog(`❌ Error al escanear desde la galería: ${errorText(error)}`);
       this.deps.showError(`Error al procesar imagen: ${errorText(error)}`);
       return DONE;
     }
@@ -153,7 +153,7 @@ export class PictureScan extends StateHolder<PictureScanState> {
         return { kind: 'code', barcode: { ...first, rawValue: first.rawValue } };
       }
     } catch (error) {
-      debugLog(`Error procesando imagen: ${errorText(error)}`);
+      debugLog(`❌ Error procesando la imagen: ${errorText(error)}`);
       this.deps.showError('Error al analizar la imagen');
       return DONE;
     }
@@ -166,7 +166,7 @@ export class PictureScan extends StateHolder<PictureScanState> {
       const content = cleanCode(barcode.rawValue);
       return { barcode, preview: buildPreview(content, classifyContent(content)) };
     });
-    debugLog(`Códigos detectados en imagen: ${codes.length}`);
+    debugLog(`✅ Códigos detectados en la imagen: ${codes.length}`);
     this.emit({ kind: 'codes', picture, codes });
   }
 
