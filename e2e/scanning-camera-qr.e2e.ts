@@ -35,7 +35,9 @@ for (const { path, trackProcessor } of FRAME_PATHS) {
     expect(Math.abs(Number(record.id) - Date.now())).toBeLessThan(60_000);
     await page.waitForTimeout(1000);
     expect((await routeNames(page)).filter((name) => name === '/result')).toHaveLength(1);
-    await expect(page.locator('[data-route="/scanner"] [data-testid="format-badge"]')).toHaveText('QR Code');
+    await expect(page.locator('[data-route="/scanner"] [data-testid="format-badge"]')).toHaveText(
+      'Código QR',
+    );
     await expect(page.locator('[data-route="/scanner"] [data-testid="barcode-card"]')).toHaveCount(0);
     const taken = await page.evaluate(
       () => (window as unknown as { framesTaken: { frames: number } }).framesTaken.frames,

@@ -20,6 +20,6 @@ test('in a run the badge and the barcode card follow the code in view, once both
     seen.add(`${badge || 'nothing'} ${card ? 'with its card' : 'alone'}`);
     await page.waitForTimeout(100);
   }
-  expect(seen).toContain('QR Code alone');
+  expect(seen).toContain('Código QR alone');
   expect(seen).toContain('EAN-13 with its card');
 });

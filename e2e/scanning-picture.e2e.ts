@@ -55,12 +55,12 @@ test('a picture without a code shows the no-code dialog, and "OK" re-arms the sc
   await openScanner(page);
   await pickPicture(page, 'no-code');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('No se encontró código')).toBeVisible();
+  await expect(dialog.getByText('No se ha encontrado ningún código')).toBeVisible();
   await expect(dialog).toContainText('No se detectó ningún código QR o de barras en la imagen seleccionada.');
   // The open dialog hides the page from the accessibility tree, so the button is found by its label.
   const gallery = page.locator('[data-route="/scanner"] button[aria-label="Escanear desde galería"]');
   await expect(gallery).toBeDisabled();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(gallery).toBeEnabled();
   await expect(page.locator('[data-route="/scanner"] [data-testid="processing-cover"]')).toHaveCount(0);
 });

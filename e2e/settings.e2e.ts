@@ -117,7 +117,6 @@ test('the terms dialog shows its lines and closes with "Aceptar"', async ({ page
     [
       'Al usar Velora aceptas:',
       '• Usar la app para fines personales',
-      '• No realizar uso comercial',
       '• Respetar los derechos de autor',
     ].join('\n'),
   );

@@ -4,14 +4,14 @@ import type { NoCodeAnswer } from './ScannerUi';
 export function NoCodeDialog({ close }: { close: (answer: NoCodeAnswer) => void }) {
   return (
     <>
-      <DialogTitle>No se encontró código</DialogTitle>
+      <DialogTitle>No se ha encontrado ningún código</DialogTitle>
       <DialogContent>
         <DialogContentText>
           No se detectó ningún código QR o de barras en la imagen seleccionada.
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close('ok')}>OK</Button>
+        <Button onClick={() => close('ok')}>Aceptar</Button>
         <Button onClick={() => close('retry')}>Intentar con otra</Button>
       </DialogActions>
     </>

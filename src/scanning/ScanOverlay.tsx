@@ -91,7 +91,7 @@ export function ScanOverlay({ runReserved = null }: { runReserved?: number | nul
         <Typography sx={{ fontSize: 14, opacity: 0.7 }}>
           {run ? 'Escaneo continuo activado' : 'El escaneo es automático'}
         </Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.6 }}>Acerque la cámara al código QR</Typography>
+        <Typography sx={{ fontSize: 12, opacity: 0.6 }}>Acerca la cámara al código QR</Typography>
       </Box>
     </Box>
   );

@@ -185,7 +185,7 @@ describe('ScannerController detection filter', () => {
       run: (c: ScannerController) => c.onDetect(detect(qr(' WIFI:S:Casa;T:WPA;P:secreto123;; '))),
       logged:
         '✅ ESCANEADO #1\n   Código: WIFI:S:Casa;T:WPA;P:********;;\n' +
-        '   Original:  WIFI:S:Casa;T:WPA;P:********;; \n   Formato: QR Code\n   Longitud: 32\n   Tipo: Código\n',
+        '   Original:  WIFI:S:Casa;T:WPA;P:********;; \n   Formato: Código QR\n   Longitud: 32\n   Tipo: Código\n',
     },
     {
       name: 'a picture code',

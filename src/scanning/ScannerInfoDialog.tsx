@@ -1,8 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 
 const LINES = [
-  'Formatos soportados:',
-  '• QR Code',
+  'Formatos compatibles:',
+  '• Código QR',
   '• EAN-13, EAN-8',
   '• UPC-A, UPC-E',
   '• Code 128, Code 39',
@@ -14,7 +14,7 @@ const LINES = [
 export function ScannerInfoDialog({ close }: { close: (answer: void) => void }) {
   return (
     <>
-      <DialogTitle>Información del Escáner</DialogTitle>
+      <DialogTitle>Información del escáner</DialogTitle>
       <DialogContent dividers>
         {LINES.map((line) => (
           <Typography key={line}>{line}</Typography>

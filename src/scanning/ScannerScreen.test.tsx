@@ -164,9 +164,9 @@ describe('ScannerScreen', () => {
     {
       name: 'a long QR code',
       barcode: { rawValue: 'ABCDEFGHIJKLMNOPQRSTUVWXY', format: 'qrCode' } as Barcode,
-      badge: 'QR Code',
+      badge: 'Código QR',
       card: null,
-      cover: ['Procesando código...', 'Formato: QR Code', 'Código: ABCDEFGHIJKLMNOPQRST'],
+      cover: ['Procesando código...', 'Formato: Código QR', 'Código: ABCDEFGHIJKLMNOPQRST'],
     },
   ])(
     'shows $name with its badge, card and cover while it is saved',
@@ -337,7 +337,10 @@ describe('ScannerScreen', () => {
     await act(async () => fireEvent.click(button('Pegar imagen')));
     await settle();
     if (notice) expect(screen.getByRole('status').textContent).toBe(notice);
-    else expect(within(await screen.findByRole('dialog')).getByText('No se encontró código')).toBeTruthy();
+    else
+      expect(
+        within(await screen.findByRole('dialog')).getByText('No se ha encontrado ningún código'),
+      ).toBeTruthy();
   });
 
   it('offers several codes of one picture, each opening its own result, and saves them all', async () => {
@@ -383,10 +386,10 @@ describe('ScannerScreen', () => {
     const { scanner } = await showScanner();
     fireEvent.click(button('Información'));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Información del Escáner')).toBeTruthy();
+    expect(within(dialog).getByText('Información del escáner')).toBeTruthy();
     expect([...dialog.querySelectorAll('.MuiDialogContent-root p')].map((p) => p.textContent)).toEqual([
-      'Formatos soportados:',
-      '• QR Code',
+      'Formatos compatibles:',
+      '• Código QR',
       '• EAN-13, EAN-8',
       '• UPC-A, UPC-E',
       '• Code 128, Code 39',
@@ -419,7 +422,7 @@ describe('ScannerScreen', () => {
     await settle();
     expect(analyzed).toEqual([picture]);
     const noCode = await screen.findByRole('dialog');
-    expect(within(noCode).getByText('No se encontró código')).toBeTruthy();
+    expect(within(noCode).getByText('No se ha encontrado ningún código')).toBeTruthy();
     fireEvent.keyDown(noCode, { key: 'Escape' });
     await settle();
     expect(button('Escanear desde galería').hasAttribute('disabled')).toBe(false);

@@ -14,7 +14,7 @@ describe('format label and badge', () => {
     ['ean13', 'EAN-13', green[700], '#000000', 'product'],
     ['ean8', 'EAN-8', green[700], '#000000', 'product'],
     ['itf', 'ITF', grey[700], '#FFFFFF', 'generic'],
-    ['qrCode', 'QR Code', blue[700], '#FFFFFF', 'qr'],
+    ['qrCode', 'Código QR', blue[700], '#FFFFFF', 'qr'],
     ['upcA', 'UPC-A', orange[700], '#000000', 'product'],
     ['upcE', 'UPC-E', orange[700], '#000000', 'product'],
     ['pdf417', 'PDF417', grey[700], '#FFFFFF', 'stacked'],

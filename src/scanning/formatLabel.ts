@@ -9,7 +9,7 @@ const LABELS: Readonly<Record<BarcodeFormat, string>> = {
   ean13: 'EAN-13',
   ean8: 'EAN-8',
   itf: 'ITF',
-  qrCode: 'QR Code',
+  qrCode: 'Código QR',
   upcA: 'UPC-A',
   upcE: 'UPC-E',
   pdf417: 'PDF417',

@@ -3,7 +3,6 @@ import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@
 export const TERMS_LINES = [
   'Al usar Velora aceptas:',
   '• Usar la app para fines personales',
-  '• No realizar uso comercial',
   '• Respetar los derechos de autor',
 ];
 
