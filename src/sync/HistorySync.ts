@@ -36,6 +36,7 @@ export interface SyncTuning {
 }
 
 const DEFAULT_TUNING: SyncTuning = { batch: 500, page: 1000 };
+const LIGHT_PAGE_FACTOR = 5;
 
 /**
  * One sync of the history with one database: first what this device changed goes up in `_bulk_docs`
@@ -209,8 +210,11 @@ export class HistorySync {
     let done = 0;
     for (;;) {
       // After a push most changes are this device's own, known already: their bodies are not worth
-      // the transfer, and the few others are fetched by id.
-      const page = await this.db.changes(since, this.tuning.page, this.pushed === 0);
+      // the transfer, and the few others are fetched by id. Rows without bodies are small, so a page
+      // of them can be longer.
+      const withDocs = this.pushed === 0;
+      const limit = withDocs ? this.tuning.page : this.tuning.page * LIGHT_PAGE_FACTOR;
+      const page = await this.db.changes(since, limit, withDocs);
       const put: ScanRecord[] = [];
       const deleted: string[] = [];
       const known: LedgerEntry[] = [];
@@ -258,7 +262,7 @@ export class HistorySync {
       since = page.lastSeq;
       done += page.rows.length;
       this.onProgress({ phase: 'pull', done, total: done + (page.pending ?? 0) });
-      if (page.rows.length < this.tuning.page) return;
+      if (page.rows.length < limit) return;
     }
   }
 
