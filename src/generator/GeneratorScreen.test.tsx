@@ -227,9 +227,12 @@ describe('GeneratorScreen', () => {
     expect(pressed()).toBe('false');
 
     await chip('Telegram');
+    const upload = screen.getByRole('button', { name: 'Subir Logo Personalizado' });
+    expect(upload.className).toContain('MuiButton-outlined');
     await chip('Subir Logo Personalizado');
     expect(screen.getByText('Logo personalizado activado')).toBeTruthy();
     expect(pressed()).toBe('false');
+    expect(upload.className).toContain('MuiButton-contained');
     await generate();
     expect(screen.getByText('Logo: Logo Personalizado')).toBeTruthy();
   });

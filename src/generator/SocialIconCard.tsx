@@ -117,7 +117,8 @@ export const SocialIconCard = memo(function SocialIconCard({
           })}
         </Box>
         <Button
-          variant="outlined"
+          // Filled while a custom picture is the logo drawn: the one choice shown as chosen.
+          variant={appearance.hasLogo && appearance.logoKind === 'custom' ? 'contained' : 'outlined'}
           fullWidth
           startIcon={<UploadIcon />}
           sx={{ height: 48 }}
