@@ -178,7 +178,7 @@ async function startToScanner(
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const title = [...document.querySelectorAll('[data-tab="0"] h1')].find(
-              (h) => h.textContent === 'Escanear QR y Barras' && h.getBoundingClientRect().height > 0,
+              (h) => h.textContent === 'Escanear QR y barras' && h.getBoundingClientRect().height > 0,
             );
             if (title) done(performance.now());
             else afterPaint();

@@ -101,7 +101,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const [opener, title] of [
         ['Política de Privacidad', 'Política de Privacidad'],
         ['Términos de Servicio', 'Términos de Servicio'],
-        ['Limpiar Historial Completo', 'Limpiar historial'],
+        ['Limpiar historial completo', 'Limpiar historial'],
       ]) {
         await settings.getByRole('button', { name: opener }).click();
         const dialog = page.getByRole('dialog', { name: title });

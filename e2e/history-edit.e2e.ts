@@ -48,7 +48,7 @@ test('a long press picks rows: two deleted in one go, then both taken back', asy
   await tab.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: '2 escaneos eliminados' })).toBeVisible();
   expect(await rowTitles(page)).toEqual(['registro 0', 'registro 2']);
-  await expect(tab.getByRole('heading', { name: 'Historial de Escaneos' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: 'Historial de escaneos' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Deshacer' }).click();
   await expect(tab.getByRole('listitem')).toHaveCount(4);
@@ -76,7 +76,7 @@ test('"Todos" picks every row and "Compartir" hands their contents over one per 
     'contenido 0\ncontenido 1\ncontenido 2',
   );
   await page.goBack();
-  await expect(tab.getByRole('heading', { name: 'Historial de Escaneos' })).toBeVisible();
+  await expect(tab.getByRole('heading', { name: 'Historial de escaneos' })).toBeVisible();
 });
 
 test('search narrows as one types, ignoring case and accents but not ñ, with chips and a count', async ({

@@ -65,7 +65,7 @@ async function importFile(page: Page, name: string, buffer: Buffer) {
 }
 
 async function clearHistory(page: Page) {
-  await tabOf(page).getByRole('button', { name: 'Limpiar Historial' }).click();
+  await tabOf(page).getByRole('button', { name: 'Limpiar historial' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Eliminar todo' }).click();
   await expect(tabOf(page).getByText('No hay escaneos recientes')).toBeVisible();
 }

@@ -4,7 +4,7 @@ import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { sampleRecords, storeHistory } from './historyBox';
 import { longPress, openHistoryTab } from './historyPage';
 
-const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar Historial' });
+const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar historial' });
 
 test('deleting the last record shows the empty view, hides clear-all, and stays deleted', async ({
   page,
@@ -29,7 +29,7 @@ test('deleting the last record shows the empty view, hides clear-all, and stays 
 
   await row.getByRole('button', { name: 'Eliminar: Enlace: example.org', exact: true }).click();
   await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();
-  await expect(tab.getByRole('button', { name: 'Escanear Código QR' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Escanear código QR' })).toBeVisible();
   await expect(clearAll(page)).toHaveCount(0);
 
   const reopened = await openHistoryTab(page);
@@ -121,9 +121,9 @@ test('as a route above the shell it has a way back', async ({ page }) => {
 
 test('the empty view opens the scanner above the shell, and its title bar leads back', async ({ page }) => {
   const tab = await openHistoryTab(page);
-  await tab.getByRole('button', { name: 'Escanear Código QR' }).click();
+  await tab.getByRole('button', { name: 'Escanear código QR' }).click();
   const scanner = page.locator('[data-route="/scanner"]');
-  await expect(scanner.getByRole('heading', { name: 'Escanear QR y Barras' })).toBeVisible();
+  await expect(scanner.getByRole('heading', { name: 'Escanear QR y barras' })).toBeVisible();
   await scanner.getByRole('button', { name: 'Atrás' }).click();
   await expect(scanner).toHaveCount(0);
   await expect(tab.getByText('No hay escaneos recientes')).toBeVisible();

@@ -126,7 +126,7 @@ test('a two-factor secret shows nowhere unasked: not on the result, in the histo
   await result(page).getByRole('button', { name: 'Mostrar clave' }).click();
   await expect(field(page, 'Clave')).toContainText(secret);
 
-  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  await result(page).getByRole('button', { name: 'Ver historial' }).click();
   const history = page.locator('[data-route="/history"]');
   await expect(history.getByText('🔐 Dos pasos: Banco · ana', { exact: true })).toBeVisible();
   await history.getByRole('button', { name: 'Buscar' }).click();
@@ -170,7 +170,7 @@ test('a scanned all-day event gives an .ics a calendar reads as a day, and an ev
   const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
   expect([event.startDate.isDate, event.startDate.toString()]).toEqual([true, '2008-05-04']);
 
-  await result(page).getByRole('button', { name: 'Volver al Escáner' }).click();
+  await result(page).getByRole('button', { name: 'Volver al escáner' }).click();
   await openScanner(page);
   await scanPictureOf(page, 'BEGIN:VEVENT\nSUMMARY:Algún día\nEND:VEVENT');
   expect(await shownRecord(page)).toMatchObject({ type: 'event', preview: '📅 Evento: Algún día' });
@@ -200,6 +200,6 @@ test('a scanned UPC-E is named UPC-E on the result and its history row', async (
   await expect(result(page).getByTestId('barcode-info-card').locator('[data-row="Formato"]')).toHaveText(
     'Formato:UPC-E',
   );
-  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  await result(page).getByRole('button', { name: 'Ver historial' }).click();
   await expect(page.locator('[data-route="/history"]').getByText(/· UPC-E$/)).toBeVisible();
 });

@@ -44,7 +44,7 @@ test('a scanned http link asks before opening: "Cancelar" opens nothing, "Abrir"
   expect((await popup).url()).toBe(link);
 
   await page.bringToFront();
-  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  await result(page).getByRole('button', { name: 'Ver historial' }).click();
   const row = page
     .locator('[data-route="/history"]')
     .getByRole('button', { name: /Enlace/ })
@@ -70,7 +70,7 @@ test('a scanned link without warnings opens at once, and its history row has no 
   expect(opened).toEqual([link]);
 
   await page.bringToFront();
-  await result(page).getByRole('button', { name: 'Ver Historial' }).click();
+  await result(page).getByRole('button', { name: 'Ver historial' }).click();
   await expect(
     page.locator('[data-route="/history"]').getByText('🌐 www.museo.example/entradas'),
   ).toBeVisible();

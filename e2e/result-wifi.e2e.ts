@@ -24,7 +24,7 @@ test('a scanned Wi-Fi password with escapes shows nowhere: not in the log, the h
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('[data-row="Red"]')).toContainText(NAME);
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
-  await result.getByRole('button', { name: 'Ver Historial' }).click();
+  await result.getByRole('button', { name: 'Ver historial' }).click();
 
   const history = page.locator('[data-route="/history"]');
   await expect(history.getByText(`📶 WiFi: ${NAME}`, { exact: true })).toBeVisible();

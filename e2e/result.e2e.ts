@@ -100,9 +100,9 @@ const WAYS_BACK: readonly { name: string; back: (page: Page) => Promise<unknown>
 ];
 
 for (const { name, back } of WAYS_BACK) {
-  test(`"Ver Historial" then ${name} returns to the same result`, async ({ page }) => {
+  test(`"Ver historial" then ${name} returns to the same result`, async ({ page }) => {
     await openStored(page, [record('Vuelve aquí', 'text', '📝 Vuelve aquí')], '📝 Vuelve aquí');
-    await page.getByRole('button', { name: 'Ver Historial' }).click();
+    await page.getByRole('button', { name: 'Ver historial' }).click();
     await expect(page.locator('[data-route="/history"]')).toBeVisible();
     await expect(resultScreen(page)).toBeHidden();
     await back(page);

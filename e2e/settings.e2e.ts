@@ -11,7 +11,7 @@ const showTab = (page: Page, label: string) =>
 async function openSettings(page: Page) {
   await page.goto('/');
   await showTab(page, 'Ajustes');
-  await expect(settingsTab(page).getByRole('heading', { name: 'Configuración', exact: true })).toBeVisible();
+  await expect(settingsTab(page).getByRole('heading', { name: 'Ajustes', exact: true })).toBeVisible();
 }
 
 const settingsTab = (page: Page) => page.locator('[data-route="/"] [data-tab="3"]');
@@ -40,7 +40,7 @@ test('"Cancelar" keeps the history and "Eliminar todo" empties it, says so, and 
 }) => {
   await storeHistory(page, [{ content: 'primer código' }, { content: 'segundo código' }]);
   await openSettings(page);
-  const clear = settingsTab(page).getByRole('button', { name: 'Limpiar Historial Completo' });
+  const clear = settingsTab(page).getByRole('button', { name: 'Limpiar historial completo' });
   const dialog = page.getByRole('dialog', { name: 'Limpiar historial' });
   const historyTab = page.locator('[data-route="/"] [data-tab="2"]');
 
@@ -131,7 +131,7 @@ test('sharing the app where the browser has no share sheet copies the link and s
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSettings(page);
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
-  await settingsTab(page).getByRole('button', { name: 'Compartir App' }).click();
+  await settingsTab(page).getByRole('button', { name: 'Compartir app' }).click();
   await expect(page.getByText(SHARE_COPIED_NOTICE)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     /^¡Mira esta app increíble! Descárgala aquí: https:\/\/\S+$/,
@@ -156,9 +156,9 @@ test.describe('on a small phone', () => {
         screen = page.locator('[data-route="/settings"]');
       }
       const card = screen.locator('.MuiCard-root').first();
-      await expect(card.getByRole('heading', { name: 'Configuración General' })).toBeVisible();
+      await expect(card.getByRole('heading', { name: 'Configuración general' })).toBeVisible();
       expect(await card.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
-      await screen.getByRole('button', { name: 'Limpiar Historial Completo' }).click();
+      await screen.getByRole('button', { name: 'Limpiar historial completo' }).click();
       await expect(page.getByRole('dialog', { name: 'Limpiar historial' })).toBeVisible();
     });
   }

@@ -104,7 +104,7 @@ test('the bar and the title bars stay clear of notches and the home indicator', 
   await showTab(page, 'Ajustes');
   const title = await page
     .locator('[data-tab="3"]')
-    .getByRole('heading', { name: 'Configuración', exact: true })
+    .getByRole('heading', { name: 'Ajustes', exact: true })
     .boundingBox();
   expect(title!.y).toBeGreaterThanOrEqual(44);
 });

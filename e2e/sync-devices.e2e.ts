@@ -78,7 +78,7 @@ test('two devices on one database see the same scans, the same deletion and the 
     await openSyncSettings(a.page);
     await a.page
       .locator('[data-route="/"] [data-tab="3"]')
-      .getByRole('button', { name: 'Limpiar Historial Completo' })
+      .getByRole('button', { name: 'Limpiar historial completo' })
       .click();
     await a.page.getByRole('dialog').getByRole('button', { name: 'Eliminar todo' }).click();
     await expect

@@ -21,7 +21,7 @@ export function EmptyHistory({ onScan }: { onScan: () => void }) {
         onClick={onScan}
         sx={{ mt: 2, minHeight: TARGET_PX }}
       >
-        Escanear Código QR
+        Escanear código QR
       </Button>
     </CentredColumn>
   );

@@ -84,7 +84,7 @@ export function HistoryList({
       <Box
         ref={scroller}
         role="list"
-        aria-label="Historial de Escaneos"
+        aria-label="Historial de escaneos"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

@@ -118,7 +118,7 @@ function showHistory(
 const rows = () => screen.getAllByRole('listitem');
 /** What a row's card says, without the day heading above it. */
 const cardText = (row: HTMLElement) => within(row).getAllByRole('button')[0].textContent;
-const clearAll = () => screen.queryByRole('button', { name: 'Limpiar Historial' });
+const clearAll = () => screen.queryByRole('button', { name: 'Limpiar historial' });
 
 describe('HistoryScreen', () => {
   it('shows progress while loading, then the records newest first with their age', async () => {
@@ -167,7 +167,7 @@ describe('HistoryScreen', () => {
 
   it('offers to start scanning when there is nothing, without a clear-all button', async () => {
     const { navigator } = showHistory([]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Escanear Código QR' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Escanear código QR' }));
     expect(screen.getByText('No hay escaneos recientes')).toBeTruthy();
     expect(screen.getByText('Los códigos QR que escanees aparecerán aquí')).toBeTruthy();
     expect(clearAll()).toBeNull();
@@ -200,7 +200,7 @@ describe('HistoryScreen', () => {
     { answer: 'Eliminar todo', left: 0, leaves: 'nothing' },
   ])('the clear-all dialog answered $answer leaves $leaves', async ({ answer, left }) => {
     const { box } = showHistory([record(1), record(2)]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar historial' }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Se eliminarán 2 escaneos.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
@@ -212,7 +212,7 @@ describe('HistoryScreen', () => {
 
   it('takes a cleared history back with "Deshacer"', async () => {
     const { box } = showHistory([record(1), record(2)]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar Historial' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Limpiar historial' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Eliminar todo' }));
     await screen.findByText('No hay escaneos recientes');
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Deshacer' })));

@@ -127,7 +127,7 @@ function HistoryBody() {
           {menu}
         </SelectionBar>
       ) : (
-        <ScreenTitleBar title="Historial de Escaneos">
+        <ScreenTitleBar title="Historial de escaneos">
           {hasRecords && (
             <IconButton
               aria-label={browse.searching ? 'Cerrar búsqueda' : 'Buscar'}
@@ -139,7 +139,7 @@ function HistoryBody() {
             </IconButton>
           )}
           {hasRecords && (
-            <IconButton aria-label="Limpiar Historial" onClick={() => void confirmClear()} sx={titleAction}>
+            <IconButton aria-label="Limpiar historial" onClick={() => void confirmClear()} sx={titleAction}>
               <DeleteSweepIcon />
             </IconButton>
           )}

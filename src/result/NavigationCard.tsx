@@ -15,10 +15,10 @@ export function NavigationCard({ onHome, onHistory }: { onHome: () => void; onHi
         {/* Equal widths side by side while both labels fit on one line; one above the other when not. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
           <Button variant="outlined" sx={BUTTON_SX} startIcon={<ArrowBackIcon />} onClick={onHome}>
-            Volver al Escáner
+            Volver al escáner
           </Button>
           <Button variant="contained" sx={BUTTON_SX} startIcon={<HistoryIcon />} onClick={onHistory}>
-            Ver Historial
+            Ver historial
           </Button>
         </Box>
       </CardContent>

@@ -390,10 +390,10 @@ describe('ResultScreen', () => {
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
   });
 
-  it('"Ver Historial" keeps the result below; "Nuevo escaneo" starts again from home', async () => {
+  it('"Ver historial" keeps the result below; "Nuevo escaneo" starts again from home', async () => {
     const shown = record('Hola');
     const { navigator } = showResult(shown);
-    await tap('Ver Historial');
+    await tap('Ver historial');
     expect(navigator.state.map((entry) => entry.name)).toEqual(['/', '/result', '/history']);
     act(() => void navigator.pop());
     expect(navigator.top.argument).toBe(shown);
@@ -401,7 +401,7 @@ describe('ResultScreen', () => {
     expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);
   });
 
-  it.each([['Volver al Escáner'], ['Atrás']])('"%s" leaves the result', async (button) => {
+  it.each([['Volver al escáner'], ['Atrás']])('"%s" leaves the result', async (button) => {
     const { navigator } = showResult(record('Hola'));
     await tap(button);
     expect(navigator.state.map((entry) => entry.name)).toEqual(['/']);

@@ -18,7 +18,7 @@ import { resultControllerType, type ResultController } from './ResultController'
 import { ScanInfoCard } from './ScanInfoCard';
 import { WifiDialog } from './WifiDialog';
 
-const TITLE = 'Resultado del Escaneo';
+const TITLE = 'Resultado del escaneo';
 // A full finger's width and height for the title bar's icons.
 const TARGET_SX = { width: 48, height: 48 } as const;
 

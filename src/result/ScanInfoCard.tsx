@@ -28,7 +28,7 @@ export function ScanInfoCard({
     <Card data-testid="scan-info-card" elevation={2}>
       <CardContent>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', mb: 1.5 }}>
-          Información del Escaneo
+          Información del escaneo
         </Typography>
         {rows.map(([label, value]) => (
           <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>

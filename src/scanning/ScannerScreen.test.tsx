@@ -139,14 +139,14 @@ afterEach(() => {
 describe('ScannerScreen', () => {
   it('shows its title, its two title buttons and four buttons whose only text is their tooltip', async () => {
     const { navigator } = await showScanner();
-    expect(scannerRoute().getByRole('heading', { name: 'Escanear QR y Barras' })).toBeTruthy();
-    const bar = ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración'];
+    expect(scannerRoute().getByRole('heading', { name: 'Escanear QR y barras' })).toBeTruthy();
+    const bar = ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Ajustes'];
     for (const name of bar) expect(button(name).textContent).toBe('');
     // The shell fetches the tooltips' code once the first screen is shown; alone, the scanner has none yet.
     await act(() => loadTooltips());
     fireEvent.mouseOver(button('Cambiar cámara'));
     expect((await screen.findByRole('tooltip')).textContent).toBe('Cambiar cámara');
-    fireEvent.click(button('Configuración'));
+    fireEvent.click(button('Ajustes'));
     expect(navigator.state.at(-1)?.name).toBe('/settings');
     act(() => void navigator.pop());
     fireEvent.click(button('Historial'));
@@ -308,7 +308,7 @@ describe('ScannerScreen', () => {
     {
       way: 'a dropped picture',
       give: async () =>
-        fireEvent.drop(scannerRoute().getByRole('heading', { name: 'Escanear QR y Barras' }), {
+        fireEvent.drop(scannerRoute().getByRole('heading', { name: 'Escanear QR y barras' }), {
           dataTransfer: { files: [picture], types: ['Files'] },
         }),
     },
@@ -414,7 +414,7 @@ describe('ScannerScreen', () => {
     expect(pictures.pick).toHaveBeenCalledWith('camera');
     expect(scanner().active).toBe(false);
     expect(scannerRoute().getByTestId('processing-cover').textContent).toContain('Procesando imagen...');
-    for (const name of ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Configuración']) {
+    for (const name of ['Escanear desde galería', 'Cambiar cámara', 'Reiniciar escáner', 'Ajustes']) {
       expect(button(name).hasAttribute('disabled')).toBe(true);
     }
     const picture = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });

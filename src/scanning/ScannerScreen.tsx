@@ -152,7 +152,7 @@ function ScannerView() {
       }}
     >
       {drag.pictureOver && <DropZone />}
-      <ScreenTitleBar title="Escanear QR y Barras">
+      <ScreenTitleBar title="Escanear QR y barras">
         <IconButton aria-label="Historial" onClick={() => void navigator.push('/history')}>
           <HistoryIcon />
         </IconButton>
@@ -287,7 +287,7 @@ function ScannerView() {
           icon={<RefreshIcon />}
         />
         <BarButton
-          tooltip="Configuración"
+          tooltip="Ajustes"
           disabled={busy}
           onClick={() => void navigator.push('/settings')}
           icon={<SettingsIcon />}

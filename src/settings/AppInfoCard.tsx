@@ -27,7 +27,7 @@ export function AppInfoCard({
   onShare: () => void;
 }) {
   return (
-    <SettingsCard heading="Información de la App">
+    <SettingsCard heading="Información de la app">
       <List disablePadding>
         <ListItem disableGutters>
           <ListItemIcon>
@@ -50,7 +50,7 @@ export function AppInfoCard({
         )}
         <LinkRow icon={<PrivacyTipIcon />} label="Política de Privacidad" onClick={onPrivacy} />
         <LinkRow icon={<DescriptionIcon />} label="Términos de Servicio" onClick={onTerms} />
-        <LinkRow icon={<ShareIcon />} label="Compartir App" onClick={onShare} />
+        <LinkRow icon={<ShareIcon />} label="Compartir app" onClick={onShare} />
       </List>
     </SettingsCard>
   );

@@ -48,7 +48,7 @@ export function GeneralSettingsCard({
   onClearHistory: () => void;
 }) {
   return (
-    <SettingsCard heading="Configuración General">
+    <SettingsCard heading="Configuración general">
       <List disablePadding>
         {ROWS.map((row) => (
           <SwitchListRow
@@ -67,7 +67,7 @@ export function GeneralSettingsCard({
         // A deeper red than the palette's own, so the white label keeps its contrast.
         sx={{ mt: 2, backgroundColor: red[700], color: '#FFFFFF', '&:hover': { backgroundColor: red[800] } }}
       >
-        Limpiar Historial Completo
+        Limpiar historial completo
       </Button>
     </SettingsCard>
   );

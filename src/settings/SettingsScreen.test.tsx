@@ -93,7 +93,7 @@ describe('SettingsScreen', () => {
   it('shows the defaults of a fresh installation and writes nothing', async () => {
     const { box, rendered } = showSettings();
     await rendered();
-    expect(screen.getByRole('heading', { name: 'Configuración' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ajustes' })).toBeTruthy();
     expect(shown()).toEqual([true, true, false]);
     expect(screen.getByText('6.0.0+8')).toBeTruthy();
     expect(box.entries.size).toBe(0);
@@ -151,7 +151,7 @@ describe('SettingsScreen', () => {
       const { history, rendered } = showSettings();
       history.failClearingWith = failure;
       await rendered();
-      fireEvent.click(screen.getByRole('button', { name: 'Limpiar Historial Completo' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Limpiar historial completo' }));
       const dialog = screen.getByRole('dialog');
       expect(within(dialog).getByText('El historial ya está vacío.')).toBeTruthy();
       await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
@@ -193,7 +193,7 @@ describe('SettingsScreen', () => {
     const share = { shareText: vi.fn(async () => outcome), shareFiles: vi.fn(), canShareFiles: () => true };
     const { rendered } = showSettings({ share });
     await rendered();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir App' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir app' })));
     expect(share.shareText).toHaveBeenCalledWith(
       '¡Mira esta app increíble! Descárgala aquí: https://velora.test/descargar',
     );

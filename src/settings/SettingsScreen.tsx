@@ -38,7 +38,7 @@ function SettingsBody() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ScreenTitleBar title="Configuración" />
+      <ScreenTitleBar title="Ajustes" />
       {state.kind === 'SettingsInitial' && (
         <CentredColumn>
           <CircularProgress aria-label="Cargando configuración" />
