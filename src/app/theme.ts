@@ -7,7 +7,12 @@ export function appTheme(dark: boolean): Theme {
   return createTheme({
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { ...blue, main: blue[500], contrastText: '#FFFFFF' },
+      // Text in the primary colour, and text on it (a chosen chip, a number badge, a focused field's
+      // label), keeps 4.5:1: blue 700 on white and under white text, blue 300 on the dark page and under
+      // dark text. Blue 500 reached 3.1:1 either way.
+      primary: dark
+        ? { ...blue, main: blue[300], contrastText: 'rgba(0, 0, 0, 0.87)' }
+        : { ...blue, main: blue[700], contrastText: '#FFFFFF' },
       background: { default: page, paper: dark ? grey[900] : '#FFFFFF' },
     },
     components: {
@@ -67,7 +72,11 @@ export function appTheme(dark: boolean): Theme {
             variants: [
               {
                 props: { variant: 'contained', color: 'primary' },
-                style: { backgroundColor: blue[700], '&:hover': { backgroundColor: blue[800] } },
+                style: {
+                  backgroundColor: blue[700],
+                  color: '#FFFFFF',
+                  '&:hover': { backgroundColor: blue[800] },
+                },
               },
               {
                 props: { variant: 'text', color: 'primary' },
