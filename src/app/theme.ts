@@ -56,6 +56,9 @@ export function appTheme(dark: boolean): Theme {
       MuiSlider: {
         styleOverrides: { root: { padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } } },
       },
+      // Menu entries and list rows a finger picks.
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiBottomNavigation: {
         styleOverrides: {
           // On the dark page the bar has the page's own grey: a line marks where the bar begins.

@@ -109,11 +109,8 @@ export function ColorDialog({ initial, onColor, close }: ColorDialogProps) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 48 }} onClick={close}>
-          Cancelar
-        </Button>
+        <Button onClick={close}>Cancelar</Button>
         <Button
-          sx={{ minHeight: 48 }}
           onClick={() => {
             onColor(color);
             close();

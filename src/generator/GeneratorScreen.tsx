@@ -172,14 +172,7 @@ function GeneratorContent({ body }: { body: RefObject<HTMLDivElement | null> }) 
 
 const GenerateButton = memo(function GenerateButton({ onClick }: { onClick: () => void }) {
   return (
-    <Button
-      variant="contained"
-      size="large"
-      fullWidth
-      startIcon={<QrCodeIcon />}
-      sx={{ minHeight: 48 }}
-      onClick={onClick}
-    >
+    <Button variant="contained" size="large" fullWidth startIcon={<QrCodeIcon />} onClick={onClick}>
       Generar QR
     </Button>
   );

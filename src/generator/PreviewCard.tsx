@@ -164,7 +164,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
             <Stack direction="row" spacing={1} sx={{ mb: 1 }}>
               <Button
                 variant="contained"
-                sx={{ flex: 1, minHeight: 48 }}
+                sx={{ flex: 1 }}
                 disabled={isSharing}
                 startIcon={isSharing ? <CircularProgress size={16} color="inherit" /> : <ShareIcon />}
                 onClick={() => void controller.share()}
@@ -173,7 +173,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
               </Button>
               <Button
                 variant="contained"
-                sx={{ flex: 1, minHeight: 48 }}
+                sx={{ flex: 1 }}
                 disabled={isSaving}
                 startIcon={
                   isSaving ? (
@@ -195,7 +195,6 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                 variant="contained"
                 startIcon={<ContentCopyIcon />}
                 sx={(theme) => ({
-                  minHeight: 48,
                   ...(theme.palette.mode === 'dark'
                     ? { bgcolor: grey[800], color: grey[100], '&:hover': { bgcolor: grey[700] } }
                     : { bgcolor: grey[200], color: grey[900], '&:hover': { bgcolor: grey[300] } }),
@@ -207,7 +206,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
               <Stack direction="row" spacing={1}>
                 <Button
                   variant="outlined"
-                  sx={{ flex: 'none', minHeight: 48, px: 2 }}
+                  sx={{ flex: 'none', px: 2 }}
                   startIcon={<EditIcon />}
                   onClick={onEdit}
                 >
@@ -215,7 +214,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                 </Button>
                 <Button
                   variant="outlined"
-                  sx={{ flex: 1, minHeight: 48, px: 1, whiteSpace: 'nowrap' }}
+                  sx={{ flex: 1, px: 1, whiteSpace: 'nowrap' }}
                   startIcon={<RefreshIcon />}
                   onClick={onReset}
                 >

@@ -2,7 +2,6 @@ import HistoryIcon from '@mui/icons-material/History';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Button, Typography } from '@mui/material';
 import { CentredColumn } from '../ui/CentredColumn';
-import { TARGET_PX } from './tapTarget';
 
 /** What the history shows before anything has been scanned, with a way to start. */
 export function EmptyHistory({ onScan }: { onScan: () => void }) {
@@ -15,12 +14,7 @@ export function EmptyHistory({ onScan }: { onScan: () => void }) {
       <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
         Los códigos QR que escanees aparecerán aquí
       </Typography>
-      <Button
-        variant="contained"
-        startIcon={<QrCodeScannerIcon />}
-        onClick={onScan}
-        sx={{ mt: 2, minHeight: TARGET_PX }}
-      >
+      <Button variant="contained" startIcon={<QrCodeScannerIcon />} onClick={onScan} sx={{ mt: 2 }}>
         Escanear código QR
       </Button>
     </CentredColumn>

@@ -2,7 +2,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Button, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { CentredColumn } from '../ui/CentredColumn';
-import { TARGET_PX } from './tapTarget';
 
 /** A failed history operation, with the way to load the history again. */
 export function HistoryErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -12,7 +11,7 @@ export function HistoryErrorView({ message, onRetry }: { message: string; onRetr
       <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: 2, minHeight: TARGET_PX }}>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
         Reintentar
       </Button>
     </CentredColumn>

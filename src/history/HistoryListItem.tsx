@@ -20,7 +20,6 @@ import { maskSecrets } from '../content/secrets';
 import { KindIconView } from '../ui/KindIconView';
 import { EmojiQuietText } from './EmojiQuietText';
 import { relativeTime } from './relativeTime';
-import { TARGET_PX } from './tapTarget';
 import type { ScanRecord } from './ScanRecord';
 import { spokenText } from './spokenText';
 import { useLongPress } from './useLongPress';
@@ -87,7 +86,7 @@ export const HistoryListItem = memo(function HistoryListItem({
               <IconButton
                 edge="end"
                 aria-label={`Eliminar: ${spokenText(title)}`}
-                sx={{ color: red[500], width: TARGET_PX, height: TARGET_PX }}
+                sx={{ color: red[500] }}
                 onClick={() => onDelete(record)}
               >
                 <DeleteIcon />
@@ -101,7 +100,6 @@ export const HistoryListItem = memo(function HistoryListItem({
             selected={selected}
             aria-pressed={selecting ? selected : undefined}
             sx={{
-              minHeight: TARGET_PX,
               WebkitTouchCallout: 'none',
               userSelect: selecting ? 'none' : undefined,
             }}

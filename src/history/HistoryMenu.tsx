@@ -2,7 +2,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Checkbox, Divider, IconButton, ListSubheader, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { ExportFormat } from './exportFormat';
-import { TARGET_PX } from './tapTarget';
 
 interface HistoryMenuProps {
   /** Whether there is anything to export. */
@@ -45,7 +44,7 @@ export function HistoryMenu({ canExport, picked, holdsSecrets, onExport, onImpor
           setSecretsOffered(holdsSecrets());
           setAnchor(event.currentTarget);
         }}
-        sx={{ width: TARGET_PX, height: TARGET_PX, color: 'inherit' }}
+        sx={{ color: 'inherit' }}
       >
         <MoreVertIcon />
       </IconButton>
@@ -57,7 +56,6 @@ export function HistoryMenu({ canExport, picked, holdsSecrets, onExport, onImpor
             role="menuitemcheckbox"
             aria-checked={withSecrets}
             onClick={() => setWithSecrets(!withSecrets)}
-            sx={{ minHeight: TARGET_PX }}
           >
             <Checkbox
               checked={withSecrets}
@@ -69,24 +67,14 @@ export function HistoryMenu({ canExport, picked, holdsSecrets, onExport, onImpor
             Incluye contraseñas y claves
           </MenuItem>
         )}
-        <MenuItem
-          disabled={!canExport}
-          onClick={choose(() => onExport('csv', withSecrets))}
-          sx={{ minHeight: TARGET_PX }}
-        >
+        <MenuItem disabled={!canExport} onClick={choose(() => onExport('csv', withSecrets))}>
           Exportar CSV
         </MenuItem>
-        <MenuItem
-          disabled={!canExport}
-          onClick={choose(() => onExport('json', withSecrets))}
-          sx={{ minHeight: TARGET_PX }}
-        >
+        <MenuItem disabled={!canExport} onClick={choose(() => onExport('json', withSecrets))}>
           Exportar JSON
         </MenuItem>
         <Divider />
-        <MenuItem onClick={choose(onImport)} sx={{ minHeight: TARGET_PX }}>
-          Importar
-        </MenuItem>
+        <MenuItem onClick={choose(onImport)}>Importar</MenuItem>
       </Menu>
     </>
   );

@@ -19,7 +19,6 @@ import { historyFilesControllerType } from './HistoryFilesController';
 import { historyControllerType } from './HistoryController';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryList } from './HistoryList';
-import { TARGET_PX } from './tapTarget';
 import { HistoryMenu } from './HistoryMenu';
 import { useClearAllHistory } from './useClearAllHistory';
 import { HistorySearchPanel } from './HistorySearchPanel';
@@ -29,7 +28,7 @@ import type { ScanRecord } from './ScanRecord';
 import { SelectionBar } from './SelectionBar';
 import { UndoSnackbar } from './UndoSnackbar';
 
-const titleAction = { width: TARGET_PX, height: TARGET_PX, color: 'inherit' } as const;
+const titleAction = { color: 'inherit' } as const;
 
 /**
  * The saved scans, newest first: open one, delete one (and take it back), clear them all, search them,

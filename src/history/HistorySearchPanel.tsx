@@ -1,6 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Chip, InputAdornment, TextField, Typography } from '@mui/material';
-import { TARGET_PX } from './tapTarget';
 import { isFiltering, resultCount, type HistoryFilter, type KindCount } from './historySearch';
 import { kindOfType } from '../content/kinds/registry';
 import type { QRType } from '../content/qrType';
@@ -42,9 +41,7 @@ export function HistorySearchPanel({
             ),
             endAdornment: filter.query !== '' && (
               <InputAdornment position="end">
-                <Button onClick={() => onQuery('')} sx={{ minHeight: TARGET_PX }}>
-                  Limpiar
-                </Button>
+                <Button onClick={() => onQuery('')}>Limpiar</Button>
               </InputAdornment>
             ),
           },
@@ -84,7 +81,7 @@ function KindChip({ label, chosen, onClick }: { label: string; chosen: boolean; 
       variant={chosen ? 'filled' : 'outlined'}
       aria-pressed={chosen}
       onClick={onClick}
-      sx={{ height: TARGET_PX, borderRadius: TARGET_PX / 2, flexShrink: 0 }}
+      sx={{ flexShrink: 0 }}
     />
   );
 }

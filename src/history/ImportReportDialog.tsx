@@ -1,6 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ImportReport } from './HistoryFilesController';
-import { TARGET_PX } from './tapTarget';
 
 /** How an import ended: the counts and the first rejected records, or why nothing was imported. */
 export function ImportReportDialog({ report, close }: { report: ImportReport; close: () => void }) {
@@ -26,9 +25,7 @@ export function ImportReportDialog({ report, close }: { report: ImportReport; cl
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ minHeight: TARGET_PX }}>
-          Aceptar
-        </Button>
+        <Button onClick={close}>Aceptar</Button>
       </DialogActions>
     </>
   );

@@ -1,5 +1,4 @@
 import { Button, DialogActions, DialogContent, DialogContentText } from '@mui/material';
-import { TARGET_PX } from './tapTarget';
 
 /** Says once that the history was recovered, and what it could not read. */
 export function RecoveryNoticeDialog({ text, close }: { text: string; close: () => void }) {
@@ -9,9 +8,7 @@ export function RecoveryNoticeDialog({ text, close }: { text: string; close: () 
         <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ minHeight: TARGET_PX }}>
-          Entendido
-        </Button>
+        <Button onClick={close}>Entendido</Button>
       </DialogActions>
     </>
   );

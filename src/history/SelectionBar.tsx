@@ -4,7 +4,6 @@ import SelectAllIcon from '@mui/icons-material/SelectAll';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TARGET_PX } from './tapTarget';
 
 interface SelectionBarProps {
   readonly count: number;
@@ -16,7 +15,7 @@ interface SelectionBarProps {
   readonly children?: ReactNode;
 }
 
-const target = { width: TARGET_PX, height: TARGET_PX, color: 'inherit' } as const;
+const target = { color: 'inherit' } as const;
 
 /** The title bar while rows are picked: how many, and what can be done with all of them at once. */
 export function SelectionBar({

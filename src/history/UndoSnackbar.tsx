@@ -1,7 +1,6 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useRoutePushed } from '../ui/navigation';
 import { UNDO_MS, type UndoOffer } from './HistoryBrowser';
-import { TARGET_PX } from './tapTarget';
 
 /** The offer to take a deletion back, for a few seconds; a newer offer replaces it. */
 export function UndoSnackbar({
@@ -29,11 +28,7 @@ export function UndoSnackbar({
         role="status"
         message={offer.message}
         action={
-          <Button
-            color="inherit"
-            onClick={() => onUndo(offer.id)}
-            sx={{ minHeight: TARGET_PX, fontWeight: 'bold' }}
-          >
+          <Button color="inherit" onClick={() => onUndo(offer.id)} sx={{ fontWeight: 'bold' }}>
             Deshacer
           </Button>
         }

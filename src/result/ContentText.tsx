@@ -83,7 +83,7 @@ export function ContentText({ record }: { record: ScanRecord }) {
           size="small"
           startIcon={revealed ? <VisibilityOffIcon /> : <VisibilityIcon />}
           onClick={() => setRevealed(!revealed)}
-          sx={{ mt: 1, minHeight: 48, whiteSpace: 'nowrap' }}
+          sx={{ mt: 1, whiteSpace: 'nowrap' }}
         >
           {`${revealed ? 'Ocultar' : 'Mostrar'} ${secretName}`}
         </Button>

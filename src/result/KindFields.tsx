@@ -46,7 +46,7 @@ function FieldRow({ field }: { field: KindField }) {
             aria-label={`${shown ? 'Ocultar' : 'Mostrar'} ${label.toLowerCase()}`}
             startIcon={shown ? <VisibilityOffIcon /> : <VisibilityIcon />}
             onClick={() => setShown(!shown)}
-            sx={{ minHeight: 48, whiteSpace: 'nowrap' }}
+            sx={{ whiteSpace: 'nowrap' }}
           >
             {shown ? 'Ocultar' : 'Mostrar'}
           </Button>

@@ -23,7 +23,7 @@ export function LinkCheckDialog({
         </Typography>
         <WarningLines warnings={warnings} />
       </DialogContent>
-      <DialogActions sx={{ '& > .MuiButton-root': { minHeight: 48 } }}>
+      <DialogActions>
         {/* Not opening is the safe answer: it is the one that stands out. */}
         <Button variant="contained" onClick={() => close(false)}>
           Cancelar

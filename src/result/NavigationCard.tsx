@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 
-const BUTTON_SX = { flex: '1 1 0', minWidth: 'max-content', minHeight: 48, whiteSpace: 'nowrap' } as const;
+const BUTTON_SX = { flex: '1 1 0', minWidth: 'max-content', whiteSpace: 'nowrap' } as const;
 
 /** Ways on from a result: a fresh scanner, or the history above this screen. */
 export function NavigationCard({ onHome, onHistory }: { onHome: () => void; onHistory: () => void }) {

@@ -32,7 +32,7 @@ const ACTION_GLYPHS: Readonly<Record<ActionIconName, typeof ShareIcon>> = {
 };
 
 // Labels stay on one line, and every button is a full finger's height.
-const BUTTON_SX = { minHeight: 48, whiteSpace: 'nowrap' } as const;
+const BUTTON_SX = { whiteSpace: 'nowrap' } as const;
 
 /**
  * The kind, the content (what the kind reads out of it where it reads anything, else the text as

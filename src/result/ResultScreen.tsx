@@ -19,8 +19,6 @@ import { ScanInfoCard } from './ScanInfoCard';
 import { WifiDialog } from './WifiDialog';
 
 const TITLE = 'Resultado del escaneo';
-// A full finger's width and height for the title bar's icons.
-const TARGET_SX = { width: 48, height: 48 } as const;
 
 /** One scan on the route "/result": its kind, its content, the actions that fit and its details. */
 export function ResultScreen() {
@@ -80,12 +78,12 @@ function ResultOf({ record }: { record: ScanRecord }) {
     <>
       <ScreenTitleBar title={TITLE}>
         <Tooltip title="Compartir">
-          <IconButton aria-label="Compartir" sx={TARGET_SX} onClick={() => void controller.share()}>
+          <IconButton aria-label="Compartir" onClick={() => void controller.share()}>
             <ShareIcon />
           </IconButton>
         </Tooltip>
         <Tooltip title="Nuevo escaneo">
-          <IconButton aria-label="Nuevo escaneo" edge="end" sx={TARGET_SX} onClick={goHome}>
+          <IconButton aria-label="Nuevo escaneo" edge="end" onClick={goHome}>
             <QrCodeScannerIcon />
           </IconButton>
         </Tooltip>

@@ -56,9 +56,7 @@ export function WifiDialog({
           )}
         </Field>
       </DialogContent>
-      <DialogActions
-        sx={{ flexWrap: 'wrap', '& > .MuiButton-root': { minHeight: 48, whiteSpace: 'nowrap' } }}
-      >
+      <DialogActions sx={{ flexWrap: 'wrap', '& > .MuiButton-root': { whiteSpace: 'nowrap' } }}>
         {password && (
           <Button startIcon={<ContentCopyIcon />} onClick={() => onCopyPassword(password)}>
             Copiar contraseña

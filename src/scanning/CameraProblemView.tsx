@@ -41,10 +41,7 @@ export function CameraProblemView({
       </Typography>
       <Typography>{text.body}</Typography>
       {/* One above the other, so each label stays on one line on a small phone. */}
-      <Stack
-        spacing={1}
-        sx={{ alignItems: 'center', '& .MuiButton-root': { whiteSpace: 'nowrap', minHeight: 48 } }}
-      >
+      <Stack spacing={1} sx={{ alignItems: 'center', '& .MuiButton-root': { whiteSpace: 'nowrap' } }}>
         {problem !== 'decoder' && (
           <Button variant="contained" onClick={onPicture}>
             Escanear desde una imagen

@@ -90,7 +90,7 @@ export function PictureCodesView({
       </Box>
       <List dense sx={{ flex: 1 }}>
         {picture.codes.map((code, index) => (
-          <ListItemButton key={index} onClick={() => onChoose(index)} sx={{ minHeight: 48 }}>
+          <ListItemButton key={index} onClick={() => onChoose(index)}>
             <Box
               aria-hidden
               sx={{
@@ -119,7 +119,7 @@ export function PictureCodesView({
         ))}
       </List>
       <Box sx={{ p: 2, pt: 0 }}>
-        <Button fullWidth variant="contained" onClick={onSaveAll} sx={{ minHeight: 48 }}>
+        <Button fullWidth variant="contained" onClick={onSaveAll}>
           Guardar todos
         </Button>
       </Box>

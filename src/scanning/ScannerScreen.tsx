@@ -330,7 +330,7 @@ function PictureCodesUnavailable({ onClose }: { onClose: () => void }) {
   return (
     <CameraAreaPanel>
       <Typography>No se pudieron mostrar los códigos de la imagen. Recarga la aplicación.</Typography>
-      <Button variant="outlined" color="inherit" onClick={onClose} sx={{ minHeight: 48 }}>
+      <Button variant="outlined" color="inherit" onClick={onClose}>
         Volver al escáner
       </Button>
     </CameraAreaPanel>

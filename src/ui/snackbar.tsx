@@ -94,7 +94,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
                     hide(shown.id);
                     shown.action?.run();
                   }}
-                  sx={{ minHeight: 48, fontWeight: 'bold', pointerEvents: 'auto' }}
+                  sx={{ fontWeight: 'bold', pointerEvents: 'auto' }}
                 >
                   {shown.action.label}
                 </Button>
