@@ -5,7 +5,7 @@ import { openGenerator } from './generator/generatorPage';
 // e-mail field drops the spaces around an address and spells a foreign domain in ASCII) must not slip a
 // text past its rule, nor change what goes into the code.
 
-const EMAIL_MESSAGE = 'Ingresa un email válido (ejemplo: usuario@ejemplo.com)';
+const EMAIL_MESSAGE = 'Introduce un email válido (ejemplo: usuario@ejemplo.com)';
 
 const CASES = [
   { kind: 'Email', field: 'Email destino *', typed: 'ana@ejemplo.com ' },

@@ -65,7 +65,7 @@ describe('the generator form model', () => {
         ['organization', ''],
         ['email', 'x'],
       ],
-      errors: [['email', 'Ingresa un email válido (ejemplo: usuario@ejemplo.com)']],
+      errors: [['email', 'Introduce un email válido (ejemplo: usuario@ejemplo.com)']],
     },
   ] as const)('$name', ({ edits, errors }) => {
     expect([...typeIn('vcard', edits).errors]).toEqual(errors);

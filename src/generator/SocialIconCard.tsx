@@ -46,7 +46,7 @@ export const SocialIconCard = memo(function SocialIconCard({
       <CardContent>
         <Typography sx={{ fontWeight: 'bold' }}>Iconos Sociales</Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 1.5 }}>
-          Agrega un icono reconocible a tu QR
+          Añade un icono reconocible a tu QR
         </Typography>
         <Box
           sx={{

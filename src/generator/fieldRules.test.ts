@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { validateField } from './fieldRules';
 
 const x = (n: number) => 'x'.repeat(n);
-const EMAIL_MESSAGE = 'Ingresa un email válido (ejemplo: usuario@ejemplo.com)';
+const EMAIL_MESSAGE = 'Introduce un email válido (ejemplo: usuario@ejemplo.com)';
 
 describe('validateField', () => {
   it.each<[string, string, string | undefined]>([
@@ -50,7 +50,7 @@ describe('validateField', () => {
     ['url', 'ftp://archivos.ejemplo.com', undefined],
     ['url', 'HTTPS://EJEMPLO.COM', undefined],
     ['url', 'www.ejemplo.com', 'La URL debe incluir el protocolo (http:// o https://)'],
-    ['url', 'mailto:ana@ejemplo.com', 'Protocolo no soportado. Use http:// o https://'],
+    ['url', 'mailto:ana@ejemplo.com', 'Protocolo no compatible. Usa http:// o https://'],
     ['url', 'https://ejemplo.com/a b', 'URL no válida'],
     ['url', 'https://[::1', 'URL no válida'],
     ['url', 'https://españa.example/año', undefined],
@@ -61,9 +61,9 @@ describe('validateField', () => {
     ['amount', '0.001', undefined],
     ['amount', '.', undefined],
     ['amount', '12', undefined],
-    ['amount', '1,5', 'Ingresa un número válido (ej: 0.001)'],
-    ['amount', '-1', 'Ingresa un número válido (ej: 0.001)'],
-    ['amount', '1.2.3', 'Ingresa un número válido (ej: 0.001)'],
+    ['amount', '1,5', 'Introduce un número válido (ej: 0.001)'],
+    ['amount', '-1', 'Introduce un número válido (ej: 0.001)'],
+    ['amount', '1.2.3', 'Introduce un número válido (ej: 0.001)'],
     ['address', '', 'La dirección Bitcoin es requerida'],
     ['address', '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa', undefined],
     ['address', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', undefined],

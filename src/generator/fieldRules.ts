@@ -58,7 +58,7 @@ const phone: Rule = (t) => {
 
 const email: Rule = (t) => {
   if (t === '') return 'El email es requerido';
-  if (!EMAIL.test(t)) return `Ingresa un email válido (ejemplo: ${SAMPLE_EMAIL})`;
+  if (!EMAIL.test(t)) return `Introduce un email válido (ejemplo: ${SAMPLE_EMAIL})`;
   return undefined;
 };
 
@@ -69,11 +69,12 @@ const url: Rule = (t) => {
   if (uri === undefined) return 'URL no válida';
   if (uri.scheme === '') return 'La URL debe incluir el protocolo (http:// o https://)';
   if (!URL_SCHEMES.includes(uri.scheme.toLowerCase()))
-    return 'Protocolo no soportado. Use http:// o https://';
+    return 'Protocolo no compatible. Usa http:// o https://';
   return undefined;
 };
 
-const amount: Rule = (t) => (t === '' || AMOUNT.test(t) ? undefined : 'Ingresa un número válido (ej: 0.001)');
+const amount: Rule = (t) =>
+  t === '' || AMOUNT.test(t) ? undefined : 'Introduce un número válido (ej: 0.001)';
 
 const address: Rule = (t) => {
   if (t === '') return 'La dirección Bitcoin es requerida';

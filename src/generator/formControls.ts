@@ -101,7 +101,7 @@ function field(
 }
 
 const CONTROLS: Readonly<Record<QRContentType, readonly FormControl[]>> = {
-  text: [field('text', 'Texto', 'Ingresa el texto para el QR', 'multiline', { lines: 3 })],
+  text: [field('text', 'Texto', 'Introduce el texto para el QR', 'multiline', { lines: 3 })],
   url: [field('url', 'URL', SAMPLE_URL, 'url', { guide: linkGuide('url') })],
   email: [
     field('to', 'Email destino', SAMPLE_EMAIL, 'email'),
