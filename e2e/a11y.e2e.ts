@@ -99,8 +99,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await showTab(page, 'Ajustes');
       const settings = page.locator('[data-tab="3"]');
       for (const [opener, title] of [
-        ['Política de Privacidad', 'Política de Privacidad'],
-        ['Términos de Servicio', 'Términos de Servicio'],
+        ['Política de privacidad', 'Política de privacidad'],
+        ['Términos de servicio', 'Términos de servicio'],
         ['Limpiar historial completo', 'Limpiar historial'],
       ]) {
         await settings.getByRole('button', { name: opener }).click();

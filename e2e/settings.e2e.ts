@@ -68,7 +68,7 @@ test('"Cancelar" keeps the history and "Eliminar todo" empties it, says so, and 
   await expect(historyTab.getByRole('listitem')).toHaveCount(2);
 });
 
-test('the privacy dialog shows its lines, and "Ver Online" opens the policy, leaving it open', async ({
+test('the privacy dialog shows its lines, and "Ver en la web" opens the policy, leaving it open', async ({
   page,
   context,
 }) => {
@@ -78,8 +78,8 @@ test('the privacy dialog shows its lines, and "Ver Online" opens the policy, lea
     (route) => route.fulfill({ contentType: 'text/html', body: '<title>Política</title>' }),
   );
   await openSettings(page);
-  await settingsTab(page).getByRole('button', { name: 'Política de Privacidad' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Política de Privacidad' });
+  await settingsTab(page).getByRole('button', { name: 'Política de privacidad' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Política de privacidad' });
   expect(await dialog.locator('p').first().innerText()).toBe(
     [
       'Velora respeta tu privacidad:',
@@ -99,7 +99,7 @@ test('the privacy dialog shows its lines, and "Ver Online" opens the policy, lea
 
   const [policy] = await Promise.all([
     context.waitForEvent('page'),
-    dialog.getByRole('button', { name: 'Ver Online' }).click(),
+    dialog.getByRole('button', { name: 'Ver en la web' }).click(),
   ]);
   await expect(policy).toHaveURL(policyUrl);
   await policy.close();
@@ -111,8 +111,8 @@ test('the privacy dialog shows its lines, and "Ver Online" opens the policy, lea
 
 test('the terms dialog shows its lines and closes with "Aceptar"', async ({ page }) => {
   await openSettings(page);
-  await settingsTab(page).getByRole('button', { name: 'Términos de Servicio' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Términos de Servicio' });
+  await settingsTab(page).getByRole('button', { name: 'Términos de servicio' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Términos de servicio' });
   expect(await dialog.locator('p').innerText()).toBe(
     [
       'Al usar Velora aceptas:',

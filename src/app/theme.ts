@@ -69,6 +69,8 @@ export function appTheme(dark: boolean): Theme {
         styleOverrides: {
           root: {
             minHeight: 48,
+            // Buttons read in sentence case, as the titles do, not in the toolkit's capitals.
+            textTransform: 'none',
             // White on blue 500, and blue 500 on white, on a grey card or on a raised dark surface, fall short
             // of the 4.5:1 that a button's label needs; nearby shades of the same blue keep every label
             // readable.

@@ -23,7 +23,7 @@ export function BarcodeInfoCard({ record }: { record: ScanRecord }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <InfoIcon aria-hidden sx={{ color: infoBlue }} />
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', color: infoBlue }}>
-            Información del Código de Barras
+            Información del código de barras
           </Typography>
         </Box>
         {rows.map(([label, value]) => (

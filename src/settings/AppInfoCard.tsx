@@ -48,8 +48,8 @@ export function AppInfoCard({
             />
           </ListItem>
         )}
-        <LinkRow icon={<PrivacyTipIcon />} label="Política de Privacidad" onClick={onPrivacy} />
-        <LinkRow icon={<DescriptionIcon />} label="Términos de Servicio" onClick={onTerms} />
+        <LinkRow icon={<PrivacyTipIcon />} label="Política de privacidad" onClick={onPrivacy} />
+        <LinkRow icon={<DescriptionIcon />} label="Términos de servicio" onClick={onTerms} />
         <LinkRow icon={<ShareIcon />} label="Compartir app" onClick={onShare} />
       </List>
     </SettingsCard>

@@ -13,7 +13,7 @@ export const PRIVACY_LINES = [
   'Para la política completa visita:',
 ];
 
-/** The privacy summary; the address and "Ver Online" open the full policy and leave the dialog open. */
+/** The privacy summary; the address and "Ver en la web" open the full policy and leave the dialog open. */
 export function PrivacyDialog({
   address,
   close,
@@ -25,7 +25,7 @@ export function PrivacyDialog({
 }) {
   return (
     <>
-      <DialogTitle>Política de Privacidad</DialogTitle>
+      <DialogTitle>Política de privacidad</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{PRIVACY_LINES.join('\n')}</Typography>
         <Link
@@ -46,7 +46,7 @@ export function PrivacyDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Aceptar</Button>
-        <Button onClick={onOpenOnline}>Ver Online</Button>
+        <Button onClick={onOpenOnline}>Ver en la web</Button>
       </DialogActions>
     </>
   );

@@ -172,13 +172,13 @@ describe('SettingsScreen', () => {
       opens: 0,
       snack: 'No se puede abrir el enlace',
     },
-  ])('"Ver Online" $name, keeping the dialog open', async ({ canOpen, opens, snack }) => {
+  ])('"Ver en la web" $name, keeping the dialog open', async ({ canOpen, opens, snack }) => {
     const launcher = { canOpen: vi.fn(canOpen), open: vi.fn(async () => true) };
     const { rendered } = showSettings({ launcher });
     await rendered();
-    fireEvent.click(screen.getByRole('button', { name: 'Política de Privacidad' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Política de privacidad' }));
     const dialog = screen.getByRole('dialog');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Ver Online' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Ver en la web' })));
     expect(launcher.canOpen).toHaveBeenCalledWith('https://velora.test/privacidad');
     expect(launcher.open).toHaveBeenCalledTimes(opens);
     expect(screen.getByRole('dialog')).toBe(dialog);

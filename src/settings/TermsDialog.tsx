@@ -9,7 +9,7 @@ export const TERMS_LINES = [
 export function TermsDialog({ close }: { close: () => void }) {
   return (
     <>
-      <DialogTitle>Términos de Servicio</DialogTitle>
+      <DialogTitle>Términos de servicio</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{TERMS_LINES.join('\n')}</Typography>
       </DialogContent>
