@@ -2,7 +2,7 @@
 // SVG, for each format: the app's writer service, painter and SVG writer beside zxing's own
 // `writeBarcode`, which makes its PNG and SVG in one call, in one Chromium page. (2) The first tap on
 // "Código de barras" to its code drawn in the live preview, with the writer's wasm in the service
-// worker's cache and without any cache, beside the first tap on "Texto Simple" to its form. (3) The first
+// worker's cache and without any cache, beside the first tap on "Texto simple" to its form. (3) The first
 // screen's gzipped JavaScript (the scripts index.html loads) of this tree's build beside the build of the
 // commit before the barcode kind (BARCODE_BEFORE).
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
@@ -121,7 +121,7 @@ async function tapFigures(browser: Browser, outDir: string): Promise<void> {
         }
       });
       await first.close();
-      times.text.push(await firstTap(installed, base, 'Texto Simple', TEXT_FORM));
+      times.text.push(await firstTap(installed, base, 'Texto simple', TEXT_FORM));
       times.cached.push(await firstTap(installed, base, 'Código de barras', BARCODE_DRAWN));
       await installed.close();
       // A first visit: nothing cached, the writer's code and wasm fetched and compiled on the tap.
@@ -137,11 +137,11 @@ async function tapFigures(browser: Browser, outDir: string): Promise<void> {
   }
   const base0 = median(times.text);
   console.log(
-    `\nFirst tap → drawn, ms, median of ${RUNS} runs at 360 × 740; baseline: the first tap on "Texto Simple"\n`,
+    `\nFirst tap → drawn, ms, median of ${RUNS} runs at 360 × 740; baseline: the first tap on "Texto simple"\n`,
   );
   console.log('| tap | ms | ratio | goal |');
   console.log('|---|---:|---:|---|');
-  console.log(`| baseline: "Texto Simple" → its form | ${base0.toFixed(0)} | 1.00 | |`);
+  console.log(`| baseline: "Texto simple" → its form | ${base0.toFixed(0)} | 1.00 | |`);
   const row = (label: string, values: number[], goal: string) =>
     console.log(
       `| ${label} | ${median(values).toFixed(0)} | ${(median(values) / base0).toFixed(2)} | ${goal} |`,

@@ -52,7 +52,7 @@ async function run(browser: Browser, base: string, slowdown: number) {
   const figures: Partial<Record<Step, number>> = {};
   figures.tab = await timed(page, TAB, () => nav.getByRole('button', { name: 'Crear QR' }).click());
   await page.waitForTimeout(300);
-  figures.chip = await timed(page, FORM, () => screen.getByRole('button', { name: 'Texto Simple' }).click());
+  figures.chip = await timed(page, FORM, () => screen.getByRole('button', { name: 'Texto simple' }).click());
   const field = screen.getByLabel('Texto *');
   await field.pressSequentially('a');
   await page.waitForTimeout(300);

@@ -93,7 +93,7 @@ test('bad input is refused in the form with its message, kept as typed, and "Edi
   await expect(field).toHaveValue('VEL-0042');
   await expect(screen.getByRole('combobox', { name: 'Formato' })).toHaveText('Data Matrix');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await screen.getByRole('button', { name: /Generar Otro/ }).click();
+  await screen.getByRole('button', { name: 'Generar otro QR' }).click();
   await expect(screen.getByText(/^Escaneable: /)).toHaveCount(0);
 });
 

@@ -15,7 +15,7 @@ const scannable = (screen: Locator) => screen.getByText(/^Escaneable: /);
 
 test('a code with the default look reads back: "✅ SÍ", and no warning', async ({ page }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByRole('button', { name: 'URL/enlace web' }).click();
   await screen.getByLabel('URL *').fill('https://ejemplo.com/ruta?a=1');
   await screen.getByRole('button', { name: 'YouTube' }).click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
@@ -28,7 +28,7 @@ test('grey 220 on light yellow reads as a file but not through a camera: "⚠️
   page,
 }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByRole('button', { name: 'URL/enlace web' }).click();
   await screen.getByLabel('URL *').fill('https://ejemplo.com/ruta?a=1');
   await screen
     .getByRole('group', { name: 'Color de Fondo' })
@@ -58,7 +58,7 @@ test('pale colours are said before generating, and the code is reported "⚠️ 
   page,
 }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByLabel('Texto *').fill('Hola desde Velora');
   await screen
     .getByRole('group', { name: 'Color de Fondo' })

@@ -12,7 +12,7 @@ test('an invalid edit after a valid one makes no code and takes the person to th
   page,
 }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByRole('button', { name: 'URL/enlace web' }).click();
   const field = screen.getByLabel('URL *');
   await field.fill('https://www.ejemplo.es');
   await field.fill('www.ejemplo.es/nuevo');
@@ -26,8 +26,8 @@ test('an invalid edit after a valid one makes no code and takes the person to th
 });
 
 const UNTOUCHED = [
-  { chip: 'Texto Simple', field: 'Texto *', message: 'El texto es requerido' },
-  { chip: 'URL/Enlace Web', field: 'URL *', message: 'La URL es requerida' },
+  { chip: 'Texto simple', field: 'Texto *', message: 'El texto es requerido' },
+  { chip: 'URL/enlace web', field: 'URL *', message: 'La URL es requerida' },
   { chip: 'Email', field: 'Email destino *', message: 'El email es requerido' },
   { chip: 'Teléfono', field: 'Número de teléfono *', message: 'El número de teléfono es requerido' },
   { chip: 'WiFi', field: 'Nombre de red (SSID) *', message: 'El nombre de la red es requerido' },
@@ -55,7 +55,7 @@ test('an address with accents is taken and written as browsers write it, which t
   page,
 }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByRole('button', { name: 'URL/enlace web' }).click();
   const field = screen.getByLabel('URL *');
   await field.fill('https://españa.example/año');
   const held = 'https://xn--espaa-rta.example/a%C3%B1o';
@@ -155,7 +155,7 @@ test('an event carries the start and end picked; its scanned code offers them to
 
 test('content that no code can hold is refused with how much it is', async ({ page }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByLabel('Texto *').fill('€'.repeat(1000));
   await expect(screen.getByRole('alert')).toContainText(
     '• El contenido no cabe en un código QR: 3.000 bytes de 2.953 como máximo',

@@ -35,6 +35,6 @@ test('an address typed without fault is handed on exactly as typed, and the phon
   await input.pressSequentially('Ana.Ruiz@ejemplo.com');
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await screen.getByRole('button', { name: 'Copiar Contenido' }).waitFor();
+  await screen.getByRole('button', { name: 'Copiar contenido' }).waitFor();
   await expect(screen.getByText('Contenido: mailto:Ana.Ruiz@ejemplo.com?su...')).toBeVisible();
 });

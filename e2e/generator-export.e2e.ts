@@ -262,7 +262,7 @@ test('a custom picture deleted before generating leaves the code plain, still na
   page,
 }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByLabel('Texto *').fill('Hola');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -299,7 +299,7 @@ test('"Color del QR" colours the whole code; the eyes can then be set apart in t
   const whole = census(await viewPixels(screen), 10);
   expect(whole).toMatchObject({ corner: 'module', counts: { eye: 0, other: 0 } });
 
-  await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
+  await screen.getByRole('button', { name: 'Generar otro QR' }).click();
   await phoneCode(screen, '+34 600 12 34 56');
   await pickColour(screen, 'Color de Fondo', 'Amarillo claro');
   await pickColour(screen, 'Color del QR', 'Azul');

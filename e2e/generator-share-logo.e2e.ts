@@ -16,7 +16,7 @@ test('"Compartir" pressed at once after "Generar QR" still hands out the code wi
     await route.continue();
   });
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByLabel('Texto *').fill('logo que llega tarde');
   await screen.getByRole('button', { name: 'YouTube' }).click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();

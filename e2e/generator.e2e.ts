@@ -86,7 +86,7 @@ test('a code of size 150: 450 px from "Compartir" and "Guardar", 150 px from the
 
 test('with the Instagram logo the exported code still reads', async ({ page }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'URL/Enlace Web' }).click();
+  await screen.getByRole('button', { name: 'URL/enlace web' }).click();
   await screen.getByLabel('URL *').fill('https://ejemplo.com');
   await screen.getByRole('button', { name: 'Instagram' }).click();
   await expect(screen.getByText('Icono Instagram activado')).toBeVisible();
@@ -118,7 +118,7 @@ test('with the Instagram logo the exported code still reads', async ({ page }) =
 
 test('a custom logo from the gallery is drawn and the code still reads', async ({ page }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByLabel('Texto *').fill('Hola desde Velora');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -148,7 +148,7 @@ test('a custom logo from the gallery is drawn and the code still reads', async (
   expect(blue / (60 * 60)).toBeGreaterThan(0.5);
 });
 
-test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" returns to the kind selector', async ({
+test('"Generar QR" asks for a kind, then for an empty text; "Generar otro QR" returns to the kind selector', async ({
   page,
   context,
 }) => {
@@ -157,7 +157,7 @@ test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" re
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(page.getByRole('status')).toHaveText('Elige primero un tipo de QR');
 
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText('• El texto es requerido')).toBeVisible();
   await expect(screen.getByLabel('Texto *')).toBeFocused();
@@ -165,11 +165,11 @@ test('"Generar QR" asks for a kind, then for an empty text; "Generar Otro QR" re
   await screen.getByLabel('Texto *').fill('a');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
   await expect(screen.getByText('Contenido: a...')).toBeVisible();
-  await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
+  await screen.getByRole('button', { name: 'Copiar contenido' }).click();
   await expect(page.getByText('Contenido copiado al portapapeles')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a');
 
-  await screen.getByRole('button', { name: 'Generar Otro QR' }).click();
+  await screen.getByRole('button', { name: 'Generar otro QR' }).click();
   await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
   await expect(screen.getByText('Tipo de QR')).toBeVisible();
   await expect(screen.locator('[aria-pressed="true"]')).toHaveCount(0);
@@ -202,7 +202,7 @@ test.describe('on a small phone', () => {
     page,
   }) => {
     const screen = await openGenerator(page);
-    await screen.getByRole('button', { name: 'Texto Simple' }).click();
+    await screen.getByRole('button', { name: 'Texto simple' }).click();
     await screen.getByLabel('Texto *').fill('un código grande');
     const slider = screen.getByRole('slider', { name: 'Tamaño' });
     await slider.focus();

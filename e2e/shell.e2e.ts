@@ -135,7 +135,7 @@ test('a half-filled generator form survives a tab switch', async ({ page }) => {
   await openApp(page);
   await tap(page, 1);
   const generator = page.locator('[data-tab="1"]');
-  await generator.getByRole('button', { name: 'Texto Simple' }).click();
+  await generator.getByRole('button', { name: 'Texto simple' }).click();
   const field = generator.getByRole('textbox').first();
   await field.fill('Hola, a medio escribir');
   await tap(page, 3);

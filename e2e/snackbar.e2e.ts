@@ -6,10 +6,10 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 test('a sheet opened while a snack bar shows takes it away and can be used at once', async ({ page }) => {
   const screen = await openGenerator(page);
-  await screen.getByRole('button', { name: 'Texto Simple' }).click();
+  await screen.getByRole('button', { name: 'Texto simple' }).click();
   await screen.getByRole('textbox').first().fill('Hola');
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await screen.getByRole('button', { name: 'Copiar Contenido' }).click();
+  await screen.getByRole('button', { name: 'Copiar contenido' }).click();
   await expect(page.getByRole('status')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Descargar', exact: true }).click();

@@ -78,7 +78,7 @@ describe('GeneratorScreen', () => {
 
   it('a field in error keeps its text and message; "Generar QR" makes nothing and goes to it', async () => {
     show();
-    await chip('Texto Simple');
+    await chip('Texto simple');
     type('Texto *', 'a');
     type('Texto *', '');
     expect(screen.getAllByText(/El texto es requerido/).map((e) => e.textContent)).toEqual([
@@ -92,7 +92,7 @@ describe('GeneratorScreen', () => {
 
   it('while a code is previewed its form is out of reach; "Editar" shows it again as it was', async () => {
     show();
-    await chip('Texto Simple');
+    await chip('Texto simple');
     type('Texto *', 'hola');
     await generate();
     expect(screen.getByText('Vista Previa')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('GeneratorScreen', () => {
 
   it("an empty address shows its field's message and keeps the form", async () => {
     show();
-    await chip('URL/Enlace Web');
+    await chip('URL/enlace web');
     await generate();
     expect(screen.getAllByText(/La URL es requerida/)).toHaveLength(2);
     expect(screen.getByText('Contenido')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('GeneratorScreen', () => {
 
   it('a refused photo permission shows its message and closes the form', async () => {
     show('denied');
-    await chip('Texto Simple');
+    await chip('Texto simple');
     await chip('Subir Logo Personalizado');
     expect(screen.getByRole('status').textContent).toBe(
       'Error seleccionando imagen: Permiso de galería denegado',
@@ -161,7 +161,7 @@ describe('GeneratorScreen', () => {
         name: 'Azul claro',
       }),
     );
-    await chip('URL/Enlace Web');
+    await chip('URL/enlace web');
     const row = within(screen.getByRole('group', { name: 'Color de Fondo' }));
     expect(row.getByRole('button', { name: 'Azul claro' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Tamaño' }), { key: 'Home' });
@@ -170,7 +170,7 @@ describe('GeneratorScreen', () => {
 
   it('the colour dialog hands each change over at once, and "Cancelar" keeps it', async () => {
     show();
-    await chip('Texto Simple');
+    await chip('Texto simple');
     fireEvent.click(screen.getByRole('button', { name: 'Color del QR: Negro. Elegir otro color' }));
     const dialog = within(screen.getByRole('dialog'));
     // The chosen square carries a mark in the colour that stands out on it: white on black.
@@ -193,7 +193,7 @@ describe('GeneratorScreen', () => {
 
   it('a social icon tile turns the logo on; it shows as chosen only while it is the logo drawn', async () => {
     show('granted', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }));
-    await chip('URL/Enlace Web');
+    await chip('URL/enlace web');
     type('URL *', 'https://ejemplo.com');
     const tiles = within(screen.getByText('Iconos Sociales').closest('.MuiCard-root') as HTMLElement);
     expect(
@@ -239,7 +239,7 @@ describe('GeneratorScreen', () => {
 
   it('cancelling the picker changes nothing', async () => {
     show('granted', null);
-    await chip('Texto Simple');
+    await chip('Texto simple');
     type('Texto *', 'hola');
     await chip('Subir Logo Personalizado');
     expect(field('Texto *')).toBe('hola');

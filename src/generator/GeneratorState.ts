@@ -9,7 +9,7 @@ import type { FieldValues } from './payloads';
 import { appearanceEquals, type QrAppearance } from './QrAppearance';
 import type { QRContentType } from './QRContentType';
 
-/** Nothing chosen yet; also the state after "Generar Otro QR". */
+/** Nothing chosen yet; also the state after "Generar otro QR". */
 export class GeneratorInitial {
   readonly type = 'initial';
 }

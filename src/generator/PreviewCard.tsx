@@ -201,7 +201,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                 })}
                 onClick={() => void controller.copy()}
               >
-                Copiar Contenido
+                Copiar contenido
               </Button>
               <Stack direction="row" spacing={1}>
                 <Button
@@ -218,7 +218,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
                   startIcon={<RefreshIcon />}
                   onClick={onReset}
                 >
-                  Generar Otro QR
+                  Generar otro QR
                 </Button>
               </Stack>
             </Stack>

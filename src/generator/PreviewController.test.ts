@@ -379,7 +379,7 @@ describe('PreviewController buttons', () => {
       copy: new Error('No se pudo copiar al portapapeles'),
       notes: [['No se pudo copiar el contenido: No se pudo copiar al portapapeles', 3000]],
     },
-  ])('"Copiar Contenido": $name', async ({ copy, notes }) => {
+  ])('"Copiar contenido": $name', async ({ copy, notes }) => {
     const { sut, services, notes: shown } = actions({ copy }, { ...QR, content: 'WIFI:S:x;T:WPA;P:;;' });
     await sut.copy();
     expect(services.clipboard.writeText).toHaveBeenCalledWith('WIFI:S:x;T:WPA;P:;;');

@@ -299,7 +299,7 @@ export class PreviewController extends StateHolder<PreviewState> {
     }
   }
 
-  /** "Copiar Contenido". */
+  /** "Copiar contenido". */
   async copy(): Promise<void> {
     const { clipboard } = this.services;
     try {

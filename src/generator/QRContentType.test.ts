@@ -4,8 +4,8 @@ import { kindMenuEntries, shortLabel } from './QRContentType';
 describe('kindMenuEntries', () => {
   it('lists the nine kinds in index order with their labels', () => {
     expect(kindMenuEntries().map((e) => [e.kind, e.label])).toEqual([
-      ['text', 'Texto Simple'],
-      ['url', 'URL/Enlace Web'],
+      ['text', 'Texto simple'],
+      ['url', 'URL/enlace web'],
       ['email', 'Email'],
       ['phone', 'Teléfono'],
       ['wifi', 'WiFi'],

@@ -28,8 +28,8 @@ export interface KindMenuEntry {
 }
 
 const ENTRIES: readonly KindMenuEntry[] = Object.freeze([
-  { label: 'Texto Simple', icon: 'text', kind: 'text' },
-  { label: 'URL/Enlace Web', icon: 'link', kind: 'url' },
+  { label: 'Texto simple', icon: 'text', kind: 'text' },
+  { label: 'URL/enlace web', icon: 'link', kind: 'url' },
   { label: 'Email', icon: 'email', kind: 'email' },
   { label: 'Teléfono', icon: 'phone', kind: 'phone' },
   { label: 'WiFi', icon: 'wifi', kind: 'wifi' },
