@@ -1,25 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { readBarcodes } from 'zxing-wasm/reader';
 import { barcodeFromZxing, ZXING_FORMATS } from '../../src/platform/camera/worker/zxingResult';
+import { prepareZxingForNode as prepare } from '../../tools/zxingNode';
 import type { Raster } from './RasterSurface';
-
-let prepared = false;
-
-/** Points the reader at its wasm on disk, once. */
-function prepare(): void {
-  if (!prepared) {
-    const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
-    const binary = readFileSync(wasm);
-    prepareZXingModule({
-      overrides: {
-        wasmBinary: binary.buffer.slice(binary.byteOffset, binary.byteOffset + binary.byteLength),
-      },
-      fireImmediately: true,
-    });
-    prepared = true;
-  }
-}
 
 /** The texts of the QR codes zxing finds in the pixels, reading the decoder's wasm from disk. */
 export async function decodeQrTexts(pixels: Raster | Uint8Array): Promise<string[]> {
@@ -33,9 +15,12 @@ export async function decodeQrTexts(pixels: Raster | Uint8Array): Promise<string
  * Every code zxing finds in a picture, as the app's own decoder reports it: its text and format, a UPC-A
  * and a UPC-E with their printed digits.
  */
-export async function decodeCodes(picture: Uint8Array): Promise<{ text: string | null; format: string }[]> {
+export async function decodeCodes(
+  picture: Raster | Uint8Array,
+): Promise<{ text: string | null; format: string }[]> {
   prepare();
-  const found = await readBarcodes(picture, {
+  const input = picture instanceof Uint8Array ? picture : ({ ...picture, colorSpace: 'srgb' } as ImageData);
+  const found = await readBarcodes(input, {
     formats: [...ZXING_FORMATS],
     textMode: 'Plain',
     tryHarder: true,

@@ -1,13 +1,12 @@
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { readBarcodes } from 'zxing-wasm/reader';
-import { raster, RasterSurface, type Raster } from '../../../e2e/generator/RasterSurface';
+import { raster, RasterSurface } from '../../../e2e/generator/RasterSurface';
 import { decodePng } from '../../../e2e/generator/decodePng';
+import { decodeCodes as decoded } from '../../../e2e/generator/zxingNode';
 import { prepareZxingForNode } from '../../../tools/zxingNode';
 import { BARCODE_FORMATS, checkBarcodeText, type BarcodeFormatId } from '../../generator/barcodeFormats';
 import { barcodeDrawing } from '../../generator/barcodeDrawing';
 import { DEFAULT_APPEARANCE } from '../../generator/QrAppearance';
-import { barcodeFromZxing, ZXING_FORMATS } from '../camera/worker/zxingResult';
 import { fitBarcode, type BarcodeDrawing } from './BarcodeDrawing';
 import { paintBarcode, type BarcodeSurface } from './BarcodePainter';
 import { barcodeSvg } from './barcodeSvg';
@@ -32,21 +31,6 @@ function paint(symbol: BarcodeSymbol, drawing: BarcodeDrawing, ratio: number) {
   const surface = new TextRecordingSurface(raster(fit.width, fit.height));
   paintBarcode(surface, symbol, drawing, ratio);
   return { pixels: surface.target, texts: surface.texts, fit };
-}
-
-async function decoded(pixels: Raster) {
-  const found = await readBarcodes({ ...pixels, colorSpace: 'srgb' } as ImageData, {
-    formats: [...ZXING_FORMATS],
-    textMode: 'Plain',
-    tryHarder: true,
-    maxNumberOfSymbols: 4,
-  });
-  return found
-    .filter((read) => read.isValid)
-    .map((read) => {
-      const { rawValue, format } = barcodeFromZxing(read);
-      return { text: rawValue, format };
-    });
 }
 
 const TEXTS: Readonly<Record<BarcodeFormatId, string>> = {
