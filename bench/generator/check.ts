@@ -5,7 +5,11 @@ import { WebCameraService } from '../../src/platform/camera/page/WebCameraServic
 import { renderQrPixels, renderQrPng } from '../../src/platform/qr/qrPng';
 import { exportPicture } from '../../src/generator/codeDrawing';
 import type { GeneratedQr } from '../../src/generator/GeneratedQr';
-import { CAPTURE_PIXEL_RATIO, PreviewController } from '../../src/generator/PreviewController';
+import {
+  CAPTURE_PIXEL_RATIO,
+  PreviewController,
+  scanCheckReads,
+} from '../../src/generator/PreviewController';
 import { copyAppearance, DEFAULT_APPEARANCE, type QrAppearance } from '../../src/generator/QrAppearance';
 import type { QrExporter } from '../../src/generator/QrExporter';
 
@@ -28,17 +32,7 @@ function controller(qr: GeneratedQr): PreviewController {
     renderPng: (picture, ratio) => renderQrPng(picture.matrix, picture.drawing, ratio),
     renderPixels: async (picture, ratio) => renderQrPixels(picture.matrix, picture.drawing, ratio),
     renderSvg: () => null,
-    decode: async (png) => {
-      const found = await camera.analyzePicture(
-        new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-      );
-      return found.flatMap(({ rawValue, format }) => (rawValue === null ? [] : [{ text: rawValue, format }]));
-    },
-    readView: async (view) => {
-      const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
-      const found = await camera.readView(pixels, 'qrCode');
-      return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
-    },
+    ...scanCheckReads(camera),
     canShareFiles: false,
     afterPaint: async () => undefined,
   });

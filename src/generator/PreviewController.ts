@@ -1,5 +1,5 @@
 import { assetServiceType } from '../platform/assets/AssetService';
-import { cameraServiceType } from '../platform/camera/CameraService';
+import { cameraServiceType, type CameraService } from '../platform/camera/CameraService';
 import { clipboardServiceType, type ClipboardService } from '../platform/clipboard/ClipboardService';
 import { tempDirectoryType } from '../platform/directories/tempDirectoryType';
 import { downloadServiceType } from '../platform/downloads/DownloadService';
@@ -319,6 +319,23 @@ export class PreviewController extends StateHolder<PreviewState> {
   }
 }
 
+/** The scan check's two reads through the app's own decoder: the exported file, and a camera's view. */
+export function scanCheckReads(camera: CameraService): Pick<PreviewServices, 'decode' | 'readView'> {
+  return {
+    decode: async (png) => {
+      const found = await camera.analyzePicture(
+        new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      );
+      return found.flatMap(({ rawValue, format }) => (rawValue === null ? [] : [{ text: rawValue, format }]));
+    },
+    readView: async (view) => {
+      const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
+      const found = await camera.readView(pixels, 'qrCode');
+      return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
+    },
+  };
+}
+
 /** Each preview card has its own, for the code it shows; the services come from the scope above it. */
 export const previewControllerType = screenHolderType('PreviewController', (scope, qr: GeneratedQr) => {
   const temp = scope.lookup(tempDirectoryType);
@@ -338,17 +355,7 @@ export const previewControllerType = screenHolderType('PreviewController', (scop
       if (barcode) return barcodeSvg(barcode.symbol, barcode.drawing);
       return matrix ? qrSvg(matrix, drawing, drawing.logo && pictureDataUrl(drawing.logo)) : null;
     },
-    decode: async (png) => {
-      const found = await camera.analyzePicture(
-        new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-      );
-      return found.flatMap(({ rawValue, format }) => (rawValue === null ? [] : [{ text: rawValue, format }]));
-    },
-    readView: async (view) => {
-      const pixels = new ImageData(new Uint8ClampedArray(view.data), view.width, view.height);
-      const found = await camera.readView(pixels, 'qrCode');
-      return found.flatMap((code) => (code.rawValue === null ? [] : [code.rawValue]));
-    },
+    ...scanCheckReads(camera),
     canShareFiles: share.canShareFiles(),
     afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
   });
