@@ -16,6 +16,7 @@ import type { ScanRecord } from '../src/history/ScanRecord';
 import { NodeFileSystem } from '../src/platform/files/node';
 import { closeApp } from '../src/test/tempStore';
 import { historyBoxBytes, sampleRecords } from '../e2e/historyBox';
+import { printGoalTable, type GoalLine } from './goalTable';
 
 const COUNT = 100_000;
 const RUNS = 5;
@@ -58,15 +59,7 @@ function importRows(bytes: Uint8Array): ScanRecord[] {
   return merge.toAdd;
 }
 
-interface Line {
-  readonly work: string;
-  readonly ms: number;
-  readonly baseline: string;
-  readonly baselineMs: number;
-  readonly goal: string;
-}
-
-const lines: Line[] = [];
+const lines: GoalLine[] = [];
 
 {
   // The first search folds every record's text once; later ones reuse it.
@@ -177,13 +170,4 @@ try {
 }
 
 console.log(`History work on ${COUNT.toLocaleString('en')} records (median of ${RUNS} runs where repeated)`);
-console.table(
-  lines.map((l) => ({
-    work: l.work,
-    ms: l.ms.toFixed(1),
-    baseline: l.baseline,
-    'baseline ms': l.baselineMs.toFixed(1),
-    '× baseline': (l.ms / l.baselineMs).toFixed(2),
-    goal: l.goal,
-  })),
-);
+printGoalTable(lines, 1);

@@ -14,19 +14,12 @@ import { closeApp, openApp, tempDocuments } from '../src/test/tempStore';
 import { recordAt } from '../src/sync/testing/syncDevice';
 import { sampleRecords } from '../e2e/historyBox';
 import { freshDatabase, startSyncServer } from '../tools/syncServer';
+import { printGoalTable, type GoalLine } from './goalTable';
 
 const COUNT = 100_000;
 const BATCH = 500;
 const PAGE = 1000;
 const NEW_SCAN_RUNS = 9;
-
-interface Line {
-  readonly work: string;
-  readonly ms: number;
-  readonly baseline: string;
-  readonly baselineMs: number;
-  readonly goal: string;
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -41,7 +34,7 @@ const cipher = new WebCipherService();
 const couch = new WebCouchService({ shortMs: 60_000, longMs: 600_000 });
 const keys = await cipher.importKeys(cipher.randomBytes(64));
 const records = sampleRecords(COUNT, Date.now());
-const lines: Line[] = [];
+const lines: GoalLine[] = [];
 const devices: { close(): Promise<void> }[] = [];
 
 async function device() {
@@ -178,16 +171,7 @@ try {
   });
 
   console.log(`Sync with ${server.url.startsWith('http://127.0.0.1') ? 'a loopback server' : server.url}`);
-  console.table(
-    lines.map((l) => ({
-      work: l.work,
-      ms: l.ms.toFixed(0),
-      baseline: l.baseline,
-      'baseline ms': l.baselineMs.toFixed(0),
-      '× baseline': (l.ms / l.baselineMs).toFixed(2),
-      goal: l.goal,
-    })),
-  );
+  printGoalTable(lines, 0);
   console.table([
     {
       work: `sealing ${COUNT.toLocaleString('en')} records (id HMAC + AES-GCM)`,
