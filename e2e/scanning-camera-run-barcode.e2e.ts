@@ -14,8 +14,11 @@ test('in a run the badge and the barcode card follow the code in view, once both
   const tab = scannerTab(page);
   const seen = new Set<string>();
   for (let i = 0; i < 40; i++) {
-    const badge = (await tab.getByTestId('format-badge').allTextContents()).join();
-    const card = (await tab.getByTestId('barcode-card').count()) > 0;
+    // Badge and card read in one go: read one after the other, the code in view could change between them.
+    const { badge, card } = await tab.evaluate((root) => ({
+      badge: [...root.querySelectorAll('[data-testid="format-badge"]')].map((e) => e.textContent).join(),
+      card: root.querySelector('[data-testid="barcode-card"]') !== null,
+    }));
     if (card) expect(badge).toBe('EAN-13');
     seen.add(`${badge || 'nothing'} ${card ? 'with its card' : 'alone'}`);
     await page.waitForTimeout(100);
