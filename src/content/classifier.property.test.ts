@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { QR_TYPES } from './qrType';
 import * as classifier from './classifier';
-import { linkDestination, linkWarnings } from './linkCheck';
+import { linkDestination } from './linkCheck';
+import { linkWarnings } from './linkWarnings';
 import { maskSecrets, secretSpans } from './secrets';
 
 // Any UTF-16 code units, lone surrogates included, mixed with the characters the rules look for.

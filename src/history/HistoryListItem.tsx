@@ -15,7 +15,7 @@ import { red } from '@mui/material/colors';
 import { memo } from 'react';
 import { codeFormatName, isLinearFormat } from '../content/codeFormat';
 import { kindOfRecord } from '../content/kinds/registry';
-import { linkWarnings } from '../content/linkCheck';
+import { linkWarnings } from '../content/linkWarnings';
 import { maskSecrets } from '../content/secrets';
 import { KindIconView } from '../ui/KindIconView';
 import { EmojiQuietText } from './EmojiQuietText';
