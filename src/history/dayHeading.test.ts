@@ -14,5 +14,14 @@ describe('dayHeading', () => {
     { made: at(2024, 1, 28, 12, 0), text: '28 de febrero' },
     { made: at(2024, 0, 1, 0, 0), text: '1 de enero' },
     { made: at(2023, 11, 31, 12, 0), text: '31 de diciembre de 2023' },
+    { made: at(2023, 8, 9, 12, 0), text: '9 de septiembre de 2023' },
   ])('$text', ({ made, text }) => expect(dayHeading(made, NOW)).toBe(text));
+
+  it('names every month as the Spanish calendar does', () => {
+    const calendar = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' });
+    for (let month = 0; month < 12; month++) {
+      const made = at(2022, month, 15, 12, 0);
+      expect(dayHeading(made, NOW)).toBe(calendar.format(made.epochMs));
+    }
+  });
 });

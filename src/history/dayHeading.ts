@@ -1,12 +1,22 @@
 import { calendarDaysBetween } from './calendarDays';
 import type { ScanTimestamp } from './ScanRecord';
 
-const DAY_AND_MONTH = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long' });
-const DAY_MONTH_AND_YEAR = new Intl.DateTimeFormat('es-ES', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+// Written out rather than asked of Intl: building a date format for a locale costs tens of
+// milliseconds on a phone, which the history's first rows would wait for.
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 /**
  * The heading over the records of one day: "Hoy", "Ayer", else the day and month ("3 de marzo"), with
@@ -17,6 +27,7 @@ export function dayHeading(timestamp: ScanTimestamp, nowMs: number = Date.now())
   if (days === 0) return 'Hoy';
   if (days === 1) return 'Ayer';
   const date = timestamp.toDate();
-  const sameYear = date.getFullYear() === new Date(nowMs).getFullYear();
-  return (sameYear ? DAY_AND_MONTH : DAY_MONTH_AND_YEAR).format(date);
+  const dayAndMonth = `${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+  const year = date.getFullYear();
+  return year === new Date(nowMs).getFullYear() ? dayAndMonth : `${dayAndMonth} de ${year}`;
 }
