@@ -8,6 +8,7 @@ import { StartupFailure } from './StartupFailure';
 import { isLockedByAnotherTab } from './startupFailureMessage';
 import { debugLog } from '../platform/log/debugLog';
 import { errorText } from '../platform/log/errorText';
+import { historyControllerType } from '../history/HistoryController';
 
 /** The private file system's root is the app's documents directory. */
 const DOCUMENTS_DIRECTORY = '/';
@@ -29,6 +30,9 @@ async function show(root: Root): Promise<void> {
   try {
     const app = await startUp(vesk, DOCUMENTS_DIRECTORY);
     const scope = createAppScope(app);
+    // The history loads from the start, so its newest rows are at hand when its tab is first opened,
+    // however long it is.
+    scope.lookup(historyControllerType);
     // The sync (when it is on) runs from the start, whatever screen is shown, but after the first one,
     // and its code is no part of that screen.
     const afterFirstContent = () => {

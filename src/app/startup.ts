@@ -9,11 +9,22 @@ import { SYNC_BOX } from '../sync/syncLedgerBox';
 
 export const HISTORY_BOX = 'scan_history';
 
-// About a frame's budget of decoding on a phone between two pauses.
+/**
+ * The history is read as the app starts, beside the first screen. Its first slice is short, so that its
+ * newest rows are known at once; each later slice waits until the page has nothing more urgent to do
+ * (where the browser can tell), so the first screen is drawn as fast as with an empty history.
+ */
 const HISTORY_SLICES = {
+  first: 300,
+  // About a frame's budget of decoding on a phone.
   frames: 2000,
-  pause: () => new Promise<void>((resolve) => setTimeout(resolve)),
+  pause: afterMoreUrgentWork,
 };
+
+function afterMoreUrgentWork(): Promise<void> {
+  if ('scheduler' in globalThis) return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise<void>((resolve) => setTimeout(resolve));
+}
 
 export interface OpenedApp {
   readonly history: HistoryRepository;
@@ -26,16 +37,13 @@ export interface OpenedApp {
 
 /**
  * Readies everything the interface needs, one step after the other: the settings box is open before
- * any screen shows, and the history opens its box itself on first need, so no screen ever sees a box
- * that is still opening. Damaged box contents are repaired by the store while opening; anything else
- * fails.
+ * any screen shows, and the history opens its box itself, so no screen ever sees a box that is still
+ * opening. Damaged box contents are repaired by the store while opening; anything else fails.
  */
 export async function startUp(store: Vesk, documentsDirectory: string): Promise<OpenedApp> {
   store.init(documentsDirectory);
   store.registerAdapter(scanRecordAdapter, ScanRecord);
   store.registerAdapter(qrTypeAdapter, qrTypeKind);
-  // Opened when first needed, after the first screen: reading a long history would hold it back. It is
-  // read in slices, so the screens stay live while it is.
   const history = new HistoryRepository(
     (newest) => store.openBox(HISTORY_BOX, ScanRecord, { slices: HISTORY_SLICES, newest }),
     () => store.sideFiles(HISTORY_BOX),

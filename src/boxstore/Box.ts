@@ -155,6 +155,7 @@ export class Box<T = unknown> {
       if (this.index.insertOlder(frame) && newest !== undefined) found.push(frame.value);
     };
     const told = slices && {
+      first: slices.first,
       frames: slices.frames,
       pause: () => {
         if (found.length > 0) newest?.(found);

@@ -64,8 +64,13 @@ export function decodeFrames(
 /** Checking a frame's checksum costs a fraction of decoding it: a slice checks this many times more. */
 const CHECKS_PER_DECODE = 4;
 
-/** How a long decoding lets other work run: a pause after every `frames` frames. */
+/**
+ * How a long decoding lets other work run: a pause after the first `first` frames (`frames` when
+ * absent), then after every `frames` frames.
+ */
 export interface DecodeSlices {
+  /** The first slice, which holds the newest entries: kept short, they are known soonest. */
+  readonly first?: number;
   readonly frames: number;
   readonly pause: () => Promise<void>;
 }
@@ -97,12 +102,15 @@ export async function decodeFramesNewestFirst(
   const values = new ByteReader(bytes, registry, options.latin1?.(bytes));
   const frame: DecodedFrame = { key: 0, value: undefined, deleted: false, offset: 0, length: 0 };
   const { slices } = options;
-  let done = 0;
+  let untilPause = slices?.first ?? slices?.frames ?? 0;
   const decodeDown = async (offsets: Float64Array, verify: boolean): Promise<number> => {
     for (let i = offsets.length - 1; i >= 0; i--) {
       if (verify && !frames.verifies(offsets[i])) return i;
       if (decodeCurrent(frames, values, report, offsets[i], frame)) each(frame);
-      if (slices !== undefined && ++done % slices.frames === 0 && i > 0) await slices.pause();
+      if (slices !== undefined && --untilPause <= 0 && i > 0) {
+        await slices.pause();
+        untilPause = slices.frames;
+      }
     }
     return -1;
   };

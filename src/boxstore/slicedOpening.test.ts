@@ -55,4 +55,20 @@ describe('opening a box in slices', () => {
     expect(opened.values).toEqual(['v0', 'v1', 'v2 again', 'v3', 'v4', 'v6']);
     await opened.close();
   });
+
+  it('keeps the first slice as short as asked, so the newest values are told soonest', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox<string>('box');
+    await box.putMany(Array.from({ length: 8 }, (_, i) => [`k${i}`, `v${i}`] as const));
+    await box.close();
+
+    const told: string[][] = [];
+    const opened = await storeOn(files).openBox<string>('box', undefined, {
+      slices: { first: 1, frames: 3, pause: async () => undefined },
+      newest: (values) => told.push([...values]),
+    });
+    expect(told).toEqual([['v7'], ['v6', 'v5', 'v4'], ['v3', 'v2', 'v1']]);
+    expect(opened.values).toHaveLength(8);
+    await opened.close();
+  });
 });

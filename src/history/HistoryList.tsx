@@ -57,6 +57,9 @@ export function HistoryList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE_PX,
     getItemKey: (index) => records[index].id,
+    // Until the list is measured, as tall as the window: its first render already has the rows in view,
+    // rather than none until a second one.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Hidden (another tab, or a route pushed on top), the list and its rows have no size. Taken as
     // their sizes, the list would look unscrollable, fall back to its top and drop the rows in view,
     // and the browser's own scroll when the list shows again (to the tapped row, still focused) would

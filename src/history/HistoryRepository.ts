@@ -21,11 +21,11 @@ export interface RecordBox {
  * The saved scans, over the box "scan_history", each stored under its id. Whoever shows the history
  * hears of each saved scan from here, so it needs nothing from whoever made the scan.
  *
- * The box is opened on first need, not at start-up: opening reads every record, which for a long
- * history takes longer than the whole first screen, and the scanner has no use for it until a code is
- * saved. A box that fails to open is tried again on the next need. The box is read from its end and
- * tells the records it has read so far (`openBox`'s `newest`), the ones saved last first: a list can
- * show them before the whole history has been read.
+ * The box is opened on first need, which the app makes its start: its history's tab is often the first
+ * thing opened, and the reading's slices leave the first screen free. A box that fails to open is tried
+ * again on the next need. The box is read from its end and tells the records it has read so far
+ * (`openBox`'s `newest`), the ones saved last first: a list can show them before the whole history has
+ * been read.
  */
 export class HistoryRepository {
   private readonly savedListeners = new Set<(record: ScanRecord) => void>();
