@@ -22,7 +22,7 @@ test('an invalid edit after a valid one makes no code and takes the person to th
   await expect(screen.getByRole('alert')).toContainText(
     '• La URL debe incluir el protocolo (http:// o https://)',
   );
-  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Generar otro QR' })).toHaveCount(0);
 });
 
 const UNTOUCHED = [
@@ -47,7 +47,7 @@ test('an untouched form of any kind makes no code: each required field shows its
     await expect(input).toBeFocused();
     await expect(screen.getByRole('alert')).toHaveText(`Corrige los siguientes errores:• ${message}`);
     await expect(screen.getByText(message, { exact: true })).toBeVisible();
-    await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Generar otro QR' })).toHaveCount(0);
   }
 });
 
@@ -161,6 +161,6 @@ test('content that no code can hold is refused with how much it is', async ({ pa
     '• El contenido no cabe en un código QR: 3.000 bytes de 2.953 como máximo',
   );
   await screen.getByRole('button', { name: 'Generar QR' }).click();
-  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Generar otro QR' })).toHaveCount(0);
   await expect(screen.getByLabel('Texto *')).toBeFocused();
 });

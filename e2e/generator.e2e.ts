@@ -170,7 +170,7 @@ test('"Generar QR" asks for a kind, then for an empty text; "Generar otro QR" re
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a');
 
   await screen.getByRole('button', { name: 'Generar otro QR' }).click();
-  await expect(screen.getByText('Vista Previa', { exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Generar otro QR' })).toHaveCount(0);
   await expect(screen.getByText('Tipo de QR')).toBeVisible();
   await expect(screen.locator('[aria-pressed="true"]')).toHaveCount(0);
 });
@@ -212,7 +212,7 @@ test.describe('on a small phone', () => {
 
     const card = screen
       .locator('.MuiCard-root')
-      .filter({ has: page.getByText('Vista Previa', { exact: true }) });
+      .filter({ has: page.getByRole('button', { name: 'Generar otro QR' }) });
     const code = card.getByRole('img', { name: 'qr code' });
     await code.scrollIntoViewIfNeeded();
     const [cardBox, codeBox] = [await card.boundingBox(), await code.boundingBox()];

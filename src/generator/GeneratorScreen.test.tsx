@@ -72,7 +72,7 @@ describe('GeneratorScreen', () => {
     show();
     await generate();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Generar otro QR' })).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Elige primero un tipo de QR');
   });
 
@@ -86,7 +86,7 @@ describe('GeneratorScreen', () => {
       '• El texto es requerido',
     ]);
     await generate();
-    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Generar otro QR' })).toBeNull();
     expect(document.activeElement).toBe(screen.getByLabelText('Texto *'));
   });
 
@@ -95,11 +95,11 @@ describe('GeneratorScreen', () => {
     await chip('Texto simple');
     type('Texto *', 'hola');
     await generate();
-    expect(screen.getByText('Vista Previa')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Generar otro QR' })).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Editar' }));
     await settle();
-    expect(screen.queryByText('Vista Previa')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Generar otro QR' })).toBeNull();
     expect((screen.getByRole('textbox', { name: 'Texto *' }) as HTMLTextAreaElement).value).toBe('hola');
   });
 

@@ -96,7 +96,7 @@ function PreviewCardBody({ qr, secret, onEdit, onReset }: PreviewCardProps) {
     <Card elevation={4}>
       <CardContent sx={{ p: 2 }}>
         <Typography sx={{ fontWeight: 'bold' }} gutterBottom>
-          Vista Previa
+          Vista previa
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <Box

@@ -28,7 +28,7 @@ export const linkKind = defineKind({
   type: 'url',
   storedIndex: 1,
   matches: isLink,
-  names: { title: 'Enlace Web', label: 'Enlace Web', chip: 'Enlace', spoken: 'Enlace' },
+  names: { title: 'Enlace web', label: 'Enlace web', chip: 'Enlace', spoken: 'Enlace' },
   icon: { name: 'link', color: '#2196F3' },
   preview: linkPreview,
   fields: () => NO_FIELDS,
