@@ -29,6 +29,7 @@ describe('linkWarnings', () => {
     ['a shortener', 'https://bit.ly/3xYz', [SHORTENER]],
     ['a shortener under www', 'https://www.tinyurl.com/abc', [SHORTENER]],
     ['a name under a shortener', 'https://go.bit.ly/abc', [SHORTENER]],
+    ["a shortener written with the root's dot", 'https://bit.ly./abc', [SHORTENER]],
     ["a shortener's name inside another domain", 'https://bit.ly.example.com/abc', []],
     ["a domain ending in a shortener's letters", 'https://habit.ly/abc', []],
     ['a dotted IPv4 address', 'https://192.168.1.1/router', [IP]],

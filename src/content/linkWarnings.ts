@@ -86,11 +86,12 @@ export function linkWarnings(text: string): readonly string[] {
 }
 
 /**
- * The host is a shortener or a name under one. No shortener's domain is a public suffix, so this is the
- * same as asking whether the registrable domain is one.
+ * The host is a shortener or a name under one, written with the root's dot or without. No shortener's
+ * domain is a public suffix, so this is the same as asking whether the registrable domain is one.
  */
 function isShortener(labels: readonly string[]): boolean {
-  return labels.some((_, i) => SHORTENERS.has(labels.slice(i).join('.')));
+  const named = labels.at(-1) === '' ? labels.slice(0, -1) : labels;
+  return named.some((_, i) => SHORTENERS.has(named.slice(i).join('.')));
 }
 
 function tryUrl(text: string): URL | undefined {
