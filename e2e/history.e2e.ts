@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './pageTest';
 import { ScanRecord, ScanTimestamp } from '../src/history/ScanRecord';
 import { sampleRecords, storeHistory } from './historyBox';
-import { longPress, openHistoryTab } from './historyPage';
+import { longPress, openHistoryRoute, openHistoryTab } from './historyPage';
 
 const clearAll = (page: Page) => page.getByRole('button', { name: 'Limpiar historial' });
 
@@ -105,15 +105,7 @@ test('a long history draws only the rows in view and scrolls down to the oldest 
 
 test('as a route above the shell it has a way back', async ({ page }) => {
   await storeHistory(page, sampleRecords(2, Date.now()));
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.evaluate(
-    () =>
-      void (window as never as { veloraNavigator: { push(name: string): void } }).veloraNavigator.push(
-        '/history',
-      ),
-  );
-  const route = page.locator('[data-route="/history"]');
+  const route = await openHistoryRoute(page);
   await expect(route.getByRole('listitem')).toHaveCount(2);
   await route.getByRole('button', { name: 'Atrás' }).click();
   await expect(route).toHaveCount(0);
@@ -143,15 +135,7 @@ test.describe('at 360 px', () => {
     page,
   }) => {
     await storeHistory(page, sampleRecords(3, Date.now()));
-    await page.goto('/');
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
-    await page.evaluate(
-      () =>
-        void (window as never as { veloraNavigator: { push(name: string): void } }).veloraNavigator.push(
-          '/history',
-        ),
-    );
-    const route = page.locator('[data-route="/history"]');
+    const route = await openHistoryRoute(page);
     await expect(route.getByRole('listitem')).toHaveCount(3);
     expect(await wholeOnOneLine(route.getByRole('heading', { level: 1 }))).toBe(true);
 

@@ -10,6 +10,19 @@ export async function openHistoryTab(page: Page) {
   return page.locator('[data-route="/"] [data-tab="2"]');
 }
 
+/** The history pushed as a route above the shell, from a fresh load of the app. */
+export async function openHistoryRoute(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (window as never as { veloraNavigator: { push(name: string): void } }).veloraNavigator.push(
+        '/history',
+      ),
+  );
+  return page.locator('[data-route="/history"]');
+}
+
 /** The previews of the rows drawn, top to bottom, as a screen reader names them. */
 export async function rowTitles(page: Page): Promise<string[]> {
   const tab = page.locator('[data-route="/"] [data-tab="2"]');
